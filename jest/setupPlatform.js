@@ -1,0 +1,8 @@
+// Device facilities are replaced by in-memory fakes in every test; a test
+// reaches the fake through the same import path the app uses.
+jest.mock('../src/platform/storage', () => require('../src/platform/fakes/storage'));
+jest.mock('../src/platform/secureStorage', () => require('../src/platform/fakes/secureStorage'));
+jest.mock('../src/platform/network', () => require('../src/platform/fakes/network'));
+jest.mock('../src/platform/alerts', () => require('../src/platform/fakes/alerts'));
+jest.mock('../src/platform/permissionFacilities', () => require('../src/platform/fakes/permissionFacilities'));
+jest.mock('../src/platform/pushMessaging', () => require('../src/platform/fakes/pushMessaging'));

@@ -1,0 +1,90 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface ScryptParams {
+  N: number;
+  r: number;
+  p: number;
+}
+
+export interface ServiceConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  token: string;
+  seed: 'demo' | 'none';
+  admin?: { mobile: string; email: string; password: string };
+  demoAdminPassword: string;
+  demoUserPassword: string;
+  webDir?: string;
+  /** Origin used in picture addresses; taken from the request's Host when not set. */
+  publicUrl?: string;
+  /** Allowed browser origin for cross-origin calls; none when not set. */
+  corsOrigin?: string;
+  /** Log level of the access log ("silent" turns it off). */
+  logLevel: string;
+  /** Where log lines go; standard output when not given. */
+  logStream?: NodeJS.WritableStream;
+  /** Clock of the service; tests pin it to a fixed moment. */
+  now: () => Date;
+  /** Password hashing cost. */
+  scrypt: ScryptParams;
+  /** Longest accepted request address, in bytes. */
+  maxUrlLength: number;
+  /** Largest accepted picture upload, in bytes. */
+  maxUploadBytes: number;
+}
+
+/** scrypt at the OWASP Password Storage Cheat Sheet minimum: N=2^17, r=8, p=1. */
+export const DEFAULT_SCRYPT: ScryptParams = { N: 2 ** 17, r: 8, p: 1 };
+
+export const DEFAULT_TOKEN = 'KinloomLocalDev2026';
+
+const packageRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function intSetting(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number`);
+  return Number(value);
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const token = env.KINLOOM_TOKEN && env.KINLOOM_TOKEN !== '' ? env.KINLOOM_TOKEN : DEFAULT_TOKEN;
+  if (!/^[A-Za-z0-9]+$/.test(token)) throw new Error('KINLOOM_TOKEN must consist of ASCII letters and digits');
+  const seedText = env.KINLOOM_SEED && env.KINLOOM_SEED !== '' ? env.KINLOOM_SEED : 'demo';
+  if (seedText !== 'demo' && seedText !== 'none') throw new Error('KINLOOM_SEED must be "demo" or "none"');
+  const port = intSetting(env.PORT, 8080, 'PORT');
+  if (port > 65535) throw new Error('PORT is out of range');
+  const dataDir = env.KINLOOM_DATA_DIR && env.KINLOOM_DATA_DIR !== ''
+    ? path.resolve(env.KINLOOM_DATA_DIR)
+    : path.join(packageRoot, '.data');
+  const adminMobile = env.KINLOOM_ADMIN_MOBILE ?? '';
+  const adminEmail = env.KINLOOM_ADMIN_EMAIL ?? '';
+  const adminPassword = env.KINLOOM_ADMIN_PASSWORD ?? '';
+  const anyAdmin = adminMobile !== '' || adminEmail !== '' || adminPassword !== '';
+  if (anyAdmin && (adminMobile === '' || adminEmail === '' || adminPassword === '')) {
+    throw new Error('KINLOOM_ADMIN_MOBILE, KINLOOM_ADMIN_EMAIL and KINLOOM_ADMIN_PASSWORD must be set together');
+  }
+  const publicUrl = env.KINLOOM_PUBLIC_URL ? env.KINLOOM_PUBLIC_URL.replace(/\/+$/, '') : undefined;
+  if (publicUrl !== undefined && !/^https?:\/\/[^\s/]+$/.test(publicUrl)) {
+    throw new Error('KINLOOM_PUBLIC_URL must be an origin such as https://kinloom.example');
+  }
+  return {
+    port,
+    host: env.HOST && env.HOST !== '' ? env.HOST : '127.0.0.1',
+    dataDir,
+    token,
+    seed: seedText,
+    admin: anyAdmin ? { mobile: adminMobile, email: adminEmail, password: adminPassword } : undefined,
+    demoAdminPassword: env.KINLOOM_DEMO_ADMIN_PASSWORD || 'Admin@123',
+    demoUserPassword: env.KINLOOM_DEMO_USER_PASSWORD || 'User@123',
+    webDir: env.KINLOOM_WEB_DIR && env.KINLOOM_WEB_DIR !== '' ? path.resolve(env.KINLOOM_WEB_DIR) : undefined,
+    publicUrl,
+    corsOrigin: env.KINLOOM_CORS_ORIGIN && env.KINLOOM_CORS_ORIGIN !== '' ? env.KINLOOM_CORS_ORIGIN : undefined,
+    logLevel: env.KINLOOM_LOG_LEVEL && env.KINLOOM_LOG_LEVEL !== '' ? env.KINLOOM_LOG_LEVEL : 'info',
+    now: () => new Date(),
+    scrypt: DEFAULT_SCRYPT,
+    maxUrlLength: 16 * 1024,
+    maxUploadBytes: 5 * 1024 * 1024,
+  };
+}

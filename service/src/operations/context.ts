@@ -1,0 +1,27 @@
+import type { ServiceConfig } from '../config.ts';
+import type { Storage } from '../storage/sqlite.ts';
+import type { Params } from '../params.ts';
+
+export interface Context {
+  storage: Storage;
+  config: ServiceConfig;
+  /** The service's current time. */
+  now: Date;
+  /** Origin for picture addresses in answers, e.g. "http://127.0.0.1:8080". */
+  origin: string;
+}
+
+export type AnswerKind = 'json' | 'int';
+
+/** An answer body made ahead of time (see the member list cache). */
+export class PreparedAnswer {
+  constructor(readonly body: Buffer) {}
+}
+
+export type Handler = (p: Params, ctx: Context) => unknown | Promise<unknown>;
+
+export interface MethodTable {
+  kind: AnswerKind;
+  /** Operation code (or "none" for a method without one) to handler. */
+  ops: Record<string, Handler>;
+}

@@ -1,0 +1,119 @@
+import { BadInput, LIMITS, emailKey, mobileKey, pictureRef, type Params } from '../params.ts';
+import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords.ts';
+import { STARTER_GROUPS } from '../storage/reference-data.ts';
+import { nameKey } from '../params.ts';
+import type { UserRow } from '../storage/types.ts';
+import { formatLocalDateTime } from '../dates.ts';
+import { normalisePictureRef } from './pictures.ts';
+import type { Context, MethodTable } from './context.ts';
+
+/** The user registration record. It never carries password material. */
+export function userRecord(row: UserRow) {
+  return {
+    UseReg_Id: row.id,
+    UseReg_Name: row.name,
+    UseReg_Email: row.email,
+    UseReg_Mobile: row.mobile,
+    UseReg_Password: '',
+    UseReg_Address: row.address,
+    UseReg_Cit_Id: row.city_id ?? 0,
+    UseReg_Image: row.image,
+    UseReg_LoginType: row.login_type,
+    UseReg_Status: row.status,
+    UseReg_CreatedDate: row.created_at,
+  };
+}
+
+export function starterGroups() {
+  return STARTER_GROUPS.map((g) => ({ name: g.name, nameKey: nameKey(g.name), isFamily: g.isFamily }));
+}
+
+function pushToken(p: Params, name: string): string {
+  const value = p.text(name, { max: LIMITS.token, optional: true });
+  return value === 'null' ? '' : value;
+}
+
+/** The profile fields shared by registration and the profile update. */
+function readProfile(p: Params, ctx: Context) {
+  const name = p.text('Name', { max: LIMITS.name, required: true });
+  const email = p.text('Email', { max: LIMITS.email, required: true });
+  const mobile = p.text('Mobile', { max: LIMITS.mobile, required: true });
+  if (!/^[^\s@]+@[^\s@]+$/.test(email.trim())) throw new BadInput('Email', 'not an e-mail address');
+  if (mobile.includes('@') || !/\d/.test(mobile)) throw new BadInput('Mobile', 'not a mobile number');
+  const address = p.text('Address', { max: LIMITS.text, optional: true });
+  const cityId = p.optionalInt('CityId', { min: 0 });
+  if (cityId > 0 && !ctx.storage.getCity(cityId)) throw new BadInput('CityId', 'unknown city');
+  p.optionalInt('LoginType');
+  p.optionalInt('Status');
+  return {
+    name,
+    email,
+    emailKey: emailKey(email),
+    mobile,
+    mobileKey: mobileKey(mobile),
+    address,
+    cityId: cityId > 0 ? cityId : null,
+    image: normalisePictureRef(ctx.origin, pictureRef(p, 'UserImage')),
+    androidToken: pushToken(p, 'AndroidToken'),
+    iosToken: pushToken(p, 'IOSToken'),
+  };
+}
+
+async function register(p: Params, ctx: Context): Promise<number> {
+  if (p.int('Id') !== 0) return 0;
+  const profile = readProfile(p, ctx);
+  const password = p.text('Password', { max: LIMITS.password });
+  if (password === '') return 0;
+  const passwordHash = await hashPassword(password, ctx.config.scrypt);
+  // Accounts made here are always ordinary users: administrators are made by the operator.
+  const id = ctx.storage.insertUser({ ...profile, passwordHash, loginType: 3 }, starterGroups(), formatLocalDateTime(ctx.now));
+  return id ?? -1;
+}
+
+function updateProfile(p: Params, ctx: Context): number {
+  const id = p.id('Id');
+  if (p.has('CreatedBy') && p.int('CreatedBy') !== id) return 0;
+  const profile = readProfile(p, ctx);
+  // The password and the account kind are not changed here.
+  const result = ctx.storage.updateUserProfile(id, profile, formatLocalDateTime(ctx.now));
+  return result === 'ok' ? 1 : result === 'exists' ? -1 : 0;
+}
+
+async function login(p: Params, ctx: Context): Promise<unknown[]> {
+  const identifier = p.text('Mobile', { max: LIMITS.email, required: true });
+  const password = p.text('Password', { max: LIMITS.password });
+  const user = ctx.storage.findUserByLogin(mobileKey(identifier), emailKey(identifier));
+  if (!user) {
+    await burnPasswordCheck(password, ctx.config.scrypt);
+    return [];
+  }
+  return (await verifyPassword(password, user.password_hash)) ? [userRecord(user)] : [];
+}
+
+async function changePassword(p: Params, ctx: Context): Promise<number> {
+  const id = p.id('Id');
+  const oldPassword = p.text('OldPassword', { max: LIMITS.password });
+  const newPassword = p.text('NewPassword', { max: LIMITS.password });
+  if (newPassword === '') return 0;
+  const user = ctx.storage.getUser(id);
+  if (!user || user.status !== 1) return 0;
+  if (!(await verifyPassword(oldPassword, user.password_hash))) return -1;
+  const hash = await hashPassword(newPassword, ctx.config.scrypt);
+  return ctx.storage.setPasswordHash(id, hash, formatLocalDateTime(ctx.now)) ? 1 : 0;
+}
+
+export const userMethods: Record<string, MethodTable> = {
+  Login: { kind: 'json', ops: { '8': login } },
+  UserRegistration_Insert: { kind: 'int', ops: { '1': register, '2': updateProfile } },
+  UserRegistration_Get: {
+    kind: 'json',
+    ops: {
+      '5': (p, ctx) => {
+        const user = ctx.storage.getUser(p.id('Id'));
+        return user ? [userRecord(user)] : [];
+      },
+      '4': (p, ctx) => (ctx.storage.isAdmin(p.id('Id')) ? ctx.storage.listUsers().map(userRecord) : []),
+    },
+  },
+  ChangePassword: { kind: 'int', ops: { none: changePassword } },
+};

@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from './hooks';
+
+const SIZE = 60;
+const CUBE = 15;
+const TRAVEL = SIZE - CUBE;
+
+/** Two cubes chasing each other round the corners of a square. */
+function CubeTransition() {
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, { toValue: 1, duration: 1800, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+
+  const inputRange = [0, 0.25, 0.5, 0.75, 1];
+  const cornersX = [0, TRAVEL, TRAVEL, 0];
+  const cornersY = [0, 0, TRAVEL, TRAVEL];
+  // A cube's path round the corners, starting `start` corners along.
+  const path = (corners: number[], start: number) => inputRange.map((_, i) => corners[(i + start) % 4]);
+  const cube = (start: number) => ({
+    transform: [
+      { translateX: progress.interpolate({ inputRange, outputRange: path(cornersX, start) }) },
+      { translateY: progress.interpolate({ inputRange, outputRange: path(cornersY, start) }) },
+      { rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] }) },
+      {
+        scale: progress.interpolate({
+          inputRange: [0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 1],
+          outputRange: [1, 0.5, 1, 0.5, 1, 0.5, 1, 0.5, 1],
+        }),
+      },
+    ],
+  });
+
+  return (
+    <View style={styles.indicator} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <Animated.View style={[styles.cube, cube(0)]} />
+      <Animated.View style={[styles.cube, cube(2)]} />
+    </View>
+  );
+}
+
+/** Covers the whole app while a service call runs, so nothing beneath can be used. */
+export function LoaderOverlay() {
+  const isLoading = useAppSelector((state) => state.loader.isLoading);
+  if (!isLoading) return null;
+  return (
+    <View style={styles.overlay} testID="loader-overlay" pointerEvents="auto">
+      <CubeTransition />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 999,
+    elevation: 999,
+  },
+  indicator: { width: SIZE, height: SIZE },
+  cube: { position: 'absolute', top: 0, left: 0, width: CUBE, height: CUBE, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,40 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { UserRecord } from '../userRecord';
+
+export interface AuthState {
+  /** The device's push token from sign-in, not a service credential. */
+  token: string | null;
+  /** Records of the last sign-in or profile refresh; the signed-in user is the first. */
+  users: UserRecord[];
+  isLoggedIn: boolean;
+}
+
+export const initialAuthState: AuthState = { token: null, users: [], isLoggedIn: false };
+
+export interface LoginSuccessPayload {
+  token?: string | null;
+  users?: UserRecord[] | null;
+}
+
+const authSlice = createSlice({
+  name: 'auth',
+  initialState: initialAuthState,
+  reducers: {
+    loginSuccess(state, action: PayloadAction<LoginSuccessPayload>) {
+      state.isLoggedIn = true;
+      state.token = action.payload.token ?? null;
+      state.users = action.payload.users ?? [];
+    },
+    // The failure text is for the caller's diagnostics; the state only signs out.
+    loginFailure(_state, _action: PayloadAction<string>) {
+      return initialAuthState;
+    },
+    logout() {
+      return initialAuthState;
+    },
+  },
+});
+
+export const { loginSuccess, loginFailure, logout } = authSlice.actions;
+export const authReducer = authSlice.reducer;

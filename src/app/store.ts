@@ -1,0 +1,60 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type PersistConfig,
+} from 'redux-persist';
+
+import { errorReason, logDiagnostic } from '../platform/log';
+import { secureStorage } from '../platform/secureStorage';
+import { keyValueStorage } from '../platform/storage';
+import { createSessionStorage } from './sessionPersistence';
+import { authReducer } from './slices/authSlice';
+import { contactsReducer } from './slices/contactsSlice';
+import { loaderReducer } from './slices/loaderSlice';
+
+export const PERSIST_KEY = 'root';
+
+const rootReducer = combineReducers({
+  auth: authReducer,
+  contacts: contactsReducer,
+  loader: loaderReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function createSessionStore(storage = createSessionStorage(keyValueStorage, secureStorage)) {
+  const persistConfig: PersistConfig<RootState> = {
+    key: PERSIST_KEY,
+    // The key is "root" itself, not redux-persist's "persist:root".
+    keyPrefix: '',
+    storage: storage as unknown as PersistConfig<RootState>['storage'],
+    serialize: false,
+    // @ts-expect-error redux-persist reads this option but its types omit it
+    deserialize: false,
+    whitelist: ['auth', 'contacts'],
+    // No time limit: with one, a slow first read restores the empty state and
+    // then writes it over the saved session.
+    timeout: 0,
+    writeFailHandler: (error: Error) => logDiagnostic('Saving the session failed', { reason: errorReason(error) }),
+  };
+
+  const store = configureStore({
+    reducer: persistReducer(persistConfig, rootReducer),
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type SessionStore = ReturnType<typeof createSessionStore>['store'];
+export type AppDispatch = SessionStore['dispatch'];

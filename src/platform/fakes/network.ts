@@ -1,0 +1,5 @@
+export const networkFake = { online: true };
+
+export async function isOnline(): Promise<boolean> {
+  return networkFake.online;
+}

@@ -1,0 +1,16 @@
+import type { KeyValueStorage } from './storage';
+
+export type { KeyValueStorage } from './storage';
+
+function local(): Storage {
+  if (typeof window === 'undefined' || !window.localStorage) {
+    throw new Error('localStorage is not available');
+  }
+  return window.localStorage;
+}
+
+export const keyValueStorage: KeyValueStorage = {
+  getItem: async (key) => local().getItem(key),
+  setItem: async (key, value) => local().setItem(key, value),
+  removeItem: async (key) => local().removeItem(key),
+};

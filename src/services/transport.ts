@@ -1,0 +1,99 @@
+import { logDiagnostic } from '../platform/log';
+import { readEnvelope, readIntegerResult, XmlParseError } from './envelope';
+import type { ServiceOutcome } from './outcome';
+import { buildRequestAddress, type RequestParams } from './requestAddress';
+import { ServiceEndpoints, type EndpointKey } from './ServiceEndpoints';
+import { ServiceSettings } from './ServiceSettings';
+
+export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+export interface TransportOptions {
+  fetch?: Fetch;
+  timeoutMs?: number;
+}
+
+let transportFetch: Fetch | null = null;
+
+/** Tests swap the HTTP client here; `null` restores the platform's own. */
+export function setTransportFetch(fetchImpl: Fetch | null): void {
+  transportFetch = fetchImpl;
+}
+
+export function currentFetch(): Fetch {
+  return transportFetch ?? ((input, init) => fetch(input, init));
+}
+
+export class TransportError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+/**
+ * Runs `fetch` under a time limit. React Native's fetch has none of its own,
+ * and a request that never answers would otherwise keep the busy overlay up.
+ */
+export async function fetchWithTimeout(
+  address: string,
+  init: RequestInit,
+  options: TransportOptions = {},
+): Promise<Response> {
+  const timeoutMs = options.timeoutMs ?? ServiceSettings.requestTimeoutMs;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TransportError(`Request timed out after ${timeoutMs} ms`));
+    }, timeoutMs);
+  });
+  try {
+    const response = await Promise.race([
+      (options.fetch ?? currentFetch())(address, { ...init, signal: controller.signal }),
+      timeout,
+    ]);
+    if (response.status < 200 || response.status > 299) {
+      throw new TransportError(`HTTP ${response.status}`);
+    }
+    return response;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function describe(error: unknown): string | undefined {
+  return error instanceof Error && error.message ? error.message : undefined;
+}
+
+/** Sends one operation and reads its envelope. Never throws. */
+export async function sendRequest(
+  key: EndpointKey,
+  params: RequestParams = {},
+  options: TransportOptions = {},
+): Promise<ServiceOutcome> {
+  const endpoint = ServiceEndpoints[key];
+  const where = { method: endpoint.method, OT: endpoint.OT };
+  const address = buildRequestAddress(ServiceSettings.BASE_URL, ServiceSettings.Token, endpoint, params);
+  const headers: Record<string, string> = endpoint.jsonHeader ? { 'Content-Type': 'application/json' } : {};
+
+  let body: string;
+  try {
+    const response = await fetchWithTimeout(address, { method: 'GET', headers }, options);
+    body = await response.text();
+  } catch (error) {
+    const message = describe(error);
+    logDiagnostic('Request failed', { ...where, reason: message ?? 'unknown' });
+    return { kind: 'transportFailure', message };
+  }
+
+  try {
+    const envelope = readEnvelope(body);
+    if (endpoint.answer === 'integer') return { kind: 'integer', value: readIntegerResult(envelope) };
+    return envelope.text.trim() === '' ? { kind: 'noText' } : { kind: 'text', text: envelope.text };
+  } catch (error) {
+    if (!(error instanceof XmlParseError)) throw error;
+    logDiagnostic('XML Parse Error', where);
+    return { kind: 'unreadable' };
+  }
+}
