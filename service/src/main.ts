@@ -1,0 +1,20 @@
+import { buildServer, loadConfig } from './server.ts';
+
+const config = loadConfig(process.env);
+const app = buildServer(config);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(() => process.exit(0), () => process.exit(1));
+  });
+}
+
+app.listen({ port: config.port, host: config.host }).then(
+  (address) => {
+    console.log(`Kinloom service listening on ${address} (data in ${config.dataDir}, seed ${config.seed})`);
+  },
+  (err) => {
+    console.error(`Kinloom service could not start: ${err instanceof Error ? err.message : String(err)}`);
+    process.exit(1);
+  },
+);

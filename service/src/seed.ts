@@ -1,0 +1,165 @@
+/** Start-up data: the configured administrator, and the demo data set on request. */
+import type { ServiceConfig } from './config.ts';
+import { addDays, dayOf, displayDay, formatDay, formatLocalDateTime, isLeapYear, type Day } from './dates.ts';
+import { emailKey, mobileKey, nameKey } from './params.ts';
+import { hashPassword } from './passwords.ts';
+import { starterGroups } from './operations/users.ts';
+import type { Storage } from './storage/sqlite.ts';
+import type { MemberInput } from './storage/types.ts';
+
+export const DEMO_ADMIN = { name: 'Kinloom Admin', mobile: '9000000001', email: 'admin@kinloom.local' };
+export const DEMO_USER = { name: 'Asha Verma', mobile: '9000000002', email: 'user@kinloom.local' };
+
+async function ensureUser(storage: Storage, config: ServiceConfig, who: { name: string; mobile: string; email: string },
+  password: string, loginType: 2 | 3, now: string): Promise<number> {
+  const existing = storage.findUserByLogin(mobileKey(who.mobile), emailKey(who.email));
+  if (existing) return existing.id;
+  const passwordHash = await hashPassword(password, config.scrypt);
+  const id = storage.insertUser({
+    name: who.name, email: who.email, emailKey: emailKey(who.email), mobile: who.mobile, mobileKey: mobileKey(who.mobile),
+    passwordHash, address: '', cityId: null, image: '', loginType, androidToken: '', iosToken: '',
+  }, starterGroups(), now);
+  if (id === undefined) throw new Error(`could not create the account ${who.mobile}`);
+  return id;
+}
+
+export async function seed(storage: Storage, config: ServiceConfig): Promise<void> {
+  const now = formatLocalDateTime(config.now());
+  if (config.admin) {
+    await ensureUser(storage, config, { name: 'Administrator', ...config.admin }, config.admin.password, 2, now);
+  }
+  if (config.seed === 'demo' && storage.getMeta('demo_seeded') === undefined) {
+    const adminId = await ensureUser(storage, config, DEMO_ADMIN, config.demoAdminPassword, 2, now);
+    const userId = await ensureUser(storage, config, DEMO_USER, config.demoUserPassword, 3, now);
+    storage.transaction(() => {
+      seedDemoContent(storage, config.now(), adminId, userId);
+      storage.setMeta('demo_seeded', now);
+    });
+  }
+}
+
+const FIRST = ['Aarav', 'Vivaan', 'Aditya', 'Ishaan', 'Kabir', 'Rohan', 'Arjun', 'Sai', 'Krishna', 'Rahul',
+  'Ananya', 'Diya', 'Saanvi', 'Priya', 'Meera', 'Kavya', 'Isha', 'Pooja', 'Neha', 'Lakshmi'];
+const LAST = ['Sharma', 'Verma', 'Iyer', 'Reddy', 'Patel', 'Nair', 'Gupta', 'Singh', 'Das', 'Menon', 'Joshi', 'Rao'];
+
+/** Days from today on which the demo occasions fall, so that today, this week and this month all show some. */
+const BIRTHDAY_OFFSETS = [0, 0, 1, 2, 3, 5, 6, 8, 10, 12, 14, 17, 20, 23, 26, 29, -3, -7, -12, 35, 45, 60, 75, 90, 120, 150, 180, 210, 240, 270, 300, 330, 15, 19, 4, -1, 40, 100, 200, 250];
+const ANNIVERSARY_OFFSETS: Record<number, number> = { 2: 0, 5: 1, 8: 4, 11: 9, 14: 16, 18: 22, 21: 27, 25: -5, 28: 70, 31: 140 };
+
+function yearly(today: Day, offset: number, year: number): string {
+  const day = addDays(today, offset);
+  let y = year;
+  if (day.m === 2 && day.d === 29) while (!isLeapYear(y)) y -= 1;
+  return formatDay({ y, m: day.m, d: day.d });
+}
+
+function seedDemoContent(storage: Storage, clock: Date, adminId: number, userId: number): void {
+  const now = formatLocalDateTime(clock);
+  const today = dayOf(clock);
+  const cities = storage.listCities();
+  const relations = storage.listRelations();
+  const jobTypes = storage.listJobTypes();
+  const userGroups = storage.listGroups(userId, false);
+  const extra = storage.insertGroup(userId, 'School Friends', nameKey('School Friends'), 1, false, now);
+  const groups = [...userGroups.map((g) => ({ id: g.id, family: g.is_family === 1 })), { id: extra!, family: false }];
+
+  BIRTHDAY_OFFSETS.forEach((offset, i) => {
+    const female = i % 2 === 1;
+    const first = female ? FIRST[10 + (i % 10)] : FIRST[i % 10];
+    const last = LAST[i % LAST.length];
+    const group = groups[i % groups.length];
+    const city = cities[(i * 7) % cities.length];
+    const married = ANNIVERSARY_OFFSETS[i] !== undefined || i % 5 === 0;
+    const birthYear = 1950 + ((i * 7) % 50);
+    const job = i % 3 === 0 ? jobTypes[i % jobTypes.length] : undefined;
+    const member: MemberInput = {
+      groupId: group.id,
+      name: `${first} ${last}`,
+      nickName: i % 4 === 0 ? first.slice(0, 3) : '',
+      mobile: `98${String(10000000 + i * 7919).slice(0, 8)}`,
+      mobileKey: '',
+      whatsapp: i % 3 === 0 ? '' : `97${String(20000000 + i * 6007).slice(0, 8)}`,
+      email: `${first.toLowerCase()}.${last.toLowerCase()}${i}@example.com`,
+      dob: yearly(today, offset, birthYear),
+      doa: married ? yearly(today, ANNIVERSARY_OFFSETS[i] ?? offset + 40, birthYear + 25) : null,
+      maritalStatus: married ? 1 : 2,
+      relationId: group.family ? relations[i % relations.length].id : null,
+      gotra: i % 4 === 1 ? 'Kashyap' : '',
+      deathStatus: 1,
+      address: `${10 + i}, ${['MG Road', 'Station Road', 'Gandhi Nagar', 'Lake View Colony'][i % 4]}, ${city.name}`,
+      stateId: city.state_id,
+      cityId: city.id,
+      jobTypeId: job ? job.id : null,
+      designation: job ? ['Manager', 'Partner', 'Consultant'][i % 3] : '',
+      companyName: job ? ['Sunrise Traders', 'Bluebell Infotech', 'Shree Textiles'][i % 3] : '',
+      officeAddress: job ? `Office ${i}, Business Park, ${city.name}` : '',
+      photo: '',
+      gender: female ? 2 : 1,
+      hwName: married ? (female ? `${FIRST[(i + 3) % 10]} ${last}` : `${FIRST[10 + ((i + 3) % 10)]} ${last}`) : '',
+    };
+    member.mobileKey = mobileKey(member.mobile);
+    storage.insertMember(userId, member, now);
+  });
+  const fav = storage.listMemberSummaries(userId).slice(0, 5);
+  for (const m of fav) storage.setFavourite(userId, m.id, true, now);
+
+  // A few members of the administrator's own.
+  const adminGroups = storage.listGroups(adminId, false);
+  for (let i = 0; i < 5; i++) {
+    const city = cities[(i * 11) % cities.length];
+    const mobile = `96${String(30000000 + i * 104729).slice(0, 8)}`;
+    storage.insertMember(adminId, {
+      groupId: adminGroups[i % adminGroups.length].id, name: `${FIRST[i + 4]} ${LAST[i + 2]}`, nickName: '', mobile,
+      mobileKey: mobileKey(mobile), whatsapp: '', email: '', dob: yearly(today, i * 3, 1980 + i), doa: null,
+      maritalStatus: 2, relationId: i % adminGroups.length === 0 ? relations[i].id : null, gotra: '', deathStatus: 1,
+      address: `${i + 1}, Civil Lines, ${city.name}`, stateId: city.state_id, cityId: city.id, jobTypeId: null,
+      designation: '', companyName: '', officeAddress: '', photo: '', gender: 1, hwName: '',
+    }, now);
+  }
+
+  const events: Array<[string, number]> = [
+    ['Community Satsang', 0], ['Family Picnic', 3], ['Blood Donation Camp', 9], ['Annual Get-together', 18],
+    ['Diwali Milan', 40], ['Health Check-up Camp', -6],
+  ];
+  for (const [name, offset] of events) {
+    const day = addDays(today, offset);
+    storage.insertEvent(name, formatDay(day), adminId, now, { title: 'New event', message: `${name} on ${displayDay(day)}` });
+  }
+
+  const past = (days: number, hour: number) => {
+    const d = new Date(clock.getFullYear(), clock.getMonth(), clock.getDate() - days, hour, 15, 0);
+    return formatLocalDateTime(d);
+  };
+  for (const id of [adminId, userId]) {
+    storage.addNotificationOnce(id, 'welcome', 0, '', 'Welcome to Kinloom', 'Keep your family diary: add members, groups and their special days.', past(20, 9));
+    storage.addNotificationOnce(id, 'info', 1, '', 'Reminder', 'Add photos to your members so that wishes look personal.', past(1, 18));
+    storage.addNotificationOnce(id, 'info', 2, '', 'Tip', 'Mark your closest members as favourites to find them quickly.', past(4, 11));
+  }
+
+  const faq: Array<[string, string]> = [
+    ['How do I add a member?', 'Open Contacts and tap "+". Fill in the name, mobile number, dates and group, then save.'],
+    ['Why do I see a relation field only sometimes?', 'Relations are asked for members of a family group only.'],
+    ['How are birthdays and anniversaries found?', 'From the dates of birth and anniversary of your members. Anniversaries are shown for married members.'],
+    ['Can I send wishes from the app?', 'Yes: open an occasion on the home screen and choose SMS or WhatsApp.'],
+    ['How do I change my password?', 'Go to Account, then Change Password, and give your current and new password.'],
+  ];
+  faq.forEach(([q, a], i) => storage.insertFaq(q, a, i + 1, adminId, now));
+
+  storage.insertUsefulLink('Privacy Policy',
+    '<h2>Privacy Policy</h2>\r\n<p>Kinloom keeps the members, groups and dates that <b>you</b> enter, so that it can remind you of them.</p>\r\n'
+    + '<p>We never sell your data &amp; never show it to other users.</p>\r\n<ul><li>Photos are stored only to show them to you.</li>'
+    + '<li>You can delete a member at any time.</li></ul>', 1);
+  storage.insertUsefulLink('Terms of Use',
+    '<p>Use Kinloom for your own family and community diary.</p><p>Do not add people who would not want to be added &ndash; '
+    + 'ask first.</p><p>Questions? Write to <a href="mailto:support@kinloom.local">support@kinloom.local</a>.</p>', 2);
+  storage.insertUsefulLink('Community Guidelines',
+    '<p>Be kind in your wishes.</p><br/><p>Respect each family&#39;s privacy &amp; traditions.</p>', 3);
+
+  storage.saveAppInfo({
+    name: 'Kinloom', whatsappNo: '+91 90000 00001', contactNo: '+91 90000 00001', email: 'support@kinloom.local',
+    website: 'https://kinloom.example', facebook: 'https://facebook.com/kinloom', youtube: 'https://youtube.com/@kinloom',
+    instagram: 'https://instagram.com/kinloom', map: 'https://maps.google.com/?q=Jaipur', logo: '',
+  }, adminId, now);
+
+  storage.insertFeedback(userId, 'Lovely app', 'The birthday reminders help me a lot.', 4.5, now);
+}
