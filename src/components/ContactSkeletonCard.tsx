@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from './colors';
+import { ShimmerBlock, useShimmerProgress } from './Shimmer';
+
+/** Stands in for a contact row while a list loads. */
+export function ContactSkeletonCard() {
+  const progress = useShimmerProgress();
+  return (
+    <View style={styles.row} accessibilityLabel="Loading" testID="contact-skeleton-card">
+      <ShimmerBlock progress={progress} width={50} height={50} radius={25} />
+      <View style={styles.lines}>
+        <ShimmerBlock progress={progress} width="70%" height={12} />
+        <ShimmerBlock progress={progress} width="50%" height={12} marginTop={8} />
+      </View>
+      <ShimmerBlock progress={progress} width={25} height={25} radius={12.5} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '90%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    marginBottom: 10,
+    padding: 12,
+  },
+  lines: { flex: 1, marginHorizontal: 12 },
+});

@@ -1,0 +1,217 @@
+import { useCallback, useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import {
+  Animated,
+  FlatList,
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { colors } from './colors';
+import { CustomTextInput } from './CustomTextInput';
+import { Icon } from './icons';
+import { typography } from './typography';
+
+export interface DropdownItem {
+  label: string;
+  value: unknown;
+  /** A picture for the row: a bundled image or an address. */
+  image?: ImageSourcePropType | string;
+  [extra: string]: unknown;
+}
+
+export interface CustomDropdownHandle {
+  open: () => void;
+  close: () => void;
+}
+
+export interface CustomDropdownProps<T extends DropdownItem = DropdownItem> {
+  data?: readonly T[];
+  selectedValue?: T | null;
+  onSelect: (item: T) => void;
+  placeholder?: string;
+  label?: string;
+  arrowIcon?: boolean;
+  showSearch?: boolean;
+  message?: string;
+  testID?: string;
+  ref?: Ref<CustomDropdownHandle>;
+}
+
+export const DEFAULT_EMPTY_MESSAGE = 'No items found';
+
+/** Items whose label holds the search text, ignoring case; all items for an empty search. */
+export function filterDropdownItems<T extends DropdownItem>(items: readonly T[], search: string): readonly T[] {
+  const needle = search.trim().toLocaleLowerCase();
+  if (!needle) return items;
+  return items.filter((item) => String(item.label).toLocaleLowerCase().includes(needle));
+}
+
+const SLIDE_DISTANCE = 60;
+const SLIDE_MS = 220;
+const useNativeDriver = Platform.OS !== 'web';
+
+function imageSource(image: ImageSourcePropType | string): ImageSourcePropType {
+  return typeof image === 'string' ? { uri: image } : image;
+}
+
+export function CustomDropdown<T extends DropdownItem = DropdownItem>({
+  data = [],
+  selectedValue,
+  onSelect,
+  placeholder = 'Select',
+  label,
+  arrowIcon = false,
+  showSearch = false,
+  message,
+  testID,
+  ref,
+}: CustomDropdownProps<T>) {
+  const [visible, setVisible] = useState(false);
+  const [search, setSearch] = useState('');
+  const [slide] = useState(() => new Animated.Value(0));
+  const { height: windowHeight } = useWindowDimensions();
+
+  const open = useCallback(() => setVisible(true), []);
+  const close = useCallback(() => setVisible(false), []);
+  useImperativeHandle(ref, () => ({ open, close }), [open, close]);
+
+  useEffect(() => {
+    if (!visible) return;
+    slide.setValue(0);
+    const animation = Animated.timing(slide, { toValue: 1, duration: SLIDE_MS, useNativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [visible, slide]);
+
+  const shown = useMemo(() => filterDropdownItems(data, showSearch ? search : ''), [data, search, showSearch]);
+
+  const choose = (item: T) => {
+    onSelect(item);
+    setSearch('');
+    setVisible(false);
+  };
+
+  const chosenLabel = selectedValue?.label;
+  const sheetStyle = {
+    maxHeight: windowHeight * 0.6,
+    opacity: slide,
+    transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_DISTANCE, 0] }) }],
+  };
+
+  return (
+    <View style={styles.wrapper}>
+      {label ? <Text style={[typography.font14MediumB, styles.label]}>{label}</Text> : null}
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={label ? `${label}: ${chosenLabel ?? placeholder}` : (chosenLabel ?? placeholder)}
+        accessibilityState={{ expanded: visible }}
+        testID={testID}
+        style={styles.box}
+      >
+        <Text style={[styles.boxText, chosenLabel == null && styles.placeholder]} numberOfLines={1}>
+          {chosenLabel ?? placeholder}
+        </Text>
+        {arrowIcon ? <Icon name="down" size={18} color={colors.black} /> : null}
+      </Pressable>
+
+      <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+        <View style={styles.overlay}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close list"
+            testID={testID ? `${testID}-backdrop` : 'dropdown-backdrop'}
+          />
+          <Animated.View style={[styles.sheet, sheetStyle]} accessibilityViewIsModal>
+            {showSearch ? (
+              <View style={styles.search}>
+                <CustomTextInput
+                  value={search}
+                  onChangeText={setSearch}
+                  placeholder="Search..."
+                  accessibilityLabel="Search"
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                />
+              </View>
+            ) : null}
+            <FlatList
+              data={shown}
+              keyExtractor={(item, index) => `${String(item.value)}-${index}`}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <Pressable
+                  onPress={() => choose(item)}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  accessibilityState={{ selected: selectedValue != null && selectedValue.value === item.value }}
+                  style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                >
+                  {item.image != null ? <Image source={imageSource(item.image)} style={styles.rowImage} /> : null}
+                  <Text style={styles.rowText}>{item.label}</Text>
+                </Pressable>
+              )}
+              ListEmptyComponent={
+                <Text style={[typography.font16MediumB, styles.empty]}>{message || DEFAULT_EMPTY_MESSAGE}</Text>
+              }
+            />
+          </Animated.View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginBottom: 15 },
+  label: { marginBottom: 6 },
+  box: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  boxText: { flex: 1, fontSize: 16, color: colors.black, fontFamily: 'Poppins-Regular' },
+  placeholder: { color: colors.placeholder },
+  overlay: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  backdrop: { backgroundColor: colors.backdrop },
+  sheet: {
+    width: '88%',
+    maxWidth: 480,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingVertical: 8,
+    overflow: 'hidden',
+  },
+  search: { paddingHorizontal: 12, paddingTop: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  rowPressed: { backgroundColor: colors.divider },
+  rowImage: { width: 28, height: 28, borderRadius: 14, marginRight: 12 },
+  rowText: { flex: 1, fontSize: 16, color: colors.black, fontFamily: 'Poppins-Regular' },
+  empty: { textAlign: 'center', paddingVertical: 24, paddingHorizontal: 16 },
+});

@@ -1,0 +1,185 @@
+import { forwardRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { colors } from './colors';
+import { Icon, type IconKey } from './icons';
+import { typography } from './typography';
+
+export type CustomTextInputKeyboard = 'default' | 'email-address' | 'phone-pad' | 'numeric';
+
+/** Native text-field options passed through untouched (return key, autofill, focus events). */
+type PassThroughProps = Omit<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'editable'
+  | 'multiline'
+  | 'numberOfLines'
+  | 'maxLength'
+  | 'style'
+>;
+
+export interface CustomTextInputProps extends PassThroughProps {
+  label?: string;
+  placeholder?: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  keyboardType?: CustomTextInputKeyboard;
+  secureTextEntry?: boolean;
+  editable?: boolean;
+  multiline?: boolean;
+  numberOfLines?: number;
+  maxLength?: number;
+  icon?: IconKey;
+  rightComponent?: ReactNode;
+  showRightComponent?: boolean;
+  error?: string;
+  /** Added to the text area's own style. */
+  style?: StyleProp<TextStyle>;
+}
+
+const LINE_HEIGHT = 24;
+
+/** Box and text-area heights: multi-line fields grow with their line count. */
+export function textInputHeights(multiline: boolean, numberOfLines: number): { box: number; text?: number } {
+  if (!multiline) return { box: 50 };
+  return {
+    box: Math.max(50, LINE_HEIGHT * numberOfLines),
+    text: Math.max(15, LINE_HEIGHT * numberOfLines),
+  };
+}
+
+export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(function CustomTextInput(
+  {
+    label,
+    placeholder,
+    value,
+    onChangeText,
+    keyboardType = 'default',
+    secureTextEntry = false,
+    editable = true,
+    multiline = false,
+    numberOfLines = 1,
+    maxLength,
+    icon,
+    rightComponent,
+    showRightComponent = false,
+    error,
+    style,
+    accessibilityLabel,
+    ...passThrough
+  },
+  ref,
+) {
+  const [masked, setMasked] = useState(secureTextEntry);
+  const heights = textInputHeights(multiline, numberOfLines);
+
+  const handleChangeText = (next: string) => {
+    if (!editable || !onChangeText) return;
+    // Pasted or programmatic text can bypass the native limit; clip it here too.
+    const accepted = maxLength != null && next.length > maxLength ? next.slice(0, maxLength) : next;
+    if (accepted === value) return;
+    onChangeText(accepted);
+  };
+
+  return (
+    <View style={styles.wrapper}>
+      {label ? <Text style={[typography.font14MediumB, styles.label]}>{label}</Text> : null}
+      <View
+        style={[
+          styles.box,
+          { height: heights.box },
+          multiline && styles.multilineBox,
+          error ? styles.boxWithError : null,
+        ]}
+      >
+        {icon ? (
+          <View style={[styles.leftIcon, multiline && styles.leftIconTop]}>
+            <Icon name={icon} size={20} color={colors.iconGrey} />
+          </View>
+        ) : null}
+        <TextInput
+          ref={ref}
+          {...passThrough}
+          value={value}
+          onChangeText={handleChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.placeholder}
+          keyboardType={keyboardType}
+          secureTextEntry={secureTextEntry && masked}
+          editable={editable}
+          multiline={multiline}
+          numberOfLines={multiline ? numberOfLines : undefined}
+          maxLength={maxLength}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+          accessibilityState={{ disabled: !editable }}
+          style={[
+            typography.font14MediumItalicB,
+            styles.text,
+            heights.text != null ? { height: heights.text } : null,
+            !editable && styles.readOnlyText,
+            style,
+          ]}
+        />
+        {secureTextEntry ? (
+          <Pressable
+            onPress={() => setMasked((current) => !current)}
+            accessibilityRole="button"
+            accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+            hitSlop={10}
+            style={styles.eye}
+          >
+            <Icon name={masked ? 'hide' : 'show'} size={24} color={colors.iconGrey} />
+          </Pressable>
+        ) : null}
+        {showRightComponent && rightComponent ? <View style={styles.right}>{rightComponent}</View> : null}
+      </View>
+      {error ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrapper: { marginBottom: 15 },
+  label: { marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  multilineBox: { alignItems: 'flex-start', paddingVertical: 10 },
+  boxWithError: { borderColor: colors.error },
+  leftIcon: { marginRight: 10 },
+  leftIconTop: { marginTop: 2 },
+  text: { flex: 1, paddingVertical: 0, paddingHorizontal: 0 },
+  readOnlyText: { opacity: 0.7 },
+  eye: { width: 24, height: 24, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
+  right: { marginLeft: 8 },
+  error: { color: colors.error, fontSize: 12, fontFamily: 'Poppins-Regular', marginTop: 4 },
+});

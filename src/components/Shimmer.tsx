@@ -1,0 +1,61 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
+
+import { colors } from './colors';
+
+const SWEEP_MS = 1200;
+const BAND_WIDTH = 80;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** One sweep value for all shapes of a placeholder, so their bands move together. */
+export function useShimmerProgress(): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  return progress;
+}
+
+export interface ShimmerBlockProps {
+  progress: Animated.Value;
+  width: DimensionValue;
+  height: number;
+  /** Corner radius; half the height for a circle. */
+  radius?: number;
+  marginTop?: number;
+}
+
+/** A light grey shape with a lighter band sweeping across it. */
+export function ShimmerBlock({ progress, width, height, radius = 6, marginTop }: ShimmerBlockProps) {
+  const [measured, setMeasured] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-BAND_WIDTH, measured || BAND_WIDTH] });
+
+  return (
+    <View
+      onLayout={onLayout}
+      style={[styles.block, { width, height, borderRadius: radius, marginTop }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Animated.View style={[styles.band, { transform: [{ translateX }] }]}>
+        <LinearGradient
+          colors={[colors.skeletonBase, colors.skeletonHighlight, colors.skeletonBase]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: colors.skeletonBase, overflow: 'hidden' },
+  band: { position: 'absolute', top: 0, bottom: 0, width: BAND_WIDTH },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from './colors';
+import { ShimmerBlock, useShimmerProgress } from './Shimmer';
+
+/** Stands in for a card while its data loads. */
+export function SkeletonCard() {
+  const progress = useShimmerProgress();
+  return (
+    <View style={styles.card} accessibilityLabel="Loading" testID="skeleton-card">
+      <ShimmerBlock progress={progress} width={60} height={60} radius={30} />
+      <ShimmerBlock progress={progress} width="80%" height={15} marginTop={12} />
+      <ShimmerBlock progress={progress} width="60%" height={15} marginTop={8} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 120,
+    height: 150,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    marginHorizontal: 8,
+    padding: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

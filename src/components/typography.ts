@@ -1,0 +1,67 @@
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { colors } from './colors';
+
+export const fontSizes = [10, 12, 14, 16, 18, 20, 24] as const;
+
+/** Each weight name with the font family it is drawn in. */
+export const fontFaces = {
+  Regular: 'Poppins-Regular',
+  Medium: 'Poppins-Medium',
+  MediumItalic: 'Poppins-MediumItalic',
+  SemiBold: 'Poppins-SemiBold',
+  SemiBoldItalic: 'Poppins-SemiBoldItalic',
+  Bold: 'Poppins-Bold',
+  BoldItalic: 'Poppins-BoldItalic',
+} as const;
+
+export const textColors = {
+  B: '#000000',
+  W: '#ffffff',
+} as const;
+
+export type FontSize = (typeof fontSizes)[number];
+export type FontWeightName = keyof typeof fontFaces;
+export type TextColorLetter = keyof typeof textColors;
+export type TextPresetName = `font${FontSize}${FontWeightName}${TextColorLetter}`;
+
+type TextPresetStyle = Pick<TextStyle, 'fontSize' | 'fontFamily' | 'color'>;
+
+function buildTextPresets(): Record<TextPresetName, TextPresetStyle> {
+  const presets = {} as Record<TextPresetName, TextPresetStyle>;
+  for (const size of fontSizes) {
+    for (const weight of Object.keys(fontFaces) as FontWeightName[]) {
+      for (const letter of Object.keys(textColors) as TextColorLetter[]) {
+        presets[`font${size}${weight}${letter}`] = {
+          fontSize: size,
+          fontFamily: fontFaces[weight],
+          color: textColors[letter],
+        };
+      }
+    }
+  }
+  return presets;
+}
+
+export const textPresets = buildTextPresets();
+
+const layoutPresets = {
+  container: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.headerBorder,
+  },
+} satisfies Record<string, ViewStyle>;
+
+export const typography = StyleSheet.create({
+  ...textPresets,
+  ...layoutPresets,
+});
