@@ -1,0 +1,87 @@
+/* eslint-disable no-console */
+// `npm start`: brings up the whole system on one origin. Builds the web app
+// when its sources changed, starts the reference service with the demo data,
+// lets the service serve the web build at "/", and stops it on Ctrl-C.
+//
+// Settings (environment): PORT (8080), HOST (127.0.0.1), KINLOOM_SEED ("demo"
+// unless set) and every other setting of the reference service, such as
+// KINLOOM_DATA_DIR. EXPO_PUBLIC_* settings go into the web build.
+const path = require('node:path');
+
+const { ensureWebBuild } = require('./lib/webBuild');
+const { SERVICE_DIR, localAddress, startService } = require('./lib/service');
+const { demoAccounts } = require('./lib/demoAccounts');
+
+function printBanner(env, origin) {
+  const dataDir = env.KINLOOM_DATA_DIR ? path.resolve(env.KINLOOM_DATA_DIR) : path.join(SERVICE_DIR, '.data');
+  const lines = ['', `Kinloom is running at ${origin}/`, ''];
+  if (env.KINLOOM_SEED === 'demo') {
+    lines.push('Demo sign-ins (mobile number or e-mail, then password):');
+    for (const account of demoAccounts(env)) {
+      lines.push(`  ${account.role.padEnd(14)} ${account.mobile}  or  ${account.email.padEnd(20)}  ${account.passwordShown}`);
+    }
+    lines.push('  (The demo accounts get their passwords when a data folder is first seeded.)');
+  }
+  if (env.KINLOOM_ADMIN_MOBILE) {
+    lines.push(`Administrator: ${env.KINLOOM_ADMIN_MOBILE}  (the password in KINLOOM_ADMIN_PASSWORD)`);
+  }
+  lines.push('', `Data folder: ${dataDir}`, 'Press Ctrl-C to stop.', '');
+  console.log(lines.join('\n'));
+}
+
+let stopping = false;
+
+async function main() {
+  const env = {
+    ...process.env,
+    PORT: process.env.PORT || '8080',
+    HOST: process.env.HOST || '127.0.0.1',
+    KINLOOM_SEED: process.env.KINLOOM_SEED || 'demo',
+  };
+
+  let service;
+  const building = new AbortController();
+  const shutdown = async (signal) => {
+    if (stopping) return;
+    stopping = true;
+    if (!service) {
+      building.abort();
+      process.exit(130);
+    }
+    console.log(`\n${signal}: stopping Kinloom...`);
+    const { code, signal: killedBy } = await service.stop();
+    console.log('Kinloom stopped.');
+    process.exit(code === 0 && !killedBy ? 0 : code || 1);
+  };
+  process.on('SIGINT', () => shutdown('SIGINT'));
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+  process.on('SIGHUP', () => shutdown('SIGHUP'));
+
+  const { outDir } = await ensureWebBuild({ env, signal: building.signal });
+  env.KINLOOM_WEB_DIR = outDir;
+
+  console.log(`Starting the reference service on ${localAddress(env.HOST, env.PORT)}...`);
+  await startService({
+    env,
+    output: 'inherit',
+    onSpawn: (handle) => {
+      service = handle;
+    },
+  });
+  if (stopping) return;
+  printBanner(env, localAddress(env.HOST, env.PORT));
+
+  // The service ended on its own (a crash, or someone stopped it).
+  const { code, signal } = await service.exited;
+  if (!stopping) {
+    console.error(`The service stopped unexpectedly (${signal ? `signal ${signal}` : `exit code ${code}`}).`);
+    process.exit(code || 1);
+  }
+}
+
+main().catch((error) => {
+  // A failure caused by our own shutdown is not news.
+  if (stopping) return;
+  console.error(`npm start failed: ${error.message}`);
+  process.exit(error.exitCode || 1);
+});
