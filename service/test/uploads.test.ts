@@ -1,0 +1,126 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { startService, type Service } from './helpers.ts';
+
+let svc: Service;
+let png: Buffer;
+
+before(async () => {
+  svc = await startService();
+  png = Buffer.from(await (await fetch(`${svc.base}/static/empty-list.png`)).arrayBuffer());
+});
+after(() => svc.close());
+
+const hex = (s: string) => Buffer.from(s.replace(/\s+/g, ''), 'hex');
+const GIF = Buffer.concat([Buffer.from('GIF89a'), hex('0100 0100 8000 00ff ffff 0000 0021 f904 0100 0000 002c 0000 0000 0100 0100 0002 0244 0100 3b')]);
+const JPEG = hex('ffd8 ffe0 0010 4a46 4946 0001 0100 0001 0001 0000 ffc0 0011 0800 1000 1003 0122 0002 1101 0311 01ff d9');
+const WEBP = Buffer.concat([Buffer.from('RIFF'), hex('1a000000'), Buffer.from('WEBPVP8L'), hex('0d000000 2f 00000000 00000000000000')]);
+
+async function upload(data: Buffer, filename = 'cropped_photo.jpg', type = 'image/jpeg', field = 'file') {
+  const form = new FormData();
+  form.append(field, new Blob([data], { type }), filename);
+  const res = await fetch(`${svc.base}/ImageUpload.ashx`, { method: 'POST', body: form });
+  return { status: res.status, text: await res.text(), type: res.headers.get('content-type') };
+}
+
+function rawGet(path: string): Promise<string> {
+  const port = Number(new URL(svc.base).port);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`));
+    let data = '';
+    socket.on('data', (d) => { data += d.toString('latin1'); });
+    socket.on('end', () => resolve(data));
+    socket.on('error', reject);
+  });
+}
+
+describe('picture upload', () => {
+  const kinds: Array<[string, () => Buffer, string]> = [
+    ['PNG', () => png, 'image/png'],
+    ['JPEG', () => JPEG, 'image/jpeg'],
+    ['GIF', () => GIF, 'image/gif'],
+    ['WebP', () => WEBP, 'image/webp'],
+  ];
+  for (const [label, bytes, mime] of kinds) {
+    test(`a ${label} picture is stored under a fresh name and served back`, async () => {
+      const first = await upload(bytes(), 'photo.jpg', 'image/jpeg');
+      assert.equal(first.status, 200, first.text);
+      assert.match(first.type ?? '', /^text\/plain/);
+      assert.match(first.text, /^[a-f0-9]{32}\.(png|jpg|gif|webp)$/);
+      const second = await upload(bytes(), 'photo.jpg', 'image/jpeg');
+      assert.notEqual(second.text, first.text);
+      const res = await fetch(`${svc.base}/Images/${first.text}`);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('content-type'), mime);
+      assert.deepEqual(Buffer.from(await res.arrayBuffer()), bytes());
+    });
+  }
+
+  test('content that is not a picture gets 415, whatever its name and type say', async () => {
+    const fakes: Array<[string, Buffer, string, string]> = [
+      ['text', Buffer.from('hello world'), 'photo.jpg', 'image/jpeg'],
+      ['HTML named .png', Buffer.from('<html><script>alert(1)</script></html>'), 'x.png', 'image/png'],
+      ['SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'x.svg', 'image/svg+xml'],
+      ['PNG signature alone', png.subarray(0, 8), 'x.png', 'image/png'],
+      ['JPEG start without a frame', hex('ffd8ffe000104a4649460001'), 'x.jpg', 'image/jpeg'],
+      ['empty file', Buffer.alloc(0), 'x.jpg', 'image/jpeg'],
+    ];
+    for (const [label, data, name, type] of fakes) {
+      assert.equal((await upload(data, name, type)).status, 415, label);
+    }
+  });
+
+  test('the size limit is 5 MB', async () => {
+    const atLimit = Buffer.alloc(5 * 1024 * 1024);
+    png.copy(atLimit, 0, 0, 33);
+    assert.equal((await upload(atLimit, 'big.png', 'image/png')).status, 200);
+    const over = Buffer.alloc(5 * 1024 * 1024 + 1);
+    png.copy(over, 0, 0, 33);
+    assert.equal((await upload(over, 'big.png', 'image/png')).status, 413);
+  });
+
+  test('a request without the "file" part or not in multipart form is refused', async () => {
+    assert.equal((await upload(png, 'x.png', 'image/png', 'picture')).status, 400);
+    const res = await fetch(`${svc.base}/ImageUpload.ashx`, { method: 'POST', body: png, headers: { 'Content-Type': 'image/png' } });
+    assert.equal(res.status, 415);
+  });
+});
+
+describe('picture addresses', () => {
+  test('no name leads out of the picture folder', async () => {
+    const names = ['..%2Fkinloom.db', '..%2F..%2Fpackage.json', '%2e%2e%2fkinloom.db', '..%5Ckinloom.db', 'kinloom.db',
+      '.%2Fkinloom.db-wal', '%2Fetc%2Fpasswd', 'abc'];
+    for (const name of names) {
+      const res = await fetch(`${svc.base}/Images/${name}`);
+      const body = await res.text();
+      assert.equal(res.status, 404, name);
+      assert.ok(!body.includes('SQLite format'), name);
+    }
+    for (const path of ['/Images/../kinloom.db', '/Images/../../../../etc/passwd', '/Images/..\\kinloom.db']) {
+      const answer = await rawGet(path);
+      assert.match(answer, /^HTTP\/1\.1 (400|404)/, path);
+      assert.ok(!answer.includes('SQLite format') && !answer.includes('root:'), path);
+    }
+  });
+
+  test('the avatar address draws the initials of the name', async () => {
+    const res = await fetch(`${svc.base}/api/?name=ravi%20kumar%20sharma&background=random`);
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /^image\/svg\+xml/);
+    const svg = await res.text();
+    assert.match(svg, /^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+    assert.match(svg, />RS<\/text>/);
+    const again = await (await fetch(`${svc.base}/api/?name=ravi%20kumar%20sharma&background=random`)).text();
+    assert.equal(again, svg, 'the same name gets the same picture');
+    const hostile = await (await fetch(`${svc.base}/api/?name=%3Cscript%3E%20%26x&background=random`)).text();
+    assert.ok(!hostile.includes('<script') && !/>\s*<&/.test(hostile));
+    assert.match(hostile, />&#60;&#38;<\/text>/);
+  });
+
+  test('the empty-list picture is a fixed PNG', async () => {
+    const res = await fetch(`${svc.base}/static/empty-list.png`);
+    assert.equal(res.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await res.arrayBuffer()).subarray(0, 8), hex('89504e470d0a1a0a'));
+  });
+});
