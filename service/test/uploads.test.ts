@@ -19,7 +19,7 @@ const WEBP = Buffer.concat([Buffer.from('RIFF'), hex('1a000000'), Buffer.from('W
 
 async function upload(data: Buffer, filename = 'cropped_photo.jpg', type = 'image/jpeg', field = 'file') {
   const form = new FormData();
-  form.append(field, new Blob([data], { type }), filename);
+  form.append(field, new Blob([new Uint8Array(data)], { type }), filename);
   const res = await fetch(`${svc.base}/ImageUpload.ashx`, { method: 'POST', body: form });
   return { status: res.status, text: await res.text(), type: res.headers.get('content-type') };
 }
@@ -82,7 +82,7 @@ describe('picture upload', () => {
 
   test('a request without the "file" part or not in multipart form is refused', async () => {
     assert.equal((await upload(png, 'x.png', 'image/png', 'picture')).status, 400);
-    const res = await fetch(`${svc.base}/ImageUpload.ashx`, { method: 'POST', body: png, headers: { 'Content-Type': 'image/png' } });
+    const res = await fetch(`${svc.base}/ImageUpload.ashx`, { method: 'POST', body: new Uint8Array(png), headers: { 'Content-Type': 'image/png' } });
     assert.equal(res.status, 415);
   });
 });
