@@ -1,6 +1,6 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { colors } from './colors';
+import { LOGO_GAP_WIDTH, LOGO_TILE_RADIUS, LOGO_VIEWBOX, logoKnots, logoPalettes, logoStrokes } from './logoArt';
 
 export interface KinloomLogoProps {
   size: number;
@@ -9,17 +9,43 @@ export interface KinloomLogoProps {
   testID?: string;
 }
 
-/** The app's mark: threads on a loom, with a knot for each member. */
+/** The app's mark, drawn as vectors so it stays sharp at every size. */
 export function KinloomLogo({ size, withBackground = false, testID }: KinloomLogoProps) {
-  const thread = withBackground ? colors.white : colors.brandGreen;
+  const palette = withBackground ? logoPalettes.onTile : logoPalettes.bare;
   return (
-    <Svg width={size} height={size} viewBox="0 0 100 100" testID={testID} accessibilityLabel="Kinloom">
-      {withBackground ? <Rect width={100} height={100} rx={22} fill={colors.brandGreen} /> : null}
-      <Path d="M32 26 V74 M68 26 L40 50 L68 74" stroke={thread} strokeWidth={6} strokeLinecap="round" fill="none" />
-      <Circle cx={32} cy={26} r={5} fill={colors.accent} />
-      <Circle cx={68} cy={26} r={5} fill={colors.accent} />
-      <Circle cx={68} cy={74} r={5} fill={colors.accent} />
-      <Circle cx={32} cy={74} r={5} fill={colors.accent} />
+    <Svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${LOGO_VIEWBOX} ${LOGO_VIEWBOX}`}
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel="Kinloom logo"
+    >
+      {palette.tile ? (
+        <Rect width={LOGO_VIEWBOX} height={LOGO_VIEWBOX} rx={LOGO_TILE_RADIUS} fill={palette.tile} />
+      ) : null}
+      <G>
+        {logoStrokes.map((stroke, index) => {
+          const color = stroke.color === 'warp' ? palette.warp : palette.weft;
+          return (
+            <G key={index}>
+              {stroke.gap ? (
+                <Path
+                  d={stroke.d}
+                  fill="none"
+                  stroke={palette.gap}
+                  strokeWidth={stroke.width + 2 * LOGO_GAP_WIDTH}
+                  strokeLinecap="round"
+                />
+              ) : null}
+              <Path d={stroke.d} fill="none" stroke={color} strokeWidth={stroke.width} strokeLinecap="round" />
+            </G>
+          );
+        })}
+        {logoKnots.map((knot, index) => (
+          <Circle key={index} cx={knot.cx} cy={knot.cy} r={knot.r} fill={palette.warp} />
+        ))}
+      </G>
     </Svg>
   );
 }
