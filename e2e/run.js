@@ -1,0 +1,77 @@
+/* eslint-disable no-console */
+/* global __dirname */
+// `npm run test:e2e`: browser tests of the web build against the reference
+// service. Builds the web app when it is stale, starts the service on a free
+// port with an empty temporary data folder, runs e2e/*.test.js with node's
+// test runner, stops the service and exits with the runner's status.
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { spawn } = require('node:child_process');
+
+const { ensureWebBuild } = require('../scripts/lib/webBuild');
+const { freePort, startService } = require('../scripts/lib/service');
+const { ARTIFACTS, findChromium } = require('./support/browser');
+
+async function main() {
+  findChromium(); // fail early, before a build, when there is no browser
+  const files = fs.readdirSync(__dirname)
+    .filter((name) => name.endsWith('.test.js'))
+    .sort()
+    .map((name) => path.join(__dirname, name));
+  const started = Date.now();
+
+  const { outDir } = await ensureWebBuild();
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const serviceLog = path.join(ARTIFACTS, 'service.log');
+  fs.rmSync(serviceLog, { force: true });
+
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-e2e-'));
+  const port = await freePort();
+  let service;
+  let runner;
+  const cleanUp = async () => {
+    if (service) await service.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, async () => {
+      if (runner) runner.kill(signal);
+      await cleanUp();
+      process.exit(130);
+    });
+  }
+
+  try {
+    service = await startService({
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        KINLOOM_DATA_DIR: dataDir,
+        KINLOOM_SEED: 'none',
+        KINLOOM_WEB_DIR: outDir,
+      },
+      output: serviceLog,
+    });
+    console.log(`Service with the web build at ${service.origin}/ (log: ${path.relative(process.cwd(), serviceLog)})`);
+
+    runner = spawn(process.execPath, ['--test', '--test-reporter=spec', ...files], {
+      stdio: 'inherit',
+      env: { ...process.env, KINLOOM_E2E_URL: service.origin },
+    });
+    const code = await new Promise((resolve) => runner.on('exit', (status, signal) => resolve(signal ? 1 : status)));
+    console.log(`Browser tests ${code === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s${code === 0 ? '' : `; screenshots of failures in ${path.relative(process.cwd(), ARTIFACTS)}/`}.`);
+    return code;
+  } finally {
+    await cleanUp();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(`test:e2e failed: ${error.message}`);
+    process.exit(error.exitCode || 1);
+  },
+);
