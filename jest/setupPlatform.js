@@ -6,3 +6,8 @@ jest.mock('../src/platform/network', () => require('../src/platform/fakes/networ
 jest.mock('../src/platform/alerts', () => require('../src/platform/fakes/alerts'));
 jest.mock('../src/platform/permissionFacilities', () => require('../src/platform/fakes/permissionFacilities'));
 jest.mock('../src/platform/pushMessaging', () => require('../src/platform/fakes/pushMessaging'));
+jest.mock('../src/platform/imagePicker', () => require('../src/platform/fakes/imagePicker'));
+jest.mock('../src/platform/biometrics', () => require('../src/platform/fakes/biometrics'));
+
+// Diagnostics stay out of test output; tests that check them install their own sink.
+require('../src/platform/log').setDiagnosticSink(() => {});

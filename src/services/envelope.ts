@@ -17,16 +17,8 @@ export class XmlParseError extends Error {
   }
 }
 
-export interface Envelope {
-  /** Local name of the root element, without any namespace prefix. */
-  root: string;
-  /** The root element's character content, references decoded. */
-  text: string;
-}
-
 const NAME = /^[A-Za-z_:][\w.:\u00B7\u00C0-\uFFEF-]*/;
-const PREDEFINED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
-const REFERENCE = /&([^;&<]*);?/g;
+const NUMERIC_AT = /^&#(x[0-9A-Fa-f]+|[0-9]+);/;
 
 function codePointText(code: number, reference: string): string {
   const valid =
@@ -40,18 +32,160 @@ function codePointText(code: number, reference: string): string {
   return String.fromCodePoint(code);
 }
 
-function decodeReference(match: string, body: string): string {
-  if (!match.endsWith(';')) throw new XmlParseError('unterminated reference');
-  const named = PREDEFINED[body];
-  if (named !== undefined) return named;
-  if (/^#[0-9]+$/.test(body)) return codePointText(parseInt(body.slice(1), 10), body);
-  if (/^#x[0-9A-Fa-f]+$/.test(body)) return codePointText(parseInt(body.slice(2), 16), body);
-  throw new XmlParseError(`unknown entity &${body};`);
+function decodeNumeric(_match: string, body: string): string {
+  return body[0] === 'x'
+    ? codePointText(parseInt(body.slice(1), 16), `#${body}`)
+    : codePointText(parseInt(body, 10), `#${body}`);
 }
 
-/** Decodes entity and character references in character data or an attribute value. */
+/**
+ * Throws unless every "&" in the character data starts a reference XML
+ * defines; returns how many references there are.
+ */
+function checkReferences(raw: string): number {
+  let count = 0;
+  for (let amp = raw.indexOf('&'); amp !== -1; amp = raw.indexOf('&', amp + 1)) {
+    count++;
+    if (namedReference(raw, amp)) continue;
+    const numeric = NUMERIC_AT.exec(raw.slice(amp, amp + 12));
+    if (!numeric) throw new XmlParseError(`malformed reference at ${amp}`);
+    decodeNumeric(numeric[0], numeric[1]);
+  }
+  return count;
+}
+
+/** Length of the named reference at `amp` ("&amp;" is 5) and its character. */
+function namedReference(raw: string, amp: number): [number, string] | null {
+  switch (raw.charCodeAt(amp + 1)) {
+    case 0x61: // a
+      if (raw.startsWith('amp;', amp + 1)) return [5, '&'];
+      return raw.startsWith('apos;', amp + 1) ? [6, "'"] : null;
+    case 0x6c: // l
+      return raw.startsWith('lt;', amp + 1) ? [4, '<'] : null;
+    case 0x67: // g
+      return raw.startsWith('gt;', amp + 1) ? [4, '>'] : null;
+    case 0x71: // q
+      return raw.startsWith('quot;', amp + 1) ? [6, '"'] : null;
+    default:
+      return null;
+  }
+}
+
+/**
+ * Decodes the references of character data, in one pass over its
+ * ampersands. Answers carry thousands of them, so this stays cheap beside the
+ * JSON parse.
+ */
 export function decodeXmlText(raw: string): string {
-  return raw.indexOf('&') === -1 ? raw : raw.replace(REFERENCE, decodeReference);
+  let amp = raw.indexOf('&');
+  if (amp === -1) return raw;
+  let out = '';
+  let from = 0;
+  while (amp !== -1) {
+    out += raw.slice(from, amp);
+    const named = namedReference(raw, amp);
+    if (named) {
+      out += named[1];
+      from = amp + named[0];
+    } else {
+      const numeric = NUMERIC_AT.exec(raw.slice(amp, amp + 12));
+      if (!numeric) throw new XmlParseError(`malformed reference at ${amp}`);
+      out += decodeNumeric(numeric[0], numeric[1]);
+      from = amp + numeric[0].length;
+    }
+    amp = raw.indexOf('&', from);
+  }
+  return out + raw.slice(from);
+}
+
+/** Replaces, in place, every string of a parsed JSON value by its decoded text. */
+function decodeStrings(value: unknown): unknown {
+  if (typeof value === 'string') return value.indexOf('&') === -1 ? value : decodeXmlText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      const decoded = decodeStrings(item);
+      if (decoded !== item) value[i] = decoded;
+    }
+    return value;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    const item = record[key];
+    const decoded = decodeStrings(item);
+    if (key.indexOf('&') !== -1) {
+      delete record[key];
+      record[decodeXmlText(key)] = decoded;
+    } else if (decoded !== item) {
+      record[key] = decoded;
+    }
+  }
+  return value;
+}
+
+interface CharacterData {
+  raw: string;
+  references: number;
+  /** CDATA content is taken literally. */
+  literal: boolean;
+}
+
+/** A read answer: the root element's name and its character content. */
+export class Envelope {
+  private decoded: string | undefined;
+
+  constructor(
+    /** Local name of the root element, without any namespace prefix. */
+    readonly root: string,
+    private readonly content: readonly CharacterData[],
+  ) {}
+
+  /** Whether the element holds nothing but white space. */
+  get blank(): boolean {
+    return this.content.every((part) => part.raw.trim() === '');
+  }
+
+  /** The root element's character content, references decoded. */
+  get text(): string {
+    if (this.decoded === undefined) {
+      this.decoded = this.content.map((part) => (part.literal ? part.raw : decodeXmlText(part.raw))).join('');
+    }
+    return this.decoded;
+  }
+
+  /**
+   * The content parsed as JSON; throws a SyntaxError when it is not JSON.
+   *
+   * The service escapes only "&", "<" and ">", which can stand only inside
+   * JSON strings: such text is parsed as it is, and then only the strings
+   * that hold a reference are decoded. That saves building a decoded copy of
+   * the whole text before the parse. References that could stand for JSON
+   * syntax (quotes, character references) take the plain road.
+   */
+  json(): unknown {
+    const only = this.content.length === 1 ? this.content[0] : undefined;
+    if (this.decoded === undefined && only && !only.literal) {
+      const raw = only.raw;
+      if (only.references === 0) return JSON.parse(raw);
+      // A JSON escape of "&" would be decoded a second time by the shortcut.
+      const structural =
+        raw.indexOf('&quot;') !== -1 ||
+        raw.indexOf('&apos;') !== -1 ||
+        raw.indexOf('&#') !== -1 ||
+        raw.indexOf('\\u0026') !== -1;
+      if (!structural) {
+        let value: unknown;
+        try {
+          value = JSON.parse(raw);
+        } catch {
+          return JSON.parse(this.text);
+        }
+        return decodeStrings(value);
+      }
+    }
+    return JSON.parse(this.text);
+  }
 }
 
 function localName(qualified: string): string {
@@ -128,19 +262,22 @@ function readStartTag(cursor: Cursor): { name: string; selfClosing: boolean } {
     if (end === -1) throw new XmlParseError(`unterminated attribute ${attribute}`);
     const value = cursor.src.slice(cursor.pos + 1, end);
     if (value.includes('<')) throw new XmlParseError(`"<" in attribute ${attribute}`);
-    decodeXmlText(value);
+    checkReferences(value);
     cursor.pos = end + 1;
   }
 }
 
 /** Reads the content of an element whose start tag has just been read, through its end tag. */
-function readContent(cursor: Cursor, name: string, parts: string[]): void {
+function readContent(cursor: Cursor, name: string, parts: CharacterData[]): void {
   const open: string[] = [name];
   const src = cursor.src;
   while (open.length > 0) {
     const lt = src.indexOf('<', cursor.pos);
     if (lt === -1) throw new XmlParseError(`element <${open[open.length - 1]}> is not closed`);
-    if (lt > cursor.pos) parts.push(decodeXmlText(src.slice(cursor.pos, lt)));
+    if (lt > cursor.pos) {
+      const raw = src.slice(cursor.pos, lt);
+      parts.push({ raw, references: checkReferences(raw), literal: false });
+    }
     cursor.pos = lt;
     if (cursor.startsWith('</')) {
       cursor.pos += 2;
@@ -153,7 +290,7 @@ function readContent(cursor: Cursor, name: string, parts: string[]): void {
     } else if (cursor.startsWith('<![CDATA[')) {
       const start = cursor.pos + 9;
       cursor.skipPast(']]>', 'CDATA section');
-      parts.push(src.slice(start, cursor.pos - 3));
+      parts.push({ raw: src.slice(start, cursor.pos - 3), references: 0, literal: true });
     } else if (cursor.startsWith('<!--')) {
       cursor.skipPast('-->', 'comment');
     } else if (cursor.startsWith('<?')) {
@@ -178,11 +315,11 @@ export function readEnvelope(xml: string): Envelope {
   if (!cursor.startsWith('<')) throw new XmlParseError('no root element');
   cursor.pos++;
   const { name, selfClosing } = readStartTag(cursor);
-  const parts: string[] = [];
+  const parts: CharacterData[] = [];
   if (!selfClosing) readContent(cursor, name, parts);
   cursor.skipMisc();
   if (cursor.pos !== cursor.src.length) throw new XmlParseError('content after the root element');
-  return { root: localName(name), text: parts.length === 1 ? parts[0] : parts.join('') };
+  return new Envelope(localName(name), parts);
 }
 
 /** An integer answer; a missing element or content that is not an integer counts as 0. */

@@ -6,17 +6,23 @@ export type ServiceOutcome =
   | { kind: 'unreadable' }
   /** A JSON operation answered with an empty envelope. */
   | { kind: 'noText' }
-  /** A JSON operation's text, not yet parsed. */
-  | { kind: 'text'; text: string }
+  /** A JSON operation's text; `json()` parses it and throws when it is not JSON. */
+  | { kind: 'text'; readonly text: string; json(): unknown }
   /** An integer operation's result (0 when it could not be read). */
   | { kind: 'integer'; value: number };
 
 export const XML_PARSE_ERROR = 'XML Parse Error';
 
-/** Parses a JSON answer's text; `undefined` when it is not JSON. */
-export function parseJsonText(text: string): unknown {
+/** A text outcome for JSON text the caller already has (tests, caches). */
+export function textOutcome(text: string): ServiceOutcome {
+  return { kind: 'text', text, json: () => JSON.parse(text) };
+}
+
+/** Parses a JSON answer; `undefined` when the outcome holds no JSON. */
+export function parseJson(outcome: ServiceOutcome): unknown {
+  if (outcome.kind !== 'text') return undefined;
   try {
-    return JSON.parse(text);
+    return outcome.json();
   } catch {
     return undefined;
   }
@@ -30,7 +36,7 @@ export function parseJsonText(text: string): unknown {
 export function recordsOf<T = Record<string, unknown>>(outcome: ServiceOutcome): T[] | null {
   if (outcome.kind === 'noText') return [];
   if (outcome.kind !== 'text') return null;
-  const value = parseJsonText(outcome.text);
+  const value = parseJson(outcome);
   if (value === undefined) return null;
   if (Array.isArray(value)) return value.filter((item) => item !== null && typeof item === 'object') as T[];
   if (value !== null && typeof value === 'object') return [value as T];

@@ -90,7 +90,14 @@ export async function sendRequest(
   try {
     const envelope = readEnvelope(body);
     if (endpoint.answer === 'integer') return { kind: 'integer', value: readIntegerResult(envelope) };
-    return envelope.text.trim() === '' ? { kind: 'noText' } : { kind: 'text', text: envelope.text };
+    if (envelope.blank) return { kind: 'noText' };
+    return {
+      kind: 'text',
+      get text() {
+        return envelope.text;
+      },
+      json: () => envelope.json(),
+    };
   } catch (error) {
     if (!(error instanceof XmlParseError)) throw error;
     logDiagnostic('XML Parse Error', where);

@@ -1,0 +1,16 @@
+// Runs every benchmark and prints its figures. Goals are reported, never asserted.
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+const fs = require('node:fs');
+
+const root = path.join(__dirname, '..');
+const runs = [['npx', ['tsx', 'bench/envelope.bench.ts'], root]];
+if (fs.existsSync(path.join(root, 'service', 'package.json'))) {
+  runs.push(['npm', ['--prefix', 'service', 'run', '--silent', 'bench'], root]);
+}
+let failed = false;
+for (const [command, args, cwd] of runs) {
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit' });
+  failed = failed || result.status !== 0;
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,30 @@
+import type { BiometricPrompt } from '../biometrics';
+
+export type { BiometricPrompt } from '../biometrics';
+
+/** A device without biometrics unless a test says otherwise. */
+export const biometricsFake = {
+  available: false,
+  /** Answers of the coming prompts, oldest first; an empty queue fails the prompt. */
+  answers: [] as (boolean | Error)[],
+  prompts: [] as BiometricPrompt[],
+  availabilityError: null as Error | null,
+  reset() {
+    this.available = false;
+    this.answers = [];
+    this.prompts = [];
+    this.availabilityError = null;
+  },
+};
+
+export async function isBiometricAvailable(): Promise<boolean> {
+  if (biometricsFake.availabilityError) throw biometricsFake.availabilityError;
+  return biometricsFake.available;
+}
+
+export async function authenticateWithBiometrics(prompt: BiometricPrompt): Promise<boolean> {
+  biometricsFake.prompts.push(prompt);
+  const answer = biometricsFake.answers.shift() ?? false;
+  if (answer instanceof Error) throw answer;
+  return answer;
+}
