@@ -13,11 +13,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'kinloom',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   icon: './src/assets/images/logo/app-icon.png',
-  backgroundColor: '#FFFFFF',
   primaryColor: brandGreen,
-  androidStatusBar: { barStyle: 'light-content', backgroundColor: brandGreen, translucent: false },
   ios: {
     bundleIdentifier: 'com.kinloom.app',
     supportsTablet: false,
@@ -50,6 +47,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
+      // The address book is only read.
+      'android.permission.WRITE_CONTACTS',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
