@@ -11,24 +11,10 @@ const { describe, it, before, after } = require('node:test');
 
 const { staleReason } = require('../scripts/lib/webBuild');
 const { freePort } = require('../scripts/lib/service');
+const { signInRecords } = require('./support/service');
 
 const ROOT = path.join(__dirname, '..');
-const TOKEN = process.env.KINLOOM_TOKEN || 'KinloomLocalDev2026';
 const CHOSEN_PASSWORD = 'Chosen pass&word+1';
-
-function signInAddress(origin, mobile, password) {
-  const query = new URLSearchParams({ Token: TOKEN, OT: '8', Id: '0', Mobile: mobile, Password: password });
-  return `${origin}/Orlendapp.asmx/Login?${query}`;
-}
-
-async function signedInUsers(origin, mobile, password) {
-  const answer = await fetch(signInAddress(origin, mobile, password));
-  assert.equal(answer.status, 200);
-  const xml = await answer.text();
-  const json = /<string[^>]*>([\s\S]*)<\/string>/.exec(xml);
-  assert.ok(json, `an answer envelope, got ${xml.slice(0, 80)}`);
-  return JSON.parse(json[1].replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&amp;/g, '&'));
-}
 
 describe('npm start', () => {
   let child;
@@ -81,13 +67,13 @@ describe('npm start', () => {
     const printed = [...output.matchAll(/^\s+(administrator|user)\s+(\d{10})\s+or\s+(\S+@\S+)\s+(.+)$/gm)];
     assert.deepEqual(printed.map((m) => m[1]), ['administrator', 'user']);
     const [admin, user] = printed;
-    assert.equal((await signedInUsers(origin, admin[2], admin[4].trim()))[0].UseReg_LoginType, 2);
-    assert.equal((await signedInUsers(origin, admin[3], admin[4].trim()))[0].UseReg_LoginType, 2, 'the printed e-mail signs in too');
+    assert.equal((await signInRecords(origin, admin[2], admin[4].trim()))[0].UseReg_LoginType, 2);
+    assert.equal((await signInRecords(origin, admin[3], admin[4].trim()))[0].UseReg_LoginType, 2, 'the printed e-mail signs in too');
 
     assert.doesNotMatch(output, new RegExp(CHOSEN_PASSWORD.replace(/[+]/g, '\\+')));
     assert.match(user[4], /KINLOOM_DEMO_USER_PASSWORD/);
-    assert.equal((await signedInUsers(origin, user[2], CHOSEN_PASSWORD))[0].UseReg_Mobile, user[2]);
-    assert.deepEqual(await signedInUsers(origin, user[2], 'User@123'), []);
+    assert.equal((await signInRecords(origin, user[2], CHOSEN_PASSWORD))[0].UseReg_Mobile, user[2]);
+    assert.deepEqual(await signInRecords(origin, user[2], 'User@123'), []);
   });
 
   it('stops the service and exits cleanly on Ctrl-C', async () => {

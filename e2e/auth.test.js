@@ -1,0 +1,152 @@
+/* global __dirname */
+// A new user's first visit, in Chromium at phone size: sign up with a photo,
+// sign in, find the main tabs, survive a reload, sign out, and be refused
+// with a wrong password. One browser profile carries through all steps, as
+// one person's phone would.
+const assert = require('node:assert/strict');
+const path = require('node:path');
+const { describe, it, before, after } = require('node:test');
+
+const { launchBrowser, openPhone, readBrowserStorage, readableForms, withFailureScreenshot } = require('./support/browser');
+const { signInScreen, registrationScreen, signIn, expectMainTabs, tab, SIGN_IN_ID } = require('./support/app');
+const { shows, gone, eventually } = require('./support/wait');
+const { signInRecords, pictureInfo } = require('./support/service');
+
+const ORIGIN = process.env.KINLOOM_E2E_URL;
+const PHOTO = path.join(__dirname, 'fixtures', 'photo.png');
+
+// Unique per run, so the file also passes against a service that keeps its data.
+const stamp = String(Date.now()).slice(-7);
+const USER = {
+  name: 'Meera Test',
+  email: `meera.${stamp}@example.com`,
+  mobile: `971${stamp}`,
+  // "&", "+" and spaces must reach the service intact.
+  password: 'Tr1ck& +pass word',
+};
+
+describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm run test:e2e`' }, () => {
+  let browser;
+  let phone;
+  const step = (name, fn) => it(name, () => withFailureScreenshot(phone.page, `auth-${name}`, fn));
+
+  before(async () => {
+    browser = await launchBrowser();
+    phone = await openPhone(browser, ORIGIN);
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  step('shows the sign-in screen to a visitor', async (page) => {
+    const screen = signInScreen(page);
+    await shows(screen.identifier);
+    await shows(screen.password);
+    assert.equal(await screen.password.getAttribute('type'), 'password', 'the password is masked');
+    await shows(screen.submit);
+    await shows(page.getByText("Don't have an Account?", { exact: false }));
+  });
+
+  step('registers a new account with a photo', async (page) => {
+    await signInScreen(page).signUp.click();
+    const form = registrationScreen(page);
+    await shows(page.getByText('It Only takes a minute!', { exact: true }));
+
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.choosePhoto.click()]);
+    await chooser.setFiles(PHOTO);
+    // The preview appears once the picture is picked; the upload runs beside it.
+    await shows(page.getByRole('img', { name: /photo/i }).or(page.locator('img[src^="blob:"], img[src^="data:"]')));
+
+    await form.fullName.fill(USER.name);
+    await form.email.fill(USER.email);
+    await form.mobile.fill(USER.mobile);
+    await form.password.fill(USER.password);
+    await form.confirm.fill(USER.password);
+    // Wait for the upload to finish before sending, as a user would wait for the preview.
+    await page.waitForLoadState('networkidle');
+    await form.submit.click();
+
+    await shows(page.getByText('Registration successful!', { exact: true }));
+    // A second later the sign-in screen replaces the registration screen.
+    await shows(page.getByPlaceholder(SIGN_IN_ID, { exact: true }), { timeout: 5000 });
+    await gone(page.getByPlaceholder('Confirm Password', { exact: true }));
+
+    const [record] = await signInRecords(ORIGIN, USER.mobile, USER.password);
+    assert.ok(record, 'the service knows the new account');
+    assert.deepEqual(
+      { name: record.UseReg_Name, email: record.UseReg_Email, mobile: record.UseReg_Mobile, type: record.UseReg_LoginType },
+      { name: USER.name, email: USER.email, mobile: USER.mobile, type: 3 },
+    );
+    assert.notEqual(record.UseReg_Image, '', 'the account has the uploaded photo');
+    const picture = await fetch(`${ORIGIN}/Images/${record.UseReg_Image}`);
+    assert.equal(picture.status, 200);
+    assert.notEqual(pictureInfo(await picture.arrayBuffer()).type, 'unknown');
+  });
+
+  step('signs in with the mobile number and shows the main tabs', async (page) => {
+    await signIn(page, USER.mobile, USER.password);
+    await expectMainTabs(page);
+    assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true', 'the first tab is selected');
+    await gone(page.getByPlaceholder(SIGN_IN_ID, { exact: true }));
+  });
+
+  step('keeps no readable password in browser storage', async (page) => {
+    // The session is persisted once the store settles; wait for it to be written.
+    const entries = await eventually(async () => {
+      const found = await readBrowserStorage(page);
+      assert.ok(found.some((entry) => entry.text.includes(USER.mobile)), 'the signed-in session is stored');
+      return found;
+    });
+    for (const form of readableForms(USER.password)) {
+      const holder = entries.find((entry) => entry.text.includes(form));
+      assert.equal(holder, undefined, `the password (as "${form === USER.password ? 'typed' : 'encoded'}") is readable in ${holder?.where}`);
+    }
+  });
+
+  step('stays signed in after a reload', async (page) => {
+    await page.reload();
+    await expectMainTabs(page);
+    await gone(page.getByPlaceholder(SIGN_IN_ID, { exact: true }));
+  });
+
+  step('signs out from the settings screen', async (page) => {
+    await tab(page, 'Account').click();
+    await shows(page.getByText('Settings', { exact: true }));
+    await shows(page.getByText(USER.mobile, { exact: true }));
+
+    const logoutRow = page.getByText('Logout', { exact: true });
+    await logoutRow.scrollIntoViewIfNeeded();
+    await logoutRow.click();
+    await shows(page.getByText('Are you sure you want to logout?', { exact: true }));
+    await page.getByText('Cancel', { exact: true }).click();
+    await gone(page.getByText('Are you sure you want to logout?', { exact: true }));
+
+    await logoutRow.click();
+    await shows(page.getByText('Confirm Logout', { exact: true }));
+    await page.getByRole('button', { name: 'Logout', exact: true }).or(page.getByText('Logout', { exact: true })).last().click();
+    await shows(page.getByPlaceholder(SIGN_IN_ID, { exact: true }));
+    await gone(tab(page, 'Home'));
+
+    // Signed out for good: a reload does not bring the session back.
+    await page.reload();
+    await shows(page.getByPlaceholder(SIGN_IN_ID, { exact: true }));
+  });
+
+  step('refuses a wrong password with "Login Failed!"', async (page) => {
+    await signIn(page, USER.mobile, `${USER.password}x`);
+    await shows(page.getByText('Login Failed!', { exact: true }));
+    const screen = signInScreen(page);
+    assert.equal(await screen.identifier.inputValue(), USER.mobile, 'the fields keep what was typed');
+    assert.equal(await screen.password.inputValue(), `${USER.password}x`);
+    await gone(tab(page, 'Home'));
+  });
+
+  step('signs in with the e-mail address instead of the mobile number', async (page) => {
+    await signIn(page, USER.email, USER.password);
+    await expectMainTabs(page);
+  });
+
+  it('raised no uncaught error in the page', () => {
+    assert.deepEqual(phone.errors, []);
+  });
+});
