@@ -1,7 +1,7 @@
 // Every check CI runs, in order; stops at the first that fails.
 const { spawnSync } = require('node:child_process');
 
-const steps = ['typecheck', 'lint', 'test:unit', 'test:service', 'export:web', 'export:android', 'test:e2e'];
+const steps = ['typecheck', 'lint', 'test:unit', 'test:service', 'export:web', 'export:android', 'check:native', 'test:e2e'];
 const only = process.argv.slice(2);
 
 for (const step of only.length ? only : steps) {
