@@ -80,7 +80,8 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
     assert.notEqual(record.UseReg_Image, '', 'the account has the uploaded photo');
     const picture = await fetch(`${ORIGIN}/Images/${record.UseReg_Image}`);
     assert.equal(picture.status, 200);
-    assert.notEqual(pictureInfo(await picture.arrayBuffer()).type, 'unknown');
+    // The picker hands over the photo cropped to a 300 by 300 JPEG.
+    assert.deepEqual(pictureInfo(await picture.arrayBuffer()), { type: 'jpeg', width: 300, height: 300 });
   });
 
   step('signs in with the mobile number and shows the main tabs', async (page) => {
