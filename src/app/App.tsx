@@ -2,9 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { useAppFonts } from '../components/fonts';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../platform/AlertHost';
 import { errorReason, logDiagnostic } from '../platform/log';
@@ -24,20 +26,27 @@ function askForNotificationsInBackground(): void {
 export default function App() {
   const [{ store, persistor }] = useState(createSessionStore);
 
+  // Screens are drawn in the app's own faces from the first frame.
+  const fontsReady = useAppFonts();
+
   useEffect(askForNotificationsInBackground, []);
 
   return (
     <Provider store={store}>
       {/* Draws nothing until the saved session is back. */}
       <PersistGate loading={null} persistor={persistor}>
-        <GestureHandlerRootView style={styles.root}>
-          <StatusBar barStyle="light-content" backgroundColor={BRAND_GREEN} translucent={false} />
-          <NavigationContainer>
-            <RootNavigator />
-            <LoaderOverlay />
-          </NavigationContainer>
-          <AlertHost />
-        </GestureHandlerRootView>
+        {fontsReady ? (
+          <GestureHandlerRootView style={styles.root}>
+            <SafeAreaProvider>
+              <StatusBar barStyle="light-content" backgroundColor={BRAND_GREEN} translucent={false} />
+              <NavigationContainer>
+                <RootNavigator />
+                <LoaderOverlay />
+              </NavigationContainer>
+              <AlertHost />
+            </SafeAreaProvider>
+          </GestureHandlerRootView>
+        ) : null}
       </PersistGate>
     </Provider>
   );
