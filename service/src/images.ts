@@ -90,10 +90,7 @@ function escapeXml(text: string): string {
 }
 
 export function avatarSvg(name: string, background: string | undefined, size: number): string {
-  let colour: string;
-  if (background && /^[0-9a-fA-F]{6}$/.test(background)) colour = `#${background}`;
-  else if (background === 'random' || !background) colour = PALETTE[hashText(name) % PALETTE.length];
-  else colour = '#3a7d44';
+  const colour = avatarColour(name, background);
   const text = escapeXml(initials(name));
   const fontSize = Math.round(size * 0.42);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`
@@ -192,5 +189,74 @@ export function emptyListPng(): Buffer {
   line(60, 130, 95, 130); line(95, 130, 105, 148); line(105, 148, 135, 148); line(135, 148, 145, 130); line(145, 130, 180, 130);
   line(60, 130, 60, 170); line(180, 130, 180, 170); line(60, 170, 180, 170);
   line(60, 130, 82, 80); line(180, 130, 158, 80); line(82, 80, 158, 80);
+  return encodePng(size, size, px);
+}
+
+// ---- drawn initials as PNG, for clients that cannot show SVG ----
+
+/** A 5 by 7 dot font for the initials' letters and digits. */
+const FONT: Record<string, string> = {
+  A: '.###.#...##...#######...##...##...#', B: '####.#...##...#####.#...##...#####.', C: '.###.#...##....#....#....#...#.###.',
+  D: '####.#...##...##...##...##...#####.', E: '######....#....####.#....#....#####', F: '######....#....####.#....#....#....',
+  G: '.###.#...##....#.####...##...#.####', H: '#...##...##...#######...##...##...#', I: '.###...#....#....#....#....#...###.',
+  J: '..###...#....#....#....#.#..#..##..', K: '#...##..#.#.#..##...#.#..#..#.#...#', L: '#....#....#....#....#....#....#####',
+  M: '#...###.###.#.##.#.##...##...##...#', N: '#...##...###..##.#.##..###...##...#', O: '.###.#...##...##...##...##...#.###.',
+  P: '####.#...##...#####.#....#....#....', Q: '.###.#...##...##...##.#.##..#..##.#', R: '####.#...##...#####.#.#..#..#.#...#',
+  S: '.#####....#.....###.....#....#####.', T: '#####..#....#....#....#....#....#..', U: '#...##...##...##...##...##...#.###.',
+  V: '#...##...##...##...##...#.#.#...#..', W: '#...##...##...##.#.##.#.##.#.#.#.#.', X: '#...##...#.#.#...#...#.#.#...##...#',
+  Y: '#...##...#.#.#...#....#....#....#..', Z: '#####....#...#...#...#...#....#####', '0': '.###.#...##..###.#.###..##...#.###.',
+  '1': '..#...##....#....#....#....#...###.', '2': '.###.#...#....#...#...#...#...#####', '3': '####.....#....#.###.....#....#####.',
+  '4': '...#...##..#.#.#..#.#####...#....#.', '5': '######....####.....#....##...#.###.', '6': '.###.#....#....####.#...##...#.###.',
+  '7': '#####....#...#...#...#....#....#...', '8': '.###.#...##...#.###.#...##...#.###.', '9': '.###.#...##...#.####....#....#.###.',
+};
+
+function rgbOf(colour: string): number[] {
+  return [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));
+}
+
+function avatarColour(name: string, background: string | undefined): string {
+  if (background && /^[0-9a-fA-F]{6}$/.test(background)) return `#${background}`;
+  if (background === 'random' || !background) return PALETTE[hashText(name) % PALETTE.length];
+  return '#3a7d44';
+}
+
+/** The initials in the dot font's letters (accents dropped), or undefined when a letter has no glyph. */
+function fontInitials(name: string): string[] | undefined {
+  const letters = Array.from(initials(name).normalize('NFD').replace(/\p{M}/gu, '').toUpperCase());
+  return letters.length > 0 && letters.every((c) => FONT[c] !== undefined) ? letters : undefined;
+}
+
+export function avatarPng(name: string, background: string | undefined, size: number): Buffer {
+  const px = new Uint8Array(size * size * 4);
+  const [r, g, b] = rgbOf(avatarColour(name, background));
+  for (let i = 0; i < size * size; i++) px.set([r, g, b, 255], i * 4);
+  const fill = (x0: number, y0: number, w: number, h: number) => {
+    for (let y = Math.max(0, Math.round(y0)); y < Math.min(size, Math.round(y0 + h)); y++) {
+      for (let x = Math.max(0, Math.round(x0)); x < Math.min(size, Math.round(x0 + w)); x++) px.set([255, 255, 255, 255], (y * size + x) * 4);
+    }
+  };
+  const letters = fontInitials(name);
+  if (letters) {
+    const columns = letters.length * 5 + (letters.length - 1);
+    const cell = Math.max(1, Math.floor(Math.min((size * 0.62) / columns, (size * 0.45) / 7)));
+    const left = (size - columns * cell) / 2;
+    const top = (size - 7 * cell) / 2;
+    letters.forEach((letter, n) => {
+      const glyph = FONT[letter];
+      for (let i = 0; i < 35; i++) {
+        if (glyph[i] === '#') fill(left + (n * 6 + (i % 5)) * cell, top + Math.floor(i / 5) * cell, cell, cell);
+      }
+    });
+  } else {
+    // A head and shoulders for names whose letters the dot font lacks.
+    const c = size / 2;
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        const head = Math.hypot(x + 0.5 - c, y + 0.5 - size * 0.38) <= size * 0.16;
+        const body = y >= size * 0.58 && y <= size * 0.8 && Math.hypot((x + 0.5 - c) / 1.4, y + 0.5 - size * 0.8) <= size * 0.22;
+        if (head || body) px.set([255, 255, 255, 255], (y * size + x) * 4);
+      }
+    }
+  }
   return encodePng(size, size, px);
 }

@@ -11,7 +11,7 @@ import { formatLocalDateTime } from './dates.ts';
 import { intAnswer, stringAnswer, XML_CONTENT_TYPE } from './envelope.ts';
 import { BadInput, Params } from './params.ts';
 import { openStorage } from './storage/sqlite.ts';
-import { avatarSvg, detectPicture, emptyListPng, PICTURE_MIME, type PictureType } from './images.ts';
+import { avatarPng, avatarSvg, detectPicture, emptyListPng, PICTURE_MIME, type PictureType } from './images.ts';
 import { PreparedAnswer, type Context, type MethodTable } from './operations/context.ts';
 import { STORED_PICTURE } from './operations/pictures.ts';
 import { userMethods } from './operations/users.ts';
@@ -184,8 +184,11 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
     const name = (query.get('name') ?? '').slice(0, 200);
     const sizeText = query.get('size') ?? '';
     const size = /^\d{2,3}$/.test(sizeText) ? Math.min(512, Math.max(16, Number(sizeText))) : 128;
+    const background = query.get('background') ?? undefined;
+    // PNG unless SVG is asked for: native image views cannot show SVG.
+    if (query.get('format') !== 'svg') return reply.type('image/png').send(avatarPng(name, background, size));
     reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
-    return reply.type('image/svg+xml; charset=utf-8').send(avatarSvg(name, query.get('background') ?? undefined, size));
+    return reply.type('image/svg+xml; charset=utf-8').send(avatarSvg(name, background, size));
   };
   app.get('/api', avatar);
   app.get('/api/', avatar);

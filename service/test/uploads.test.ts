@@ -104,17 +104,28 @@ describe('picture addresses', () => {
     }
   });
 
-  test('the avatar address draws the initials of the name', async () => {
-    const res = await fetch(`${svc.base}/api/?name=ravi%20kumar%20sharma&background=random`);
-    assert.equal(res.status, 200);
-    assert.match(res.headers.get('content-type') ?? '', /^image\/svg\+xml/);
-    const svg = await res.text();
+  test('the avatar address draws the initials as PNG, the same picture for the same name', async () => {
+    const get = async (query: string) => {
+      const res = await fetch(`${svc.base}/api/?${query}`);
+      assert.equal(res.status, 200, query);
+      return { type: res.headers.get('content-type'), body: Buffer.from(await res.arrayBuffer()) };
+    };
+    const ravi = await get('name=ravi%20kumar%20sharma&background=random');
+    assert.equal(ravi.type, 'image/png');
+    assert.deepEqual(ravi.body.subarray(0, 8), hex('89504e470d0a1a0a'));
+    assert.equal(ravi.body.readUInt32BE(16), 128, 'width');
+    assert.deepEqual((await get('name=ravi%20kumar%20sharma&background=random')).body, ravi.body);
+    assert.notDeepEqual((await get('name=sita%20devi&background=random')).body, ravi.body);
+    assert.equal((await get('name=%E0%A4%B0%E0%A4%BE%E0%A4%AE&background=random&size=64')).body.readUInt32BE(16), 64);
+    assert.equal((await get('background=random')).type, 'image/png');
+  });
+
+  test('the SVG form draws the initials as text, escaped', async () => {
+    const svg = await (await fetch(`${svc.base}/api/?name=ravi%20kumar%20sharma&background=random&format=svg`)).text();
     assert.match(svg, /^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
     assert.match(svg, />RS<\/text>/);
-    const again = await (await fetch(`${svc.base}/api/?name=ravi%20kumar%20sharma&background=random`)).text();
-    assert.equal(again, svg, 'the same name gets the same picture');
-    const hostile = await (await fetch(`${svc.base}/api/?name=%3Cscript%3E%20%26x&background=random`)).text();
-    assert.ok(!hostile.includes('<script') && !/>\s*<&/.test(hostile));
+    const hostile = await (await fetch(`${svc.base}/api/?name=%3Cscript%3E%20%26x&format=svg`)).text();
+    assert.ok(!hostile.includes('<script'));
     assert.match(hostile, />&#60;&#38;<\/text>/);
   });
 

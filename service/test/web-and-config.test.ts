@@ -43,7 +43,7 @@ describe('web app on the same origin', () => {
       assert.doesNotMatch(await res.text(), /<title>/, p);
     }
     const res = await fetch(`${svc.base}/api/?name=Web&background=random`);
-    assert.match(res.headers.get('content-type') ?? '', /svg/);
+    assert.equal(res.headers.get('content-type'), 'image/png');
   });
 });
 
