@@ -129,9 +129,9 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel="Close list"
-            testID={testID ? `${testID}-backdrop` : 'dropdown-backdrop'}
+            testID={`${testID ?? 'dropdown'}-backdrop`}
           />
-          <Animated.View style={[styles.sheet, sheetStyle]} accessibilityViewIsModal>
+          <Animated.View style={[styles.sheet, sheetStyle]} testID={`${testID ?? 'dropdown'}-sheet`}>
             {showSearch ? (
               <View style={styles.search}>
                 <CustomTextInput

@@ -32,24 +32,26 @@ export function Toast({ message, duration = 3000, onHide }: ToastProps) {
 
   useEffect(() => {
     if (!message) return;
-    let cancelled = false;
     offset.setValue(TOAST_SLIDE_DISTANCE);
     let running = Animated.timing(offset, { toValue: 0, duration: TOAST_SLIDE_MS, useNativeDriver });
     running.start();
 
-    const hideTimer = setTimeout(() => {
+    // The cycle is timed by the clock, not by the animations' end callbacks:
+    // those never come while a browser tab is hidden, and the toast must still go.
+    let goneTimer: ReturnType<typeof setTimeout> | undefined;
+    const leaveTimer = setTimeout(() => {
       running.stop();
       running = Animated.timing(offset, { toValue: TOAST_SLIDE_DISTANCE, duration: TOAST_SLIDE_MS, useNativeDriver });
-      running.start(({ finished }) => {
-        if (cancelled || !finished) return;
+      running.start();
+      goneTimer = setTimeout(() => {
         setFinishedMessage(message);
         onHideRef.current?.();
-      });
+      }, TOAST_SLIDE_MS);
     }, duration);
 
     return () => {
-      cancelled = true;
-      clearTimeout(hideTimer);
+      clearTimeout(leaveTimer);
+      clearTimeout(goneTimer);
       running.stop();
     };
   }, [message, duration, offset]);

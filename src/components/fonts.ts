@@ -1,5 +1,7 @@
 import { useFonts } from 'expo-font';
 
+import { iconFonts } from './icons';
+
 /**
  * The seven Poppins faces, under the family names the text presets use.
  * The files are bundled with the app so that nothing is fetched at start.
@@ -15,10 +17,12 @@ export const appFontFiles = {
 };
 
 /**
- * True once the app's fonts are usable. A failed load also counts as done:
+ * True once the app's fonts (text faces and icon glyphs) are usable. A failed load also counts as done:
  * the app then starts with the system font rather than staying blank.
  */
+const startupFonts = { ...appFontFiles, ...iconFonts };
+
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFontFiles);
+  const [loaded, error] = useFonts(startupFonts);
   return loaded || error != null;
 }

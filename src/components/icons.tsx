@@ -1,4 +1,5 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import * as Font from 'expo-font';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -63,6 +64,17 @@ export const iconGlyphs = {
   filter: ion('funnel-outline'),
   communication: ion('chatbubbles-outline'),
 } satisfies Record<string, Glyph>;
+
+/**
+ * The glyph fonts behind the icon set. Loading them with the app's own fonts
+ * means no icon ever draws blank while its font arrives.
+ */
+export const iconFonts = { ...Ionicons.font, ...MaterialCommunityIcons.font };
+
+/** Loads the glyph fonts ahead of use; tests call it so icons draw at once, as in the app. */
+export function loadIconFonts(): Promise<void> {
+  return Font.loadAsync(iconFonts);
+}
 
 export type GlyphIconKey = keyof typeof iconGlyphs;
 export type LogoIconKey = 'Logo' | 'LogoBg';

@@ -11,7 +11,7 @@ export {
   type TextPresetName,
 } from './typography';
 export { useAppFonts, appFontFiles } from './fonts';
-export { Icon, iconGlyphs, iconKeys, type IconKey, type IconProps } from './icons';
+export { Icon, iconGlyphs, iconKeys, iconFonts, loadIconFonts, type IconKey, type IconProps } from './icons';
 export { KinloomLogo, type KinloomLogoProps } from './KinloomLogo';
 export { ScreenHeader, StatusBarBackdrop, type ScreenHeaderProps } from './ScreenHeader';
 export {
