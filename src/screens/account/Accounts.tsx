@@ -1,0 +1,128 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch, useAppSelector, useCurrentUser } from '../../app/hooks';
+import { loginSuccess, logout } from '../../app/slices/authSlice';
+import type { RootState } from '../../app/store';
+import type { UserRecord } from '../../app/userRecord';
+import { ScreenHeader, Toast } from '../../components';
+import type { AccountStackParamList } from '../../navigation/routes';
+import { logDiagnostic } from '../../platform/log';
+import { useServiceCall, withBusyOverlay } from '../../services/callService';
+import { photoAddress } from '../../services/photos';
+import { readFingerprintEnabled, toggleFingerprint } from './fingerprintSetting';
+import { LogoutDialog } from './LogoutDialog';
+import { readProfileCache, saveProfileCache } from './profileCache';
+import { decideProfileFetch } from './profileFetch';
+import { ProfileCard } from './ProfileCard';
+import { menuSectionsFor, type MenuRoute } from './settingsMenu';
+import { SettingsMenu } from './SettingsMenu';
+
+export function Accounts() {
+  const navigation = useNavigation<NativeStackNavigationProp<AccountStackParamList, 'Account'>>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const call = useServiceCall();
+  const sessionUser = useCurrentUser();
+  const userId = sessionUser?.UseReg_Id;
+  const pushToken = useAppSelector((state) => state.auth.token);
+
+  const [profile, setProfile] = useState<UserRecord | null>(null);
+  const [fingerprintEnabled, setFingerprintEnabled] = useState(false);
+  const [logoutOpen, setLogoutOpen] = useState(false);
+  const [toast, setToast] = useState('');
+  const toggling = useRef(false);
+
+  // The refresh hands the token back unchanged; reading it through a ref keeps
+  // the focus effect from running again when the refresh itself updates the session.
+  const pushTokenRef = useRef(pushToken);
+  useEffect(() => {
+    pushTokenRef.current = pushToken;
+  }, [pushToken]);
+
+  useEffect(() => {
+    let alive = true;
+    readFingerprintEnabled().then((enabled) => {
+      if (alive) setFingerprintEnabled(enabled);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const handleGetUser = useCallback(async () => {
+    await withBusyOverlay(dispatch, async () => {
+      if (userId === undefined) return;
+      const outcome = await call('getuserbyid', { Id: userId }, { overlay: false });
+      const decision = decideProfileFetch(outcome);
+      if (decision.kind === 'loaded') {
+        await saveProfileCache(decision.record);
+        // An answer that arrives after logout must not sign the user back in.
+        const { auth } = store.getState();
+        if (auth.isLoggedIn && auth.users[0]?.UseReg_Id === userId) {
+          dispatch(loginSuccess({ token: pushTokenRef.current, users: [decision.record] }));
+        }
+        setProfile(decision.record);
+        return;
+      }
+      logDiagnostic('Profile fetch fell back to the cache', { method: 'UserRegistration_Get', outcome: outcome.kind });
+      const cached = await readProfileCache(userId);
+      if (cached) setProfile(cached);
+      setToast(decision.message);
+    });
+  }, [call, dispatch, store, userId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void handleGetUser();
+    }, [handleGetUser]),
+  );
+
+  const handleFingerprintToggle = async () => {
+    if (toggling.current) return;
+    toggling.current = true;
+    try {
+      const result = await toggleFingerprint();
+      if (result.enabled !== undefined) setFingerprintEnabled(result.enabled);
+      setToast(result.message);
+    } finally {
+      toggling.current = false;
+    }
+  };
+
+  const confirmLogout = () => {
+    setLogoutOpen(false);
+    dispatch(logout());
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Settings" />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <ProfileCard
+          name={sessionUser?.UseReg_Name}
+          mobile={sessionUser?.UseReg_Mobile}
+          photoUri={photoAddress(profile?.UseReg_Image)}
+          onShowQr={() => navigation.navigate('ShowQR', undefined, { pop: true })}
+        />
+        <SettingsMenu
+          sections={menuSectionsFor(profile)}
+          fingerprintEnabled={fingerprintEnabled}
+          onOpenRoute={(route: MenuRoute) => navigation.navigate(route, undefined, { pop: true })}
+          onToggleFingerprint={handleFingerprintToggle}
+          onLogout={() => setLogoutOpen(true)}
+        />
+      </ScrollView>
+      <LogoutDialog visible={logoutOpen} onCancel={() => setLogoutOpen(false)} onConfirm={confirmLogout} />
+      <Toast message={toast} onHide={() => setToast('')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F8F7' },
+  content: { paddingBottom: 32 },
+});

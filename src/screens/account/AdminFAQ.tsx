@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function AdminFAQ() {
+  return <PlaceholderScreen title="Manage FAQs" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function EditProfile() {
+  return <PlaceholderScreen title="Edit Profile" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function FAQ() {
+  return <PlaceholderScreen title="FAQ's" />;
+}

@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, Icon, typography } from '../../components';
+
+export interface ProfileCardProps {
+  name?: string;
+  mobile?: string;
+  /** Address of the loaded profile's photo; the `user` icon stands in without one. */
+  photoUri: string | null;
+  onShowQr: () => void;
+}
+
+const EMPTY_VALUE = '—';
+const PHOTO = 80;
+
+export function ProfileCard({ name, mobile, photoUri, onShowQr }: ProfileCardProps) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const showPhoto = photoUri !== null && photoUri !== failedUri;
+
+  return (
+    <View style={styles.card} testID="profile-card">
+      <View style={styles.photoBox}>
+        <View style={styles.photo}>
+          {showPhoto ? (
+            <Image
+              source={{ uri: photoUri }}
+              style={styles.photoImage}
+              accessibilityLabel="Profile photo"
+              onError={() => setFailedUri(photoUri)}
+            />
+          ) : (
+            <Icon name="user" size={40} color={colors.brandGreen} testID="profile-photo-placeholder" />
+          )}
+        </View>
+        <Pressable
+          onPress={onShowQr}
+          style={styles.qrButton}
+          accessibilityRole="button"
+          accessibilityLabel="Show QR"
+          hitSlop={8}
+        >
+          <Icon name="qr" size={16} color={colors.white} />
+        </Pressable>
+      </View>
+      <View style={styles.details}>
+        <View style={styles.line}>
+          <Icon name="name" size={20} color={colors.brandGreen} />
+          <Text style={[typography.font16MediumItalicB, styles.lineText]} numberOfLines={1} ellipsizeMode="tail">
+            {name || EMPTY_VALUE}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Icon name="call" size={20} color={colors.brandGreen} />
+          <Text style={[typography.font14MediumB, styles.lineText]} numberOfLines={1}>
+            {mobile || EMPTY_VALUE}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 15,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  photoBox: { width: PHOTO, height: PHOTO },
+  photo: {
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: PHOTO / 2,
+    overflow: 'hidden',
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photoImage: { width: PHOTO, height: PHOTO },
+  qrButton: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.brandGreen,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  details: { flex: 1, marginLeft: 16 },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  lineText: { flex: 1, marginLeft: 8 },
+});

@@ -1,0 +1,111 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { colors, Icon, typography } from '../../components';
+import type { MenuRoute, MenuRow, MenuSection } from './settingsMenu';
+
+export interface SettingsMenuProps {
+  sections: MenuSection[];
+  fingerprintEnabled: boolean;
+  onOpenRoute: (route: MenuRoute) => void;
+  onToggleFingerprint: () => void;
+  onLogout: () => void;
+}
+
+function RowBody({ row, trailing }: { row: MenuRow; trailing: React.ReactNode }) {
+  return (
+    <>
+      <View style={styles.badge}>
+        <Icon name={row.icon} size={20} color={colors.brandGreen} />
+      </View>
+      <Text style={[typography.font14MediumB, styles.label]}>{row.label}</Text>
+      {trailing}
+    </>
+  );
+}
+
+export function SettingsMenu({
+  sections,
+  fingerprintEnabled,
+  onOpenRoute,
+  onToggleFingerprint,
+  onLogout,
+}: SettingsMenuProps) {
+  const renderRow = (row: MenuRow, index: number) => {
+    const key = `${row.label}-${index}`;
+    if ('kind' in row && row.kind === 'fingerprint') {
+      return (
+        <View key={key} style={styles.row}>
+          <RowBody
+            row={row}
+            trailing={
+              <Switch
+                value={fingerprintEnabled}
+                onValueChange={onToggleFingerprint}
+                trackColor={{ true: colors.brandGreen, false: colors.lightGrey }}
+                thumbColor={colors.white}
+                accessibilityLabel={row.label}
+              />
+            }
+          />
+        </View>
+      );
+    }
+    const onPress = 'route' in row ? () => onOpenRoute(row.route) : onLogout;
+    return (
+      <Pressable
+        key={key}
+        onPress={onPress}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={row.label}
+      >
+        <RowBody row={row} trailing={<Icon name="right" size={20} color={colors.iconGrey} />} />
+      </Pressable>
+    );
+  };
+
+  return (
+    <View>
+      {sections.map((section) => (
+        <View key={section.title} style={styles.section}>
+          <Text style={[typography.font16MediumItalicB, styles.sectionTitle]} accessibilityRole="header">
+            {section.title}
+          </Text>
+          <View style={styles.sectionBody}>{section.rows.map(renderRow)}</View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginHorizontal: 16, marginTop: 20 },
+  sectionTitle: { marginBottom: 8, color: colors.brandGreen },
+  sectionBody: {
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    paddingHorizontal: 12,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  pressed: { opacity: 0.7 },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#E8F3EE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { flex: 1, marginLeft: 12 },
+});

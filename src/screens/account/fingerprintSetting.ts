@@ -1,0 +1,50 @@
+import { authenticateWithBiometrics, isBiometricAvailable } from '../../platform/biometrics';
+import { errorReason, logDiagnostic } from '../../platform/log';
+import { keyValueStorage } from '../../platform/storage';
+
+/** The app lock's setting; it belongs to the device, so logout leaves it in place. */
+export const FINGERPRINT_KEY = 'fingerprintEnabled';
+
+export const FINGERPRINT_MESSAGES = {
+  unavailable: 'Biometric authentication not available on this device',
+  disabled: 'Fingerprint disabled',
+  enabled: 'Fingerprint enabled successfully!',
+  notVerified: 'Fingerprint not verified',
+  error: 'Something went wrong',
+} as const;
+
+export async function readFingerprintEnabled(): Promise<boolean> {
+  try {
+    return (await keyValueStorage.getItem(FINGERPRINT_KEY)) === 'true';
+  } catch (error) {
+    logDiagnostic('Reading the fingerprint setting failed', { reason: errorReason(error) });
+    return false;
+  }
+}
+
+export interface FingerprintToggleResult {
+  /** The setting after the toggle; absent when it did not change. */
+  enabled?: boolean;
+  message: string;
+}
+
+/**
+ * Flips the app lock. Switching it off needs no confirmation; switching it on
+ * needs the user's biometrics (not the device PIN).
+ */
+export async function toggleFingerprint(): Promise<FingerprintToggleResult> {
+  try {
+    if (!(await isBiometricAvailable())) return { message: FINGERPRINT_MESSAGES.unavailable };
+    if ((await keyValueStorage.getItem(FINGERPRINT_KEY)) === 'true') {
+      await keyValueStorage.removeItem(FINGERPRINT_KEY);
+      return { enabled: false, message: FINGERPRINT_MESSAGES.disabled };
+    }
+    const passed = await authenticateWithBiometrics({ promptMessage: 'Confirm your fingerprint' });
+    if (!passed) return { enabled: false, message: FINGERPRINT_MESSAGES.notVerified };
+    await keyValueStorage.setItem(FINGERPRINT_KEY, 'true');
+    return { enabled: true, message: FINGERPRINT_MESSAGES.enabled };
+  } catch (error) {
+    logDiagnostic('Fingerprint setting failed', { reason: errorReason(error) });
+    return { message: FINGERPRINT_MESSAGES.error };
+  }
+}

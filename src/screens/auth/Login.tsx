@@ -1,0 +1,125 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch } from '../../app/hooks';
+import { loginFailure, loginSuccess } from '../../app/slices/authSlice';
+import { colors, CustomButton, CustomTextInput, StatusBarBackdrop, typography } from '../../components';
+import type { AuthStackParamList } from '../../navigation/routes';
+import { errorReason, logDiagnostic } from '../../platform/log';
+import { useServiceCall } from '../../services/callService';
+import { XML_PARSE_ERROR } from '../../services/outcome';
+import { getFcmToken } from '../../utils/permissions';
+import { AccessCard, AccessFooterLink, AccessLogo } from './AccessCard';
+import { decideLogin, hasLoginFields, LOGIN_MESSAGES, loginMessage, loginParams } from './loginRules';
+import { MessageBanner } from './MessageBanner';
+import { useKeyboardHeight } from './useKeyboardHeight';
+import { useTimedMessage } from './useTimedMessage';
+
+/** The banner floats this far above the keyboard, or above the bottom while it is hidden. */
+export const LOGIN_BANNER_GAP = 30;
+
+async function pushTokenOrNone(): Promise<string | null> {
+  try {
+    return await getFcmToken();
+  } catch (error) {
+    logDiagnostic('Push token at sign-in failed', { reason: errorReason(error) });
+    return null;
+  }
+}
+
+export function Login() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Login'>>();
+  const dispatch = useAppDispatch();
+  const call = useServiceCall();
+  const keyboardHeight = useKeyboardHeight();
+  const banner = useTimedMessage();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  // The overlay is down while the push token is fetched; a second press must not sign in twice.
+  const signingIn = useRef(false);
+
+  const handleSignIn = async () => {
+    if (signingIn.current) return;
+    if (!hasLoginFields(identifier, password)) {
+      banner.show(LOGIN_MESSAGES.missingFields);
+      return;
+    }
+    signingIn.current = true;
+    try {
+      const outcome = await call('login', loginParams(identifier, password));
+      const decision = decideLogin(outcome);
+      if (decision.kind !== 'signedIn') {
+        logDiagnostic('Sign-in refused', { method: 'Login', outcome: outcome.kind, decision: decision.kind });
+        if (decision.kind === 'unreadable') dispatch(loginFailure(XML_PARSE_ERROR));
+        banner.show(loginMessage(decision));
+        return;
+      }
+      // Stays up until the tabs replace this screen.
+      banner.show(LOGIN_MESSAGES.signedIn, null);
+      const token = await pushTokenOrNone();
+      dispatch(loginSuccess({ token, users: decision.users }));
+    } finally {
+      signingIn.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarBackdrop />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <AccessLogo />
+          <AccessCard>
+            <Text style={[typography.font20BoldItalicW, styles.title]} accessibilityRole="header">
+              Sign In
+            </Text>
+            <Text style={[typography.font16MediumItalicW, styles.subtitle]}>Login with Email or Mobile</Text>
+            <CustomTextInput
+              icon="user"
+              placeholder="Enter Email or Mobile Number"
+              value={identifier}
+              onChangeText={setIdentifier}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              returnKeyType="next"
+            />
+            <CustomTextInput
+              icon="lock"
+              placeholder="Password"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              returnKeyType="go"
+              onSubmitEditing={handleSignIn}
+            />
+            <CustomButton title="Sign In" onPress={handleSignIn} />
+            <AccessFooterLink
+              question="Don't have an Account?"
+              linkText="Sign Up"
+              onPress={() => navigation.navigate('Register', undefined, { pop: true })}
+            />
+          </AccessCard>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <MessageBanner message={banner.message} bottom={keyboardHeight + LOGIN_BANNER_GAP} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20, paddingBottom: 40 },
+  title: { textTransform: 'uppercase', textAlign: 'center' },
+  subtitle: { textAlign: 'center', marginBottom: 20 },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../components';
+
+export interface MessageBannerProps {
+  message: string;
+  /** Distance of the pill from the bottom of the screen, in points. */
+  bottom: number;
+}
+
+/** The coral pill of the access screens; it appears and goes with its message, without animation. */
+export function MessageBanner({ message, bottom }: MessageBannerProps) {
+  if (!message) return null;
+  return (
+    <View
+      style={[styles.banner, { bottom }]}
+      pointerEvents="none"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="message-banner"
+    >
+      <Text style={styles.text}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    alignSelf: 'center',
+    maxWidth: '90%',
+    backgroundColor: colors.coral,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    zIndex: 1000,
+    elevation: 10,
+  },
+  text: { color: colors.white, fontFamily: 'Poppins-Bold', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,188 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch } from '../../app/hooks';
+import { colors, CustomButton, CustomTextInput, StatusBarBackdrop, typography } from '../../components';
+import type { AuthStackParamList } from '../../navigation/routes';
+import { pickSquarePhoto } from '../../platform/imagePicker';
+import { errorReason, logDiagnostic } from '../../platform/log';
+import { useServiceCall, withBusyOverlay } from '../../services/callService';
+import { uploadPhoto, type PickedPhoto } from '../../services/photos';
+import { AccessCard, AccessFooterLink, AccessLogo } from './AccessCard';
+import { DismissKeyboardArea } from './DismissKeyboardArea';
+import { MessageBanner } from './MessageBanner';
+import { PhotoChooser } from './PhotoChooser';
+import {
+  EMPTY_REGISTRATION_FORM,
+  REGISTRATION_MESSAGES,
+  registrationFormProblem,
+  registrationMessage,
+  registrationParams,
+  registrationResult,
+  type RegistrationForm,
+} from './registrationRules';
+import { useTimedMessage } from './useTimedMessage';
+
+export const REGISTER_BANNER_BOTTOM = 50;
+/** How long "Registration successful!" shows before the sign-in screen returns. */
+export const RETURN_TO_SIGN_IN_MS = 1000;
+
+export function Register() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Register'>>();
+  const dispatch = useAppDispatch();
+  const call = useServiceCall();
+  const banner = useTimedMessage();
+  const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION_FORM);
+  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const [photoName, setPhotoName] = useState('');
+  // No overlay covers the form while the request runs, so repeated presses are ignored here.
+  const submitting = useRef(false);
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (returnTimer.current) clearTimeout(returnTimer.current);
+    },
+    [],
+  );
+
+  const setField = (field: keyof RegistrationForm) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+
+  const choosePhoto = async () => {
+    let picked: PickedPhoto | null;
+    try {
+      picked = await pickSquarePhoto();
+    } catch (error) {
+      logDiagnostic('Photo picker failed', { reason: errorReason(error) });
+      banner.show(REGISTRATION_MESSAGES.error);
+      return;
+    }
+    if (!picked) return;
+    setPhoto(picked);
+    const upload = await withBusyOverlay(dispatch, () => uploadPhoto(picked));
+    if (upload.ok) {
+      setPhotoName(upload.name);
+    } else {
+      // The preview stays; the name of an earlier upload is kept.
+      banner.show(REGISTRATION_MESSAGES.uploadFailed);
+    }
+  };
+
+  const handleSignUp = async () => {
+    if (submitting.current) return;
+    const problem = registrationFormProblem(form);
+    if (problem) {
+      banner.show(problem);
+      return;
+    }
+    submitting.current = true;
+    try {
+      const outcome = await call('registration', registrationParams(form, photoName), { overlay: false });
+      const result = registrationResult(outcome);
+      if (result !== 'registered') {
+        logDiagnostic('Registration refused', { method: 'UserRegistration_Insert', outcome: outcome.kind, result });
+        banner.show(registrationMessage(result));
+        return;
+      }
+      setForm(EMPTY_REGISTRATION_FORM);
+      banner.show(registrationMessage(result), null);
+      returnTimer.current = setTimeout(() => {
+        returnTimer.current = null;
+        banner.clear();
+        // Sign-in alone: the back key must not lead into the finished form.
+        navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+      }, RETURN_TO_SIGN_IN_MS);
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarBackdrop />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <DismissKeyboardArea style={styles.content}>
+            <AccessLogo diameter={120} />
+            <AccessCard>
+              <Text style={[typography.font20BoldItalicW, styles.title]} accessibilityRole="header">
+                Create Account
+              </Text>
+              <Text style={[typography.font14MediumItalicW, styles.subtitle]}>It Only takes a minute!</Text>
+              <PhotoChooser previewUri={photo?.uri ?? null} onChoose={choosePhoto} />
+              <CustomTextInput
+                icon="user"
+                placeholder="Full Name"
+                value={form.name}
+                onChangeText={setField('name')}
+                autoComplete="name"
+              />
+              <CustomTextInput
+                icon="mail"
+                placeholder="Email"
+                keyboardType="email-address"
+                value={form.email}
+                onChangeText={setField('email')}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+              />
+              <CustomTextInput
+                icon="call"
+                placeholder="Mobile Number"
+                keyboardType="phone-pad"
+                maxLength={10}
+                value={form.mobile}
+                onChangeText={setField('mobile')}
+                autoComplete="tel"
+              />
+              <CustomTextInput
+                icon="lock"
+                placeholder="Password"
+                secureTextEntry
+                value={form.password}
+                onChangeText={setField('password')}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="new-password"
+              />
+              <CustomTextInput
+                icon="lock"
+                placeholder="Confirm Password"
+                secureTextEntry
+                value={form.confirmPassword}
+                onChangeText={setField('confirmPassword')}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="new-password"
+              />
+              <CustomButton title="Sign Up" onPress={handleSignUp} />
+              <AccessFooterLink
+                question="Already have an Account?"
+                linkText="Sign In"
+                onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+              />
+            </AccessCard>
+          </DismissKeyboardArea>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <MessageBanner message={banner.message} bottom={REGISTER_BANNER_BOTTOM} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  flex: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20, paddingBottom: 40 },
+  title: { textTransform: 'uppercase', textAlign: 'center' },
+  subtitle: { textAlign: 'center', marginBottom: 20 },
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function CreateEvent() {
+  return <PlaceholderScreen title="Create Event" />;
+}

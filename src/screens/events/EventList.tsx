@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function EventList() {
+  return <PlaceholderScreen title="Event List" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function Home() {
+  return <PlaceholderScreen title="My Links" />;
+}

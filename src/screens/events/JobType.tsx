@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function JobType() {
+  return <PlaceholderScreen title="Job Types" />;
+}

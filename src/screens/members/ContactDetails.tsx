@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function ContactDetails() {
+  return <PlaceholderScreen title="Contact Details" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function EditContact() {
+  return <PlaceholderScreen title="Edit Contact" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function Members() {
+  return <PlaceholderScreen title="Create Members" />;
+}

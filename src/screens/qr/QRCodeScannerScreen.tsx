@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function QRCodeScannerScreen() {
+  return <PlaceholderScreen title="Scanner" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function WebViewScreen() {
+  return <PlaceholderScreen title="Web Page" />;
+}
