@@ -1,5 +1,6 @@
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -79,11 +80,14 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
     error,
     style,
     accessibilityLabel,
+    onFocus,
+    onBlur,
     ...passThrough
   },
   ref,
 ) {
   const [masked, setMasked] = useState(secureTextEntry);
+  const [focused, setFocused] = useState(false);
   const heights = textInputHeights(multiline, numberOfLines);
 
   const handleChangeText = (next: string) => {
@@ -102,6 +106,7 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
           styles.box,
           { height: heights.box },
           multiline && styles.multilineBox,
+          focused && editable && styles.boxFocused,
           error ? styles.boxWithError : null,
         ]}
       >
@@ -115,6 +120,14 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
           {...passThrough}
           value={value}
           onChangeText={handleChangeText}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           placeholder={placeholder}
           placeholderTextColor={colors.placeholder}
           keyboardType={keyboardType}
@@ -129,6 +142,7 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
           style={[
             typography.font14MediumItalicB,
             styles.text,
+            Platform.OS === 'web' && styles.webText,
             heights.text != null ? { height: heights.text } : null,
             !editable && styles.readOnlyText,
             style,
@@ -177,7 +191,10 @@ const styles = StyleSheet.create({
   boxWithError: { borderColor: colors.error },
   leftIcon: { marginRight: 10 },
   leftIconTop: { marginTop: 2 },
+  boxFocused: { borderColor: colors.brandGreen },
   text: { flex: 1, paddingVertical: 0, paddingHorizontal: 0 },
+  // The box's border shows the focus; the browser's own ring would draw inside it.
+  webText: { outlineWidth: 0 },
   readOnlyText: { opacity: 0.7 },
   eye: { width: 24, height: 24, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
   right: { marginLeft: 8 },

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from './colors';
 import { Icon } from './icons';
@@ -15,19 +15,27 @@ export interface ScreenHeaderProps {
   right?: ReactNode;
 }
 
-/** The brand-green status-bar area, for screens that draw their own header. */
+/**
+ * Paints the status-bar area brand green, for screens that draw their own
+ * header. Outside a safe-area provider (a bare test render) it takes no room.
+ */
 export function StatusBarBackdrop() {
-  const insets = useSafeAreaInsets();
-  return <View style={[styles.statusBar, { height: insets.top }]} />;
+  const insets = useContext(SafeAreaInsetsContext);
+  return <View style={[styles.statusBar, { height: insets?.top ?? 0 }]} />;
 }
 
 export function ScreenHeader({ title, onBack, right }: ScreenHeaderProps) {
-  const navigation = useNavigation();
-  const goBack = onBack ?? (() => navigation.goBack());
+  // Read from context rather than useNavigation(), which throws outside a navigator.
+  const navigation = useContext(NavigationContext);
+  const goBack = () => {
+    if (onBack) onBack();
+    else if (navigation?.canGoBack()) navigation.goBack();
+  };
+
   return (
     <View>
       <StatusBarBackdrop />
-      <View style={typography.header}>
+      <View style={[typography.header, styles.row]}>
         <Pressable
           onPress={goBack}
           accessibilityRole="button"
@@ -49,6 +57,7 @@ export function ScreenHeader({ title, onBack, right }: ScreenHeaderProps) {
 
 const styles = StyleSheet.create({
   statusBar: { backgroundColor: colors.brandGreen },
+  row: { paddingTop: 8, backgroundColor: colors.white },
   back: {
     width: 50,
     height: 40,
@@ -56,9 +65,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandGreen,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 8,
   },
   pressed: { opacity: 0.8 },
-  title: { flex: 1, textAlign: 'center', marginTop: 8, marginHorizontal: 8 },
-  side: { width: 50, marginTop: 8, alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', marginHorizontal: 8 },
+  side: { width: 50, alignItems: 'flex-end' },
 });
