@@ -1,0 +1,90 @@
+/**
+ * Renders the app's navigation tree over a fresh session store, the way the
+ * app root does, for screen tests.
+ */
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LoaderOverlay } from '../../app/LoaderOverlay';
+import { loginSuccess } from '../../app/slices/authSlice';
+import { createSessionStore } from '../../app/store';
+import type { UserRecord } from '../../app/userRecord';
+import { RootNavigator } from '../RootNavigator';
+import type { RootStackParamList } from '../routes';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+// The route names nest by design ("Home" tab > "Home" stack > "Home" screen);
+// React Navigation's development warning about it is left out of test output.
+const realWarn = console.warn;
+jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unknown[]) => {
+  if (typeof message === 'string' && message.startsWith('Found screens with the same name nested')) return;
+  // eslint-disable-next-line no-console
+  realWarn(message, ...rest);
+});
+
+const running: ReturnType<typeof createSessionStore>[] = [];
+
+function whenRestored(session: ReturnType<typeof createSessionStore>): Promise<void> {
+  return new Promise((resolve) => {
+    if (session.persistor.getState().bootstrapped) return resolve();
+    const unsubscribe = session.persistor.subscribe(() => {
+      if (session.persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+}
+
+export interface RenderAppOptions {
+  signedInAs?: UserRecord;
+  pushToken?: string | null;
+  /** Runs with the store before anything is drawn, e.g. to watch its actions. */
+  beforeRender?: (store: ReturnType<typeof createSessionStore>['store']) => void;
+}
+
+export async function renderApp({ signedInAs, pushToken = 'push-token-1', beforeRender }: RenderAppOptions = {}) {
+  const session = createSessionStore();
+  running.push(session);
+  await act(() => whenRestored(session));
+  if (signedInAs) session.store.dispatch(loginSuccess({ token: pushToken, users: [signedInAs] }));
+
+  beforeRender?.(session.store);
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const view = render(
+    <Provider store={session.store}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer ref={navigationRef}>
+          <RootNavigator />
+          <LoaderOverlay />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { ...view, store: session.store, navigationRef };
+}
+
+/** Stops the stores of finished cases so that they cannot write into the next one. */
+export async function stopRunningApps(): Promise<void> {
+  for (const session of running.splice(0)) {
+    session.persistor.pause();
+  }
+}
+
+/** Names of the focused route and of every navigator above it, outermost first. */
+export function focusedPath(navigationRef: { getRootState(): unknown }): string[] {
+  const path: string[] = [];
+  let state = navigationRef.getRootState() as { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
+  while (state) {
+    const route = state.routes[state.index ?? 0];
+    path.push(route.name);
+    state = route.state as typeof state;
+  }
+  return path;
+}
