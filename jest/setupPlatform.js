@@ -1,3 +1,6 @@
+// Native gesture modules are absent under Jest; the library ships stand-ins.
+require('react-native-gesture-handler/jestSetup');
+
 // Device facilities are replaced by in-memory fakes in every test; a test
 // reaches the fake through the same import path the app uses.
 jest.mock('../src/platform/storage', () => require('../src/platform/fakes/storage'));
@@ -11,3 +14,4 @@ jest.mock('../src/platform/biometrics', () => require('../src/platform/fakes/bio
 
 // Diagnostics stay out of test output; tests that check them install their own sink.
 require('../src/platform/log').setDiagnosticSink(() => {});
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

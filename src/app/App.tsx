@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -37,7 +37,7 @@ export default function App() {
       <PersistGate loading={null} persistor={persistor}>
         {fontsReady ? (
           <GestureHandlerRootView style={styles.root}>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               <StatusBar barStyle="light-content" backgroundColor={BRAND_GREEN} translucent={false} />
               <NavigationContainer>
                 <RootNavigator />
