@@ -3,6 +3,7 @@ import {
   Animated,
   FlatList,
   Image,
+  KeyboardAvoidingView,
   Modal,
   Platform,
   Pressable,
@@ -123,7 +124,7 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
       </Pressable>
 
       <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
-        <View style={styles.overlay}>
+        <KeyboardAvoidingView style={styles.overlay} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <Pressable
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={close}
@@ -165,7 +166,7 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
               }
             />
           </Animated.View>
-        </View>
+        </KeyboardAvoidingView>
       </Modal>
     </View>
   );

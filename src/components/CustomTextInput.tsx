@@ -194,7 +194,8 @@ const styles = StyleSheet.create({
   boxFocused: { borderColor: colors.brandGreen },
   text: { flex: 1, paddingVertical: 0, paddingHorizontal: 0 },
   // The box's border shows the focus; the browser's own ring would draw inside it.
-  webText: { outlineWidth: 0 },
+  // React Native's types know only the native outline styles, hence the cast.
+  webText: { outlineStyle: 'none' } as unknown as TextStyle,
   readOnlyText: { opacity: 0.7 },
   eye: { width: 24, height: 24, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
   right: { marginLeft: 8 },

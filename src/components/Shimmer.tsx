@@ -5,7 +5,8 @@ import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type
 import { colors } from './colors';
 
 const SWEEP_MS = 1200;
-const BAND_WIDTH = 80;
+/** The band is a share of the shape's width, within sensible bounds. */
+const bandWidthFor = (shapeWidth: number) => Math.min(120, Math.max(30, shapeWidth * 0.6));
 const useNativeDriver = Platform.OS !== 'web';
 
 /** One sweep value for all shapes of a placeholder, so their bands move together. */
@@ -34,7 +35,8 @@ export interface ShimmerBlockProps {
 export function ShimmerBlock({ progress, width, height, radius = 6, marginTop }: ShimmerBlockProps) {
   const [measured, setMeasured] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-BAND_WIDTH, measured || BAND_WIDTH] });
+  const band = bandWidthFor(measured);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, measured || band] });
 
   return (
     <View
@@ -43,7 +45,7 @@ export function ShimmerBlock({ progress, width, height, radius = 6, marginTop }:
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Animated.View style={[styles.band, { transform: [{ translateX }] }]}>
+      <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
         <LinearGradient
           colors={[colors.skeletonBase, colors.skeletonHighlight, colors.skeletonBase]}
           start={{ x: 0, y: 0.5 }}
@@ -57,5 +59,5 @@ export function ShimmerBlock({ progress, width, height, radius = 6, marginTop }:
 
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.skeletonBase, overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, bottom: 0, width: BAND_WIDTH },
+  band: { position: 'absolute', top: 0, bottom: 0 },
 });

@@ -59,7 +59,6 @@ export function Toast({ message, duration = 3000, onHide }: ToastProps) {
   if (!message || finishedMessage === message) return null;
   return (
     <Animated.View
-      pointerEvents="none"
       style={[styles.toast, { transform: [{ translateY: offset }] }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
@@ -74,6 +73,8 @@ const styles = StyleSheet.create({
   toast: {
     position: 'absolute',
     bottom: 50,
+    // Taps go through to the screen underneath.
+    pointerEvents: 'none',
     alignSelf: 'center',
     maxWidth: '90%',
     zIndex: 1000,
