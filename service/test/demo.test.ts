@@ -42,3 +42,41 @@ describe('demo data', () => {
     assert.ok((await svc.json('UserRegistration_Get', 4, [['Id', admin.UseReg_Id]])).length >= 2);
   });
 });
+
+describe('restart on the same data folder', () => {
+  test('keeps the data, runs no migration twice and adds no second demo set', async () => {
+    const { mkdtemp, rm } = await import('node:fs/promises');
+    const { tmpdir } = await import('node:os');
+    const path = await import('node:path');
+    const { default: Database } = await import('better-sqlite3');
+    const { familyGroup, addMember } = await import('./helpers.ts');
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'kinloom-restart-'));
+    const services: Service[] = [];
+    try {
+      const first = await startService({ seed: 'demo', dataDir, admin: undefined });
+      services.push(first);
+      const [user] = await first.json('Login', 8, [['Id', 0], ['Mobile', '9000000002'], ['Password', 'User@123']]);
+      const before = (await first.json('Member_Get', 10, [['Id', user.UseReg_Id]])).length;
+      await addMember(first, { GroupId: await familyGroup(first, user.UseReg_Id), CreatedBy: user.UseReg_Id, Name: 'Added Before Restart' });
+      await first.close();
+      services.pop();
+
+      const second = await startService({ seed: 'demo', dataDir, admin: undefined });
+      services.push(second);
+      const members = await second.json('Member_Get', 10, [['Id', user.UseReg_Id]]);
+      assert.equal(members.length, before + 1);
+      assert.ok(members.some((m) => m.Name === 'Added Before Restart'));
+      assert.equal((await second.json('UserRegistration_Get', 4, [['Id', (await second.json('Login', 8, [['Id', 0], ['Mobile', '9000000001'], ['Password', 'Admin@123']]))[0].UseReg_Id]])).length, 2);
+      await second.close();
+      services.pop();
+
+      const db = new Database(path.join(dataDir, 'kinloom.db'), { readonly: true });
+      assert.equal(db.pragma('user_version', { simple: true }), 2);
+      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+      db.close();
+    } finally {
+      for (const s of services) await s.close();
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});

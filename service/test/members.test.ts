@@ -75,6 +75,18 @@ describe('member records', () => {
     assert.equal(m.PersonImage, `${svc.base}/api/?name=Anil&background=random`);
   });
 
+  test('a photo given as an address of our own pictures is kept as the stored name; other addresses as sent', async () => {
+    const cases: Array<[string, string]> = [
+      [`${svc.base}/Images/0123456789abcdef0123456789abcdef.png`, '0123456789abcdef0123456789abcdef.png'],
+      [`${svc.base}/Images/%zz.png`, `${svc.base}/Images/%zz.png`],
+      ['https://photos.example/p/1.jpg?s=300', 'https://photos.example/p/1.jpg?s=300'],
+    ];
+    for (const [photo, stored] of cases) {
+      const id = await addMember(svc, { GroupId: friends, CreatedBy: owner, Photo: photo });
+      assert.equal((await record(id)).Mem_Image, stored, photo);
+    }
+  });
+
   test('a married member needs an anniversary date', async () => {
     assert.equal(await svc.int('Member_Insert', 1, memberParams({ GroupId: family, CreatedBy: owner, MaritalStatus: 1, DOA: '' })), 0);
   });

@@ -199,3 +199,59 @@ describe('administrator from the settings', () => {
     assert.ok((await adminId(svc)) > 0);
   });
 });
+
+describe('junk in every parameter of every operation', () => {
+  const operations: Array<[string, number | null, string[]]> = [
+    ['Login', 8, ['Id', 'Mobile', 'Password']],
+    ['UserRegistration_Insert', 1, ['Id', 'Name', 'QRCode', 'Favourate', 'Email', 'Mobile', 'Password', 'Address', 'CityId', 'AndroidToken', 'IOSToken', 'LoginType', 'Status', 'CreatedBy', 'UserImage']],
+    ['UserRegistration_Insert', 2, ['Id', 'Name', 'QRCode', 'Favourate', 'Email', 'Mobile', 'Password', 'Address', 'CityId', 'AndroidToken', 'IOSToken', 'LoginType', 'Status', 'CreatedBy', 'UserImage']],
+    ['Member_Insert', 1, ['GroupId', 'Name', 'NickName', 'WhatsappNo', 'Email', 'OtherNo', 'DOB', 'DOA', 'MaritalStatus', 'RelationId', 'Gotra', 'DeathStatus', 'Address', 'StateId', 'CityId', 'JobTypeId', 'Designation', 'CompanyName', 'OfficeAddress', 'Status', 'CreatedBy', 'Photo', 'Gender', 'Id', 'HWName']],
+    ['Member_Insert', 2, ['GroupId', 'Name', 'NickName', 'WhatsappNo', 'Email', 'OtherNo', 'DOB', 'DOA', 'MaritalStatus', 'RelationId', 'Gotra', 'DeathStatus', 'Address', 'StateId', 'CityId', 'JobTypeId', 'Designation', 'CompanyName', 'OfficeAddress', 'Status', 'CreatedBy', 'Photo', 'Gender', 'Id', 'HWName']],
+    ['Group_Insert', 1, ['Id', 'UseRegId', 'Name', 'Status', 'CreatedBy']],
+    ['Group_Insert', 2, ['Id', 'UseRegId', 'Name', 'Status', 'CreatedBy']],
+    ['Group_Insert', 3, ['Id', 'UseRegId', 'Name', 'Status', 'CreatedBy']],
+    ['JobType_Insert', 1, ['Id', 'Name', 'Status', 'CreatedBy']],
+    ['Relation_Insert', 1, ['Id', 'Name', 'Status', 'CreatedBy']],
+    ['AppInfo_Insert', 1, ['Name', 'WhatsAppNo', 'ContactNo', 'EmailId', 'Website', 'Facebook', 'Youtube', 'Instagram', 'Map', 'Logo', 'Status', 'CreatedBy', 'Id']],
+    ['FAQ_Insert', 1, ['Id', 'CreatedBy', 'Name', 'Desc', 'Status', 'Order']],
+    ['UserRegistration_Get', 5, ['Id']],
+    ['UserRegistration_Get', 4, ['Id']],
+    ...[9, 8, 16, 17, 15].map((ot) => ['Get_EventList', ot, ['Id', 'Month', 'Year']] as [string, number, string[]]),
+    ['Group_Get', 7, ['Id']],
+    ['Group_Get', 6, ['Id']],
+    ['City_Get', 4, ['Id']],
+    ['Notification_Get', 4, ['Id']],
+    ['JobType_Get', 4, ['Id']],
+    ['Relation_Get', 4, ['Id']],
+    ['AppInfo_Get', 4, ['Id']],
+    ['Member_Get', 10, ['Id']],
+    ['Member_Get', 5, ['Id']],
+    ['Member_FavourateUpdate', 14, ['Id', 'CreatedBy', 'Favourate']],
+    ['Member_FavourateUpdate', 3, ['Id', 'CreatedBy', 'Favourate']],
+    ['Event_Insert', 1, ['EventName', 'EventDate', 'Id', 'Status', 'CreatedBy']],
+    ['Feedback_Insert', 1, ['UseRegId', 'Subject', 'Message', 'Rating', 'Status', 'Id', 'Reply', 'CreatedBy']],
+    ['Feedback_Insert', 2, ['UseRegId', 'Subject', 'Message', 'Rating', 'Status', 'Id', 'Reply', 'CreatedBy']],
+    ['Feedback_Get', 5, ['Id']],
+    ['Event_Get', 4, ['Id']],
+    ['UsefulLink_Get', 4, ['Id']],
+    ['FAQ_Get', 4, ['Id']],
+    ['ChangePassword', null, ['Id', 'OldPassword', 'NewPassword']],
+  ];
+  const junk = ['', 'null', '-1', '1e3', '0x10', ' 1', '%', "1' OR '1'='1", '\u0000', 'x'.repeat(300), 'é', '９'];
+
+  test('is answered with the failure answer, never an error status or a change', async () => {
+    const before = await svc.json('Group_Get', 7, [['Id', userId]]);
+    for (const [method, ot, names] of operations) {
+      for (const value of junk) {
+        const res = await svc.get(method, ot, names.map((n) => [n, value]));
+        const body = await res.text();
+        assert.equal(res.status, 200, `${method} ${ot} with ${JSON.stringify(value.slice(0, 10))}`);
+        const { root, text } = readEnvelope(body);
+        assert.ok(root === 'int' ? Number(text) <= 0 : text === '[]', `${method} ${ot} with ${JSON.stringify(value.slice(0, 10))}: ${text.slice(0, 80)}`);
+      }
+      const bare = await svc.get(method, ot, []);
+      assert.equal(bare.status, 200, `${method} ${ot} without parameters`);
+    }
+    assert.deepEqual(await svc.json('Group_Get', 7, [['Id', userId]]), before);
+  });
+});

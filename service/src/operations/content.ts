@@ -88,7 +88,7 @@ export const contentMethods: Record<string, MethodTable> = {
     kind: 'json',
     ops: {
       '4': (p, ctx) => {
-        p.int('Id');
+        p.int('Id', { min: 0 });
         return ctx.storage.listFaq().map((f) => ({
           FAQ_Id: f.id,
           FAQ_Name: f.question,
@@ -123,7 +123,7 @@ export const contentMethods: Record<string, MethodTable> = {
     kind: 'json',
     ops: {
       '4': (p, ctx) => {
-        p.int('Id');
+        p.int('Id', { min: 0 });
         const row = ctx.storage.getAppInfo();
         return row ? [appInfoRecord(row, ctx)] : [];
       },
@@ -147,7 +147,7 @@ export const contentMethods: Record<string, MethodTable> = {
           logo: normalisePictureRef(ctx.origin, pictureRef(p, 'Logo')),
         };
         p.optionalInt('Status');
-        p.int('Id');
+        p.int('Id', { min: 0 });
         const by = adminNamedBy(p, ctx);
         if (by === undefined) return 0;
         ctx.storage.saveAppInfo(input, by, formatLocalDateTime(ctx.now));
@@ -159,7 +159,7 @@ export const contentMethods: Record<string, MethodTable> = {
     kind: 'json',
     ops: {
       '4': (p, ctx) => {
-        p.int('Id');
+        p.int('Id', { min: 0 });
         return ctx.storage.listUsefulLinks().map((l) => ({
           UseLin_Id: l.id,
           UseLin_Name: l.name,

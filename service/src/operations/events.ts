@@ -168,7 +168,7 @@ export const eventMethods: Record<string, MethodTable> = {
     kind: 'json',
     ops: {
       '4': (p, ctx) => {
-        p.int('Id');
+        p.int('Id', { min: 0 });
         return ctx.storage.listEvents().map((e) => ({
           Eve_Id: e.id,
           Eve_Name: e.name,

@@ -21,7 +21,12 @@ export function pictureUrl(origin: string, stored: string): string {
 export function normalisePictureRef(origin: string, value: string): string {
   const prefix = `${origin}/Images/`;
   if (value.startsWith(prefix)) {
-    const rest = decodeURIComponent(value.slice(prefix.length));
+    let rest: string;
+    try {
+      rest = decodeURIComponent(value.slice(prefix.length));
+    } catch {
+      return value;
+    }
     if (STORED_PICTURE.test(rest)) return rest;
   }
   return value;

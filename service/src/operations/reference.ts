@@ -49,7 +49,7 @@ export const referenceMethods: Record<string, MethodTable> = {
     kind: 'json',
     ops: {
       '4': (p, ctx) => {
-        p.int('Id');
+        p.int('Id', { min: 0 });
         return ctx.storage.listCities().map((c) => ({ Cit_Id: c.id, Cit_Name: c.name, Cit_Sta_Id: c.state_id, Sta_Name: c.state_name }));
       },
     },
@@ -58,7 +58,7 @@ export const referenceMethods: Record<string, MethodTable> = {
     kind: 'json',
     ops: {
       '4': (p, ctx) => {
-        p.int('Id');
+        p.int('Id', { min: 0 });
         return ctx.storage.listRelations().map((r) => ({ Rel_Id: r.id, Rel_Name: r.name, Rel_Status: r.status }));
       },
     },
@@ -67,7 +67,7 @@ export const referenceMethods: Record<string, MethodTable> = {
     kind: 'json',
     ops: {
       '4': (p, ctx) => {
-        p.int('Id');
+        p.int('Id', { min: 0 });
         return ctx.storage.listJobTypes().map((j) => ({ JobTyp_Id: j.id, JobTyp_Name: j.name, JobTyp_Status: j.status }));
       },
     },
