@@ -76,6 +76,12 @@ export function loadIconFonts(): Promise<void> {
   return Font.loadAsync(iconFonts);
 }
 
+/** Bitmap renders of the two logos, for places that need an image file rather than a drawing. */
+export const logoPictures = {
+  Logo: require('../assets/images/logo/logo.png'),
+  LogoBg: require('../assets/images/logo/logo-bg.png'),
+};
+
 export type GlyphIconKey = keyof typeof iconGlyphs;
 export type LogoIconKey = 'Logo' | 'LogoBg';
 export type IconKey = LogoIconKey | GlyphIconKey;

@@ -11,7 +11,16 @@ export {
   type TextPresetName,
 } from './typography';
 export { useAppFonts, appFontFiles } from './fonts';
-export { Icon, iconGlyphs, iconKeys, iconFonts, loadIconFonts, type IconKey, type IconProps } from './icons';
+export {
+  Icon,
+  iconGlyphs,
+  iconKeys,
+  iconFonts,
+  loadIconFonts,
+  logoPictures,
+  type IconKey,
+  type IconProps,
+} from './icons';
 export { KinloomLogo, type KinloomLogoProps } from './KinloomLogo';
 export { ScreenHeader, StatusBarBackdrop, type ScreenHeaderProps } from './ScreenHeader';
 export {

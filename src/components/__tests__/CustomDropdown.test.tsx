@@ -7,6 +7,9 @@ import { loadIconFonts } from '../icons';
 
 // Icons draw at once, as in the app, where their fonts load before the first screen.
 beforeAll(loadIconFonts);
+// The list renders its rows in batches on timers; fake timers keep those inside each test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const relations: DropdownItem[] = [
   { label: 'Father', value: 1 },

@@ -14,6 +14,14 @@ describe('typography', () => {
     expect(textNames).toEqual(expect.arrayContaining(['font10RegularB', 'font24BoldItalicW']));
   });
 
+  it('types the preset names, so a name off the scale does not compile', () => {
+    expect(typography.font16MediumItalicB.fontFamily).toBe('Poppins-MediumItalic');
+    // @ts-expect-error 15 is not one of the sizes
+    expect(typography.font15RegularB).toBeUndefined();
+    // @ts-expect-error colour letters are B and W only
+    expect(typography.font16RegularR).toBeUndefined();
+  });
+
   it.each([
     ['font10RegularB', 10, 'Poppins-Regular', '#000000'],
     ['font14MediumB', 14, 'Poppins-Medium', '#000000'],
