@@ -8,7 +8,7 @@ const path = require('node:path');
 const { describe, it, before, after } = require('node:test');
 
 const { launchBrowser, openPhone, readBrowserStorage, readableForms, withFailureScreenshot } = require('./support/browser');
-const { signInScreen, registrationScreen, signIn, expectMainTabs, tab, SIGN_IN_ID } = require('./support/app');
+const { onScreen, signInScreen, registrationScreen, logoutDialog, signIn, expectMainTabs, tab } = require('./support/app');
 const { shows, gone, eventually } = require('./support/wait');
 const { signInRecords, pictureInfo } = require('./support/service');
 
@@ -28,7 +28,18 @@ const USER = {
 describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm run test:e2e`' }, () => {
   let browser;
   let phone;
-  const step = (name, fn) => it(name, () => withFailureScreenshot(phone.page, `auth-${name}`, fn));
+  // Each step goes on from where the one before left the app, so after a failure the rest are skipped.
+  let failed;
+  const step = (name, fn) =>
+    it(name, async (t) => {
+      if (failed) return t.skip(`"${failed}" failed`);
+      try {
+        await withFailureScreenshot(phone.page, `auth-${name}`, fn);
+      } catch (error) {
+        failed = name;
+        throw error;
+      }
+    });
 
   before(async () => {
     browser = await launchBrowser();
@@ -44,18 +55,18 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
     await shows(screen.password);
     assert.equal(await screen.password.getAttribute('type'), 'password', 'the password is masked');
     await shows(screen.submit);
-    await shows(page.getByText("Don't have an Account?", { exact: false }));
+    await shows(onScreen(page.getByText("Don't have an Account?", { exact: false })));
   });
 
   step('registers a new account with a photo', async (page) => {
     await signInScreen(page).signUp.click();
     const form = registrationScreen(page);
-    await shows(page.getByText('It Only takes a minute!', { exact: true }));
+    await shows(onScreen(page.getByText('It Only takes a minute!', { exact: true })));
 
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.choosePhoto.click()]);
     await chooser.setFiles(PHOTO);
     // The preview appears once the picture is picked; the upload runs beside it.
-    await shows(page.getByRole('img', { name: /photo/i }).or(page.locator('img[src^="blob:"], img[src^="data:"]')));
+    await shows(form.preview);
 
     await form.fullName.fill(USER.name);
     await form.email.fill(USER.email);
@@ -66,10 +77,10 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
     await page.waitForLoadState('networkidle');
     await form.submit.click();
 
-    await shows(page.getByText('Registration successful!', { exact: true }));
+    await shows(onScreen(page.getByText('Registration successful!', { exact: true })));
     // A second later the sign-in screen replaces the registration screen.
-    await shows(page.getByPlaceholder(SIGN_IN_ID, { exact: true }), { timeout: 5000 });
-    await gone(page.getByPlaceholder('Confirm Password', { exact: true }));
+    await shows(signInScreen(page).identifier, { timeout: 5000 });
+    await gone(registrationScreen(page).confirm);
 
     const [record] = await signInRecords(ORIGIN, USER.mobile, USER.password);
     assert.ok(record, 'the service knows the new account');
@@ -88,7 +99,7 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
     await signIn(page, USER.mobile, USER.password);
     await expectMainTabs(page);
     assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true', 'the first tab is selected');
-    await gone(page.getByPlaceholder(SIGN_IN_ID, { exact: true }));
+    await gone(signInScreen(page).identifier);
   });
 
   step('keeps no readable password in browser storage', async (page) => {
@@ -107,35 +118,38 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
   step('stays signed in after a reload', async (page) => {
     await page.reload();
     await expectMainTabs(page);
-    await gone(page.getByPlaceholder(SIGN_IN_ID, { exact: true }));
+    await gone(signInScreen(page).identifier);
   });
 
   step('signs out from the settings screen', async (page) => {
     await tab(page, 'Account').click();
-    await shows(page.getByText('Settings', { exact: true }));
-    await shows(page.getByText(USER.mobile, { exact: true }));
+    await shows(onScreen(page.getByText('Settings', { exact: true })));
+    await shows(onScreen(page.getByText(USER.mobile, { exact: true })));
 
-    const logoutRow = page.getByText('Logout', { exact: true });
+    // The menu row; while the dialog is open its own "Logout" button is the second match.
+    const logoutRow = onScreen(page.getByRole('button', { name: 'Logout', exact: true })).first();
+    const dialog = logoutDialog(page);
     await logoutRow.scrollIntoViewIfNeeded();
     await logoutRow.click();
-    await shows(page.getByText('Are you sure you want to logout?', { exact: true }));
-    await page.getByText('Cancel', { exact: true }).click();
-    await gone(page.getByText('Are you sure you want to logout?', { exact: true }));
+    await shows(dialog.dialog.getByText('Confirm Logout', { exact: true }));
+    await shows(dialog.dialog.getByText('Are you sure you want to logout?', { exact: true }));
+    await dialog.cancel.click();
+    await gone(dialog.dialog);
+    await shows(tab(page, 'Home'));
 
     await logoutRow.click();
-    await shows(page.getByText('Confirm Logout', { exact: true }));
-    await page.getByRole('button', { name: 'Logout', exact: true }).or(page.getByText('Logout', { exact: true })).last().click();
-    await shows(page.getByPlaceholder(SIGN_IN_ID, { exact: true }));
+    await dialog.confirm.click();
+    await shows(signInScreen(page).identifier);
     await gone(tab(page, 'Home'));
 
     // Signed out for good: a reload does not bring the session back.
     await page.reload();
-    await shows(page.getByPlaceholder(SIGN_IN_ID, { exact: true }));
+    await shows(signInScreen(page).identifier);
   });
 
   step('refuses a wrong password with "Login Failed!"', async (page) => {
     await signIn(page, USER.mobile, `${USER.password}x`);
-    await shows(page.getByText('Login Failed!', { exact: true }));
+    await shows(onScreen(page.getByText('Login Failed!', { exact: true })));
     const screen = signInScreen(page);
     assert.equal(await screen.identifier.inputValue(), USER.mobile, 'the fields keep what was typed');
     assert.equal(await screen.password.inputValue(), `${USER.password}x`);

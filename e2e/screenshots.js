@@ -58,7 +58,7 @@ async function main() {
     await shows(registrationScreen(page).fullName);
     await shoot('02-registration');
 
-    await page.getByText('Sign In', { exact: true }).last().click();
+    await registrationScreen(page).signIn.click();
     await shows(signInForm.identifier);
     await signIn(page, user.mobile, user.password);
     await expectMainTabs(page);

@@ -1,7 +1,9 @@
 /* global __dirname */
-// `npm start` as a user runs it: one origin for app and service, the demo
-// sign-ins printed and working, no rebuild of a current build, and Ctrl-C
-// (SIGINT to the terminal's whole process group) stopping everything.
+// The start script (`npm start`) as a user runs it: one origin for app and
+// service, the demo sign-ins printed and working, no rebuild of a current
+// build, and Ctrl-C (SIGINT to the terminal's whole process group) stopping
+// everything. The script is run without npm around it, so that its own exit
+// status is what the test sees.
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -32,7 +34,7 @@ describe('npm start', () => {
     delete env.HOST;
     delete env.KINLOOM_WEB_DIR;
     // Its own process group, so the test can press "Ctrl-C" on it as a terminal does.
-    child = spawn('npm', ['start'], { cwd: ROOT, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    child = spawn(process.execPath, ['scripts/start.js'], { cwd: ROOT, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     exited = new Promise((resolve) => child.on('exit', (code, signal) => resolve({ code, signal })));
@@ -59,8 +61,12 @@ describe('npm start', () => {
     assert.match(await page.text(), /<div id="root">/);
     const script = /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(await (await fetch(`${origin}/`)).text());
     assert.ok(script, 'index.html loads the bundle');
-    assert.equal((await fetch(`${origin}${script[1]}`)).status, 200);
-    assert.equal((await fetch(`${origin}/Orlendapp.asmx/Login?OT=8`)).status, 403, 'the service answers on the same origin');
+    const bundle = await fetch(`${origin}${script[1]}`);
+    assert.equal(bundle.status, 200);
+    assert.ok((await bundle.arrayBuffer()).byteLength > 0);
+    const unsigned = await fetch(`${origin}/Orlendapp.asmx/Login?OT=8`);
+    assert.equal(unsigned.status, 403, 'the service answers on the same origin');
+    await unsigned.arrayBuffer();
   });
 
   it('prints demo sign-ins that work, without a password chosen through a setting', async () => {
@@ -78,11 +84,9 @@ describe('npm start', () => {
 
   it('stops the service and exits cleanly on Ctrl-C', async () => {
     process.kill(-child.pid, 'SIGINT');
-    const { code, signal } = await exited;
-    // npm re-raises the terminal's SIGINT on itself once its script has ended.
-    assert.ok(code === 0 || signal === 'SIGINT', `exit ${code} ${signal}\n${output}`);
+    assert.deepEqual(await exited, { code: 0, signal: null }, output);
     assert.match(output, /Kinloom stopped/);
-    assert.doesNotMatch(output, /failed|unexpectedly/i);
+    assert.doesNotMatch(output, /failed|unexpectedly|killed/i);
     await assert.rejects(fetch(`${origin}/health`), 'nothing listens on the port any more');
     assert.ok(fs.existsSync(path.join(dataDir, fs.readdirSync(dataDir).find((name) => /\.(db|sqlite)/.test(name)) ?? 'none')), 'the data went to KINLOOM_DATA_DIR');
   });

@@ -50,6 +50,7 @@ async function main() {
     }
     console.log(`\n${signal}: stopping Kinloom...`);
     const { code, signal: killedBy } = await service.stop();
+    if (killedBy === 'SIGKILL') console.log('The service did not stop in time and was killed.');
     console.log('Kinloom stopped.');
     process.exit(code === 0 && !killedBy ? 0 : code || 1);
   };

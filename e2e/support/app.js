@@ -2,31 +2,46 @@
 const { shows } = require('./wait');
 
 const SIGN_IN_ID = 'Enter Email or Mobile Number';
+
+// The stack keeps screens below the top one mounted, only hidden: a user can
+// act on what is visible, so every locator here looks at visible elements.
+const onScreen = (locator) => locator.filter({ visible: true });
 const TABS = ['Home', 'Contacts', 'Scan', 'Calendar', 'Account'];
 
 function signInScreen(page) {
   return {
-    identifier: page.getByPlaceholder(SIGN_IN_ID, { exact: true }),
-    password: page.getByPlaceholder('Password', { exact: true }),
-    submit: page.getByRole('button', { name: 'Sign In', exact: true }),
-    signUp: page.getByText('Sign Up', { exact: true }),
+    identifier: onScreen(page.getByPlaceholder(SIGN_IN_ID, { exact: true })),
+    password: onScreen(page.getByPlaceholder('Password', { exact: true })),
+    submit: onScreen(page.getByRole('button', { name: 'Sign In', exact: true })),
+    signUp: onScreen(page.getByRole('link', { name: 'Sign Up', exact: true })),
   };
 }
 
 function registrationScreen(page) {
   return {
-    fullName: page.getByPlaceholder('Full Name', { exact: true }),
-    email: page.getByPlaceholder('Email', { exact: true }),
-    mobile: page.getByPlaceholder('Mobile Number', { exact: true }),
-    password: page.getByPlaceholder('Password', { exact: true }),
-    confirm: page.getByPlaceholder('Confirm Password', { exact: true }),
-    choosePhoto: page.getByText('Choose Photo', { exact: true }),
-    submit: page.getByRole('button', { name: 'Sign Up', exact: true }),
+    fullName: onScreen(page.getByPlaceholder('Full Name', { exact: true })),
+    email: onScreen(page.getByPlaceholder('Email', { exact: true })),
+    mobile: onScreen(page.getByPlaceholder('Mobile Number', { exact: true })),
+    password: onScreen(page.getByPlaceholder('Password', { exact: true })),
+    confirm: onScreen(page.getByPlaceholder('Confirm Password', { exact: true })),
+    choosePhoto: onScreen(page.getByRole('button', { name: 'Choose Photo', exact: true })),
+    preview: onScreen(page.getByRole('img', { name: 'Chosen photo', exact: true })),
+    submit: onScreen(page.getByRole('button', { name: 'Sign Up', exact: true })),
+    signIn: onScreen(page.getByRole('link', { name: 'Sign In', exact: true })),
+  };
+}
+
+function logoutDialog(page) {
+  const dialog = onScreen(page.getByTestId('logout-dialog'));
+  return {
+    dialog,
+    cancel: dialog.getByRole('button', { name: 'Cancel', exact: true }),
+    confirm: dialog.getByRole('button', { name: 'Logout', exact: true }),
   };
 }
 
 function tab(page, name) {
-  return page.getByRole('tab', { name, exact: true });
+  return onScreen(page.getByRole('tab', { name, exact: true }));
 }
 
 async function signIn(page, identifier, password) {
@@ -40,4 +55,4 @@ async function expectMainTabs(page) {
   for (const name of TABS) await shows(tab(page, name));
 }
 
-module.exports = { SIGN_IN_ID, TABS, signInScreen, registrationScreen, tab, signIn, expectMainTabs };
+module.exports = { onScreen, SIGN_IN_ID, TABS, signInScreen, registrationScreen, logoutDialog, tab, signIn, expectMainTabs };

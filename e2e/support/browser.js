@@ -45,6 +45,8 @@ function launchBrowser() {
  */
 async function openPhone(browser, baseURL, options = {}) {
   const context = await browser.newContext({ ...PHONE, baseURL, ...options });
+  // Screens answer in well under a second here; a missing one should fail fast, not after 30 s.
+  context.setDefaultTimeout(10000);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
