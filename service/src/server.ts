@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -44,6 +44,28 @@ interface LogInfo {
 function queryOf(url: string): URLSearchParams {
   const q = url.indexOf('?');
   return new URLSearchParams(q >= 0 ? url.slice(q + 1) : '');
+}
+
+/** Reads the first chunk of a request body, puts it back, and returns the multipart boundary it opens with. */
+async function peekBoundary(raw: IncomingMessage): Promise<string | undefined> {
+  const chunk = await new Promise<Buffer | null>((resolve, reject) => {
+    const done = (value: Buffer | null, err?: Error) => {
+      raw.off('readable', onReadable);
+      raw.off('end', onEnd);
+      raw.off('error', onError);
+      if (err) reject(err);
+      else resolve(value);
+    };
+    const onReadable = () => done(raw.read() as Buffer | null);
+    const onEnd = () => done(null);
+    const onError = (err: Error) => done(null, err);
+    raw.on('readable', onReadable);
+    raw.on('end', onEnd);
+    raw.on('error', onError);
+  });
+  if (!chunk) return undefined;
+  raw.unshift(chunk);
+  return /^--([0-9A-Za-z'()+_,./:=?-]{1,70})\r\n/.exec(chunk.toString('latin1', 0, 80))?.[1];
 }
 
 function plain(reply: FastifyReply, status: number, text: string) {
@@ -156,9 +178,22 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   app.post('/ImageUpload.ashx', async (req, reply) => {
     logInfo.set(req, { op: 'ImageUpload' });
     if (!req.isMultipart()) return plain(reply, 415, 'Send the picture as multipart form data');
-    const file = await req.file();
-    if (!file || file.fieldname !== 'file') return plain(reply, 400, 'The picture goes in the part "file"');
-    const data = await file.toBuffer();
+    const type = req.headers['content-type'] ?? '';
+    if (!/;\s*boundary=/i.test(type)) {
+      // Some clients send "multipart/form-data" without its boundary; the body's first line names it.
+      const boundary = await peekBoundary(req.raw);
+      if (!boundary) return plain(reply, 400, 'The multipart boundary is missing');
+      req.raw.headers['content-type'] = `multipart/form-data; boundary=${boundary}`;
+    }
+    let data: Buffer;
+    try {
+      const file = await req.file();
+      if (!file || file.fieldname !== 'file') return plain(reply, 400, 'The picture goes in the part "file"');
+      data = await file.toBuffer();
+    } catch (err) {
+      if ((err as { statusCode?: number }).statusCode) throw err;
+      return plain(reply, 400, 'Unreadable multipart form data');
+    }
     const kind = detectPicture(data);
     if (!kind) return plain(reply, 415, 'Not a JPEG, PNG, WebP or GIF picture');
     const name = `${randomBytes(16).toString('hex')}.${kind}`;

@@ -80,6 +80,23 @@ describe('picture upload', () => {
     assert.equal((await upload(over, 'big.png', 'image/png')).status, 413);
   });
 
+  test('a multipart body whose header lacks the boundary is still read; an unreadable one is 400', async () => {
+    const body = Buffer.concat([
+      Buffer.from('--KinloomPart\r\nContent-Disposition: form-data; name="file"; filename="cropped_photo.jpg"\r\nContent-Type: image/jpeg\r\n\r\n'),
+      JPEG,
+      Buffer.from('\r\n--KinloomPart--\r\n'),
+    ]);
+    const post = (data: Buffer) => fetch(`${svc.base}/ImageUpload.ashx`, {
+      method: 'POST', body: new Uint8Array(data), headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    const ok = await post(body);
+    assert.equal(ok.status, 200);
+    assert.match(await ok.text(), /^[a-f0-9]{32}\.jpg$/);
+    for (const junk of [Buffer.from('not multipart at all'), Buffer.alloc(0), body.subarray(0, 20), body.subarray(0, body.length - 30)]) {
+      assert.equal((await post(junk)).status, 400, junk.toString());
+    }
+  });
+
   test('a request without the "file" part or not in multipart form is refused', async () => {
     assert.equal((await upload(png, 'x.png', 'image/png', 'picture')).status, 400);
     const res = await fetch(`${svc.base}/ImageUpload.ashx`, { method: 'POST', body: new Uint8Array(png), headers: { 'Content-Type': 'image/png' } });
