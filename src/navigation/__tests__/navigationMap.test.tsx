@@ -1,9 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { logout } from '../../app/slices/authSlice';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
-import { focusedPath, renderApp, stopRunningApps } from '../testing/renderApp';
+import { focusedPath, pressTab, renderApp, stopRunningApps } from '../testing/renderApp';
 
 const asha = { UseReg_Id: 41, UseReg_Name: 'Asha Rao', UseReg_Mobile: '9876543210', UseReg_LoginType: 3 };
 
@@ -23,12 +23,6 @@ async function signedIn() {
   return renderApp({ signedInAs: asha });
 }
 
-async function pressTab(name: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(`tab-${name}`));
-  });
-}
-
 type App = Awaited<ReturnType<typeof signedIn>>;
 
 /** Opens a tab as the user would, then the given screens one above the other. */
@@ -43,7 +37,7 @@ async function open(app: App, tab: string, ...screens: string[]) {
 }
 
 function stackOf(app: App, tab: string): string[] {
-  const tabs = app.navigationRef.getRootState().routes[0].state;
+  const tabs = app.navigationRef.getRootState()?.routes[0]?.state;
   const route = tabs?.routes.find((candidate) => candidate.name === tab);
   return route?.state?.routes.map((inner) => inner.name) ?? [];
 }

@@ -3,7 +3,7 @@
  * app root does, for screen tests.
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,10 +21,10 @@ const METRICS = {
 
 // The route names nest by design ("Home" tab > "Home" stack > "Home" screen);
 // React Navigation's development warning about it is left out of test output.
+// eslint-disable-next-line no-console
 const realWarn = console.warn;
 jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unknown[]) => {
   if (typeof message === 'string' && message.startsWith('Found screens with the same name nested')) return;
-  // eslint-disable-next-line no-console
   realWarn(message, ...rest);
 });
 
@@ -87,4 +87,12 @@ export function focusedPath(navigationRef: { getRootState(): unknown }): string[
     state = route.state as typeof state;
   }
   return path;
+}
+
+/** Presses a tab and lets the tab switch settle (the tab view clears its transition on a short timer). */
+export async function pressTab(name: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`tab-${name}`));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
 }

@@ -95,7 +95,7 @@ describe('a successful sign-in', () => {
     ]);
     expect(request.headers['Content-Type']).toBe('application/json');
     expect(store.getState().auth.token).toBe('device-push-token');
-    expect(store.getState().auth.users.map((user) => user.UseReg_Id)).toEqual([41, 7]);
+    expect(store.getState().auth.users.map((user: { UseReg_Id: number }) => user.UseReg_Id)).toEqual([41, 7]);
     expect(store.getState().loader.isLoading).toBe(false);
     await waitFor(() => expect(screen.queryByPlaceholderText('Enter Email or Mobile Number')).not.toBeOnTheScreen());
   });

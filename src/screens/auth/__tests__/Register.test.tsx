@@ -31,7 +31,7 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-async function openRegistration(answers: Record<string, FakeAnswer> = {}) {
+async function openRegistration(answers: Parameters<typeof answersByMethod>[0] = {}) {
   service = installFakeService(answersByMethod(answers));
   const app = await renderApp();
   fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
@@ -125,7 +125,7 @@ describe('a successful registration', () => {
     act(() => jest.advanceTimersByTime(1));
 
     expect(screen.queryByText('Registration successful!')).not.toBeOnTheScreen();
-    const loginStack = navigationRef.getRootState().routes[0].state;
+    const loginStack = navigationRef.getRootState()?.routes[0]?.state;
     expect(loginStack?.routes.map((route) => route.name)).toEqual(['Login']);
     // Registering does not sign in.
     expect(store.getState().auth.isLoggedIn).toBe(false);
