@@ -143,7 +143,7 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
             typography.font14MediumItalicB,
             styles.text,
             Platform.OS === 'web' && styles.webText,
-            heights.text != null ? { height: heights.text } : null,
+            heights.text != null ? { height: heights.text, maxHeight: '100%' } : null,
             !editable && styles.readOnlyText,
             style,
           ]}
@@ -187,10 +187,11 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     elevation: 2,
   },
-  multilineBox: { alignItems: 'flex-start', paddingVertical: 10 },
+  // The text area may be as tall as the box itself; it is capped to the room inside.
+  multilineBox: { alignItems: 'flex-start', paddingVertical: 6 },
   boxWithError: { borderColor: colors.error },
   leftIcon: { marginRight: 10 },
-  leftIconTop: { marginTop: 2 },
+  leftIconTop: { marginTop: 4 },
   boxFocused: { borderColor: colors.brandGreen },
   text: { flex: 1, paddingVertical: 0, paddingHorizontal: 0 },
   // The box's border shows the focus; the browser's own ring would draw inside it.
