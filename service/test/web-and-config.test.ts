@@ -79,3 +79,25 @@ describe('settings', () => {
     for (const env of bad) assert.throws(() => loadConfig(env), JSON.stringify(env));
   });
 });
+
+describe('cross-origin calls', () => {
+  test('are allowed only for the configured origin', async () => {
+    const open = await startService({ corsOrigin: 'http://localhost:8081' });
+    const closed = await startService();
+    try {
+      const preflight = await fetch(`${open.base}/Orlendapp.asmx/Login`, {
+        method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'content-type' },
+      });
+      assert.equal(preflight.status, 204);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type/i);
+      const answer = await open.get('City_Get', 4, [['Id', 0]], { Origin: 'http://localhost:8081' });
+      assert.equal(answer.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      const plain = await closed.get('City_Get', 4, [['Id', 0]], { Origin: 'http://localhost:8081' });
+      assert.equal(plain.headers.get('access-control-allow-origin'), null);
+    } finally {
+      await open.close();
+      await closed.close();
+    }
+  });
+});
