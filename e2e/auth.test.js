@@ -28,6 +28,7 @@ const USER = {
 describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm run test:e2e`' }, () => {
   let browser;
   let phone;
+  let record;
   // Each step goes on from where the one before left the app, so after a failure the rest are skipped.
   let failed;
   const step = (name, fn) =>
@@ -82,7 +83,7 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
     await shows(signInScreen(page).identifier, { timeout: 5000 });
     await gone(registrationScreen(page).confirm);
 
-    const [record] = await signInRecords(ORIGIN, USER.mobile, USER.password);
+    [record] = await signInRecords(ORIGIN, USER.mobile, USER.password);
     assert.ok(record, 'the service knows the new account');
     assert.deepEqual(
       { name: record.UseReg_Name, email: record.UseReg_Email, mobile: record.UseReg_Mobile, type: record.UseReg_LoginType },
@@ -125,6 +126,8 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
     await tab(page, 'Account').click();
     await shows(onScreen(page.getByText('Settings', { exact: true })));
     await shows(onScreen(page.getByText(USER.mobile, { exact: true })));
+    // The profile card shows the photo uploaded at registration.
+    await shows(page.locator(`img[src$="/Images/${record.UseReg_Image}"]`));
 
     // The menu row; while the dialog is open its own "Logout" button is the second match.
     const logoutRow = onScreen(page.getByRole('button', { name: 'Logout', exact: true })).first();

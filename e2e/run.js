@@ -23,6 +23,10 @@ async function main() {
 
   const { outDir } = await ensureWebBuild();
   fs.mkdirSync(ARTIFACTS, { recursive: true });
+  // Pictures of an earlier run's failures would pass for this run's.
+  for (const name of fs.readdirSync(ARTIFACTS)) {
+    if (name.startsWith('failed-') && name.endsWith('.png')) fs.rmSync(path.join(ARTIFACTS, name));
+  }
   const serviceLog = path.join(ARTIFACTS, 'service.log');
   fs.rmSync(serviceLog, { force: true });
 
