@@ -10,7 +10,7 @@ export const colors = {
   lightGrey: '#E0E0E0',
   iconGrey: '#8A8A8A',
   skeletonBase: '#E6E6E6',
-  skeletonHighlight: '#F5F5F5',
+  skeletonHighlight: '#FAFAFA',
   backdrop: 'rgba(0, 0, 0, 0.3)',
   divider: '#EEEEEE',
   shadow: '#000000',
