@@ -1,5 +1,10 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { StyleSheet } from 'react-native';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, Icon, type IconKey } from '../components';
 import { Calendar } from '../screens/events/Calendar';
@@ -30,12 +35,22 @@ function tabOptions(name: MainTabName): BottomTabNavigationOptions {
   };
 }
 
+/** The bar's rounded corners show what lies behind it: white, not the toolkit's grey. */
+function RoundedTabBar(props: BottomTabBarProps) {
+  return (
+    <View style={styles.barBackdrop}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 /** The main tabs, shown while a user is signed in. */
 export function BottomTabNavigation() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={screenOptions}
+      tabBar={RoundedTabBar}
       screenListeners={({ navigation, route }) => ({
         tabPress: (event) => {
           if (openTabFirstScreen(route.name, navigation)) event.preventDefault();
@@ -60,6 +75,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 30,
     borderTopWidth: 0,
   },
+  barBackdrop: { backgroundColor: colors.white },
   iconBox: { marginBottom: 8 },
   label: { color: colors.white, fontSize: 12, fontFamily: 'Poppins-Medium' },
 });

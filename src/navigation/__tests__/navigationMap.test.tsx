@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { logout } from '../../app/slices/authSlice';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
@@ -17,6 +18,7 @@ beforeEach(() => {
 afterEach(async () => {
   service.restore();
   await stopRunningApps();
+  jest.useRealTimers();
 });
 
 async function signedIn() {
@@ -112,5 +114,35 @@ describe('the root switch', () => {
 
     expect(focusedPath(app.navigationRef)).toEqual(['Login', 'Login']);
     expect(screen.queryByTestId('tab-Home')).not.toBeOnTheScreen();
+  });
+});
+
+describe('the tab bar and the keyboard', () => {
+  /** The hidden bar stays drawn but slides away and stops taking touches. */
+  function tabBarTakesTouches(): boolean {
+    for (let node = screen.getByTestId('tab-Home').parent; node; node = node.parent) {
+      if (node.props.pointerEvents === 'none') return false;
+    }
+    return true;
+  }
+
+  function keyboard(event: 'keyboardWillShow' | 'keyboardWillHide') {
+    act(() => {
+      DeviceEventEmitter.emit(event, { endCoordinates: { height: 300, screenY: 544 } });
+    });
+    // Past the bar's slide.
+    act(() => jest.advanceTimersByTime(1000));
+  }
+
+  it('hides the bar while the keyboard is open and brings it back after', async () => {
+    await signedIn();
+    jest.useFakeTimers();
+    expect(tabBarTakesTouches()).toBe(true);
+
+    keyboard('keyboardWillShow');
+    expect(tabBarTakesTouches()).toBe(false);
+
+    keyboard('keyboardWillHide');
+    expect(tabBarTakesTouches()).toBe(true);
   });
 });

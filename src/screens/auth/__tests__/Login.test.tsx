@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { facilityGrants } from '../../../platform/fakes/permissionFacilities';
 import { pushFake } from '../../../platform/fakes/pushMessaging';
@@ -137,5 +138,27 @@ describe('a successful sign-in', () => {
 
     await waitFor(() => expect(store.getState().auth.isLoggedIn).toBe(true));
     expect(store.getState().auth.token).toBeNull();
+  });
+});
+
+describe('the sign-in banner', () => {
+  function bannerBottom(): unknown {
+    return StyleSheet.flatten(screen.getByTestId('message-banner').props.style).bottom;
+  }
+
+  it('floats 30 points above the keyboard, or above the bottom while it is hidden', async () => {
+    await renderApp();
+    await pressSignIn();
+    expect(bannerBottom()).toBe(30);
+
+    act(() => {
+      DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 320, screenY: 524 } });
+    });
+    expect(bannerBottom()).toBe(350);
+
+    act(() => {
+      DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0, screenY: 844 } });
+    });
+    expect(bannerBottom()).toBe(30);
   });
 });
