@@ -1,4 +1,3 @@
-/* global __dirname */
 // A new user's first visit, in Chromium at phone size: sign up with a photo,
 // sign in, find the main tabs, survive a reload, sign out, and be refused
 // with a wrong password. One browser profile carries through all steps, as

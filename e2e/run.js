@@ -1,5 +1,3 @@
-/* eslint-disable no-console */
-/* global __dirname */
 // `npm run test:e2e`: browser tests of the web build against the reference
 // service. Builds the web app when it is stale, starts the service on a free
 // port with an empty temporary data folder, runs e2e/*.test.js with node's

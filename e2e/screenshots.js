@@ -1,5 +1,3 @@
-/* eslint-disable no-console */
-/* global __dirname */
 // `npm run screenshots`: pictures of the main screens in Chromium at phone
 // size, against the reference service with its demo data, written to
 // docs/screenshots/. Signs in as the demo user (the ordinary account).

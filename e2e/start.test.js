@@ -1,4 +1,3 @@
-/* global __dirname */
 // The start script (`npm start`) as a user runs it: one origin for app and
 // service, the demo sign-ins printed and working, no rebuild of a current
 // build, and Ctrl-C (SIGINT to the terminal's whole process group) stopping

@@ -1,4 +1,3 @@
-/* eslint-disable no-console */
 // `npm start`: brings up the whole system on one origin. Builds the web app
 // when its sources changed, starts the reference service with the demo data,
 // lets the service serve the web build at "/", and stops it on Ctrl-C.

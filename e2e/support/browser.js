@@ -1,4 +1,3 @@
-/* global __dirname, Buffer */
 // Chromium for the browser tests and the screenshots: found on this machine,
 // driven headless through playwright-core at a phone-sized window.
 const fs = require('node:fs');

@@ -1,4 +1,3 @@
-/* global Buffer */
 // Direct calls to the reference service, for checking what the app stored.
 const assert = require('node:assert/strict');
 

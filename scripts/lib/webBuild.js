@@ -1,4 +1,3 @@
-/* global __dirname */
 // Decides whether dist/web is current and rebuilds it when it is not.
 //
 // A build is current when the fingerprint recorded next to it equals the
