@@ -8,7 +8,7 @@
 const path = require('node:path');
 
 const { ensureWebBuild } = require('./lib/webBuild');
-const { SERVICE_DIR, localAddress, startService } = require('./lib/service');
+const { SERVICE_DIR, localAddress, portSetting, startService } = require('./lib/service');
 const { demoAccounts } = require('./lib/demoAccounts');
 
 function printBanner(env, origin) {
@@ -37,11 +37,16 @@ async function main() {
     HOST: process.env.HOST || '127.0.0.1',
     KINLOOM_SEED: process.env.KINLOOM_SEED || 'demo',
   };
+  portSetting(env); // a mistyped PORT fails now, not after a build
 
   let service;
   const building = new AbortController();
   const shutdown = async (signal) => {
-    if (stopping) return;
+    if (stopping) {
+      // A second Ctrl-C does not wait for the service's orderly close.
+      if (service) service.child.kill('SIGKILL');
+      process.exit(130);
+    }
     stopping = true;
     if (!service) {
       building.abort();
@@ -56,6 +61,10 @@ async function main() {
   process.on('SIGINT', () => shutdown('SIGINT'));
   process.on('SIGTERM', () => shutdown('SIGTERM'));
   process.on('SIGHUP', () => shutdown('SIGHUP'));
+  // The service runs in its own process group; whatever ends this script must not leave it behind.
+  process.on('exit', () => {
+    if (service && service.child.exitCode === null && service.child.signalCode === null) service.child.kill('SIGTERM');
+  });
 
   const { outDir } = await ensureWebBuild({ env, signal: building.signal });
   env.KINLOOM_WEB_DIR = outDir;

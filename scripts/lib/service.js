@@ -23,6 +23,18 @@ function freePort(host = '127.0.0.1') {
   });
 }
 
+/** PORT of an environment (8080 when unset), checked. */
+function portSetting(env) {
+  const text = env.PORT || '8080';
+  const port = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 1 && port <= 65535)) {
+    const bad = new Error(`PORT must be a whole number from 1 to 65535, not "${text}"`);
+    bad.exitCode = 1;
+    throw bad;
+  }
+  return port;
+}
+
 /** The address a client on this machine uses to reach a service bound to host. */
 function localAddress(host, port) {
   if (host === '0.0.0.0' || host === '') return `http://127.0.0.1:${port}`;
@@ -66,7 +78,7 @@ function healthy(origin) {
  * so the service closes its database instead of being hit by two signals.
  *
  * output: 'inherit' to share the parent's terminal, or a file path that gets
- * the service's standard output and error. onSpawn receives { stop, exited }
+ * the service's standard output and error. onSpawn receives { child, stop, exited }
  * as soon as the process exists, so a caller can stop it while it starts.
  */
 async function startService({ env, output = 'inherit', readyTimeoutMs = 60000, onSpawn }) {
@@ -74,7 +86,7 @@ async function startService({ env, output = 'inherit', readyTimeoutMs = 60000, o
     throw new Error('The service has no packages installed: run `npm install` at the top of the project (it installs service/ too).');
   }
   const host = env.HOST || '127.0.0.1';
-  const port = Number(env.PORT || 8080);
+  const port = portSetting(env);
   const origin = localAddress(host, port);
   // Otherwise the health check below could be answered by whoever holds the port.
   if (await portAnswers(host, port)) {
@@ -118,7 +130,7 @@ async function startService({ env, output = 'inherit', readyTimeoutMs = 60000, o
     return result;
   }
 
-  if (onSpawn) onSpawn({ stop, exited });
+  if (onSpawn) onSpawn({ child, stop, exited });
 
   const deadline = Date.now() + readyTimeoutMs;
   for (;;) {
@@ -139,4 +151,4 @@ async function startService({ env, output = 'inherit', readyTimeoutMs = 60000, o
   return { origin, child, exited, stop };
 }
 
-module.exports = { SERVICE_DIR, freePort, localAddress, startService };
+module.exports = { SERVICE_DIR, freePort, localAddress, portSetting, startService };
