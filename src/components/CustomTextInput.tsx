@@ -193,7 +193,9 @@ const styles = StyleSheet.create({
   leftIcon: { marginRight: 10 },
   leftIconTop: { marginTop: 4 },
   boxFocused: { borderColor: colors.brandGreen },
-  text: { flex: 1, paddingVertical: 0, paddingHorizontal: 0 },
+  // A browser input has an intrinsic width of about twenty characters; without
+  // a zero minimum it pushes the eye toggle out of the box on narrow screens.
+  text: { flex: 1, minWidth: 0, paddingVertical: 0, paddingHorizontal: 0 },
   // The box's border shows the focus; the browser's own ring would draw inside it.
   // React Native's types know only the native outline styles, hence the cast.
   webText: { outlineStyle: 'none' } as unknown as TextStyle,

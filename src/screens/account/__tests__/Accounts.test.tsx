@@ -86,6 +86,9 @@ describe('the profile fetch', () => {
     expect(cached).toMatchObject({ UseReg_Id: 41, UseReg_Name: 'Asha R. Rao', Extra: 'kept' });
     expect(screen.getByText('Asha R. Rao')).toBeOnTheScreen();
     expect(screen.getByLabelText('Profile photo').props.source).toEqual({ uri: `${ServiceSettings.ImageBaseUrl}u41.jpg` });
+    // The refreshed session must not count as a new focus and fetch again.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(service.to('UserRegistration_Get')).toHaveLength(1);
   });
 
   it.each<[string, string, FakeAnswer]>([
