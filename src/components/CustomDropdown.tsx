@@ -16,6 +16,7 @@ import {
 
 import { colors } from './colors';
 import { CustomTextInput } from './CustomTextInput';
+import { fieldBox } from './fieldBox';
 import { Icon } from './icons';
 import { typography } from './typography';
 
@@ -115,7 +116,7 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
         accessibilityLabel={label ? `${label}: ${chosenLabel ?? placeholder}` : (chosenLabel ?? placeholder)}
         accessibilityState={{ expanded: visible }}
         testID={testID}
-        style={styles.box}
+        style={[fieldBox, styles.box]}
       >
         <Text style={[styles.boxText, chosenLabel == null && styles.placeholder]} numberOfLines={1}>
           {chosenLabel ?? placeholder}
@@ -175,21 +176,7 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
 const styles = StyleSheet.create({
   wrapper: { marginBottom: 15 },
   label: { marginBottom: 6 },
-  box: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    elevation: 2,
-  },
+  box: { height: 50 },
   boxText: { flex: 1, fontSize: 16, color: colors.black, fontFamily: 'Poppins-Regular' },
   placeholder: { color: colors.placeholder },
   overlay: { flex: 1, justifyContent: 'center', alignItems: 'center' },

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors } from './colors';
+import { fieldBox } from './fieldBox';
 import { Icon, type IconKey } from './icons';
 import { typography } from './typography';
 
@@ -103,7 +104,7 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
       {label ? <Text style={[typography.font14MediumB, styles.label]}>{label}</Text> : null}
       <View
         style={[
-          styles.box,
+          fieldBox,
           { height: heights.box },
           multiline && styles.multilineBox,
           focused && editable && styles.boxFocused,
@@ -173,20 +174,6 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
 const styles = StyleSheet.create({
   wrapper: { marginBottom: 15 },
   label: { marginBottom: 6 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    elevation: 2,
-  },
   // The text area may be as tall as the box itself; it is capped to the room inside.
   multilineBox: { alignItems: 'flex-start', paddingVertical: 6 },
   boxWithError: { borderColor: colors.error },
