@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { readEnvelope } from '../src/services/envelope';
 
 const MEMBERS = 5000;
-const RUNS = 25;
+const RUNS = 41;
 
 /** Real directories: now and then an "&" or "<" in a name or an address. */
 function memberRecord(i: number, escapedEverywhere: boolean) {

@@ -38,20 +38,33 @@ function decodeNumeric(_match: string, body: string): string {
     : codePointText(parseInt(body, 10), `#${body}`);
 }
 
+interface ReferenceScan {
+  /** Where each "&" of the character data stands, in order. */
+  positions: number[];
+  /** References other than "&amp;", "&lt;" and "&gt;": quotes and character references. */
+  others: number;
+}
+
 /**
  * Throws unless every "&" in the character data starts a reference XML
- * defines; returns how many references there are.
+ * defines; notes where they stand.
  */
-function checkReferences(raw: string): number {
-  let count = 0;
+function scanReferences(raw: string): ReferenceScan {
+  const positions: number[] = [];
+  let others = 0;
   for (let amp = raw.indexOf('&'); amp !== -1; amp = raw.indexOf('&', amp + 1)) {
-    count++;
-    if (namedReference(raw, amp)) continue;
+    positions.push(amp);
+    const named = namedReference(raw, amp);
+    if (named) {
+      if (named[1] === '"' || named[1] === "'") others++;
+      continue;
+    }
     const numeric = NUMERIC_AT.exec(raw.slice(amp, amp + 12));
     if (!numeric) throw new XmlParseError(`malformed reference at ${amp}`);
     decodeNumeric(numeric[0], numeric[1]);
+    others++;
   }
-  return count;
+  return { positions, others };
 }
 
 /** Length of the named reference at `amp` ("&amp;" is 5) and its character. */
@@ -98,35 +111,116 @@ export function decodeXmlText(raw: string): string {
   return out + raw.slice(from);
 }
 
-/** Replaces, in place, every string of a parsed JSON value by its decoded text. */
-function decodeStrings(value: unknown): unknown {
-  if (typeof value === 'string') return value.indexOf('&') === -1 ? value : decodeXmlText(value);
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i];
-      const decoded = decodeStrings(item);
-      if (decoded !== item) value[i] = decoded;
-    }
-    return value;
-  }
-  const record = value as Record<string, unknown>;
-  for (const key in record) {
-    const item = record[key];
-    const decoded = decodeStrings(item);
-    if (key.indexOf('&') !== -1) {
-      delete record[key];
-      record[decodeXmlText(key)] = decoded;
-    } else if (decoded !== item) {
-      record[key] = decoded;
-    }
-  }
-  return value;
+function countAmpersands(text: string): number {
+  let count = 0;
+  for (let amp = text.indexOf('&'); amp !== -1; amp = text.indexOf('&', amp + 1)) count++;
+  return count;
 }
 
-interface CharacterData {
+/**
+ * Replaces, in place, every string of a parsed JSON value that holds a
+ * reference by its decoded text; returns how many "&" the replaced texts held.
+ * Strings are checked where they stand rather than through a call each: a
+ * directory has tens of thousands.
+ */
+function decodeStrings(value: object): number {
+  let found = 0;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'string') {
+        if (item.indexOf('&') !== -1) {
+          found += countAmpersands(item);
+          value[i] = decodeXmlText(item);
+        }
+      } else if (item !== null && typeof item === 'object') {
+        found += decodeStrings(item);
+      }
+    }
+    return found;
+  }
+  const record = value as Record<string, unknown>;
+  let keysEscaped = false;
+  for (const key in record) {
+    const item = record[key];
+    if (typeof item === 'string') {
+      if (item.indexOf('&') !== -1) {
+        found += countAmpersands(item);
+        record[key] = decodeXmlText(item);
+      }
+    } else if (item !== null && typeof item === 'object') {
+      found += decodeStrings(item);
+    }
+    if (key.indexOf('&') !== -1) {
+      found += countAmpersands(key);
+      keysEscaped = true;
+    }
+  }
+  // A decoded key can equal another raw key ("&amp;amp;" becomes "&amp;"), so
+  // the record is rebuilt in its order rather than renamed key by key.
+  if (keysEscaped) {
+    const entries = Object.entries(record);
+    for (const [key] of entries) delete record[key];
+    for (const [key, item] of entries) record[key.indexOf('&') === -1 ? key : decodeXmlText(key)] = item;
+  }
+  return found;
+}
+
+/** Decodes one entry of a list; returns how many "&" it held. */
+function decodeEntry(list: unknown[], index: number): number {
+  const item = list[index];
+  if (typeof item === 'string') {
+    if (item.indexOf('&') === -1) return 0;
+    list[index] = decodeXmlText(item);
+    return countAmpersands(item);
+  }
+  return item !== null && typeof item === 'object' ? decodeStrings(item) : 0;
+}
+
+/** How many entries on either side of a guess are looked at for a "&". */
+const GUESS_WINDOW = 8;
+
+/**
+ * Decodes a list parsed from `textLength` characters of JSON whose "&" stood
+ * at `positions`. Entries lie in the text in list order, so a position tells
+ * roughly which entry holds it: entries near that guess are decoded first,
+ * and the work stops once every "&" is accounted for. Guesses only choose the
+ * order: whatever they miss is found by a last walk over the entries not yet
+ * visited, and no entry is decoded twice.
+ */
+function decodeList(list: unknown[], positions: readonly number[], textLength: number): void {
+  const visited = new Uint8Array(list.length);
+  let found = 0;
+  const visit = (index: number): number => {
+    if (index < 0 || index >= list.length || visited[index]) return 0;
+    visited[index] = 1;
+    const held = decodeEntry(list, index);
+    found += held;
+    return held;
+  };
+  // Guesses count entries of average length from the last entry found, so
+  // that entries longer or shorter than the average do not add up to a drift.
+  const averageLength = textLength / list.length;
+  let anchorPosition = 0;
+  let anchorIndex = 0;
+  // When entries are found in text order, the first `found` positions are
+  // the ones already decoded; the next one still wants its entry.
+  for (let k = found; k < positions.length; k = Math.max(k + 1, found)) {
+    const guess = Math.min(list.length - 1, anchorIndex + Math.floor((positions[k] - anchorPosition) / averageLength));
+    for (let distance = 0; distance <= GUESS_WINDOW; distance++) {
+      const hit = visit(guess + distance) > 0 ? guess + distance : distance > 0 && visit(guess - distance) > 0 ? guess - distance : -1;
+      if (hit !== -1) {
+        anchorPosition = positions[k];
+        anchorIndex = hit;
+        break;
+      }
+    }
+  }
+  for (let index = 0; index < list.length && found < positions.length; index++) visit(index);
+}
+
+interface CharacterData extends ReferenceScan {
   raw: string;
-  references: number;
   /** CDATA content is taken literally. */
   literal: boolean;
 }
@@ -167,21 +261,20 @@ export class Envelope {
     const only = this.content.length === 1 ? this.content[0] : undefined;
     if (this.decoded === undefined && only && !only.literal) {
       const raw = only.raw;
-      if (only.references === 0) return JSON.parse(raw);
-      // A JSON escape of "&" would be decoded a second time by the shortcut.
-      const structural =
-        raw.indexOf('&quot;') !== -1 ||
-        raw.indexOf('&apos;') !== -1 ||
-        raw.indexOf('&#') !== -1 ||
-        raw.indexOf('\\u0026') !== -1;
-      if (!structural) {
+      if (only.positions.length === 0) return JSON.parse(raw);
+      // A JSON escape of "&" would be decoded a second time by the shortcut,
+      // and would upset the count of "&" the list walk stops on.
+      if (only.others === 0 && raw.indexOf('\\u0026') === -1) {
         let value: unknown;
         try {
           value = JSON.parse(raw);
         } catch {
           return JSON.parse(this.text);
         }
-        return decodeStrings(value);
+        if (typeof value === 'string') return decodeXmlText(value);
+        if (Array.isArray(value)) decodeList(value, only.positions, raw.length);
+        else if (value !== null && typeof value === 'object') decodeStrings(value);
+        return value;
       }
     }
     return JSON.parse(this.text);
@@ -262,7 +355,7 @@ function readStartTag(cursor: Cursor): { name: string; selfClosing: boolean } {
     if (end === -1) throw new XmlParseError(`unterminated attribute ${attribute}`);
     const value = cursor.src.slice(cursor.pos + 1, end);
     if (value.includes('<')) throw new XmlParseError(`"<" in attribute ${attribute}`);
-    checkReferences(value);
+    scanReferences(value);
     cursor.pos = end + 1;
   }
 }
@@ -276,7 +369,7 @@ function readContent(cursor: Cursor, name: string, parts: CharacterData[]): void
     if (lt === -1) throw new XmlParseError(`element <${open[open.length - 1]}> is not closed`);
     if (lt > cursor.pos) {
       const raw = src.slice(cursor.pos, lt);
-      parts.push({ raw, references: checkReferences(raw), literal: false });
+      parts.push({ raw, ...scanReferences(raw), literal: false });
     }
     cursor.pos = lt;
     if (cursor.startsWith('</')) {
@@ -290,7 +383,7 @@ function readContent(cursor: Cursor, name: string, parts: CharacterData[]): void
     } else if (cursor.startsWith('<![CDATA[')) {
       const start = cursor.pos + 9;
       cursor.skipPast(']]>', 'CDATA section');
-      parts.push({ raw: src.slice(start, cursor.pos - 3), references: 0, literal: true });
+      parts.push({ raw: src.slice(start, cursor.pos - 3), positions: [], others: 0, literal: true });
     } else if (cursor.startsWith('<!--')) {
       cursor.skipPast('-->', 'comment');
     } else if (cursor.startsWith('<?')) {

@@ -60,6 +60,9 @@ describe('JSON content', () => {
     ['no references', [{ Name: 'Asha' }]],
     ['escaped markup in values', [{ Name: 'A & B', Note: '<b>bold</b> &amp; more' }]],
     ['escaped markup in a key', [{ 'a&b': 1, '<k>': 'v' }]],
+    // Decoded once, this key still reads as a reference; it must not be decoded twice.
+    ['a key that is itself a reference', [{ '&amp;': '&lt;', '&': 1 }]],
+    ['a lone JSON string', 'Tom & Jerry <3'],
     ['a JSON escape of an ampersand beside a reference', [{ a: '\\u0026lt;', b: 'x & y' }]],
     ['nested lists', [{ Tags: ['&', ['<>', { deep: '&amp;' }]] }]],
   ])('gives the same value as decoding first, with %s', (_name, value) => {
@@ -67,6 +70,30 @@ describe('JSON content', () => {
     const envelope = readEnvelope(wrap(escape(json)));
     expect(envelope.json()).toEqual(JSON.parse(envelope.text));
     expect(envelope.json()).toEqual(JSON.parse(json));
+  });
+
+  it.each([
+    ['entries of very uneven length', 1],
+    ['references in most entries', 2],
+    ['references only near the end', 3],
+  ])('gives the same list as decoding first, with %s', (_name, seed) => {
+    // A small deterministic generator, so that a failure can be replayed.
+    let state = seed * 7919;
+    const random = (below: number) => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state % below;
+    };
+    const pieces = ['a', 'Sharma', '&', '<', '>', '&amp;', '&lt;b&gt;', ' ', 'x'.repeat(400)];
+    const text = (allowMarkup: boolean) =>
+      Array.from({ length: random(6) }, () => pieces[allowMarkup ? random(pieces.length) : random(2) * 7 + random(2)]).join('');
+    const list = Array.from({ length: 400 }, (_, i) => {
+      const markup = seed === 3 ? i > 380 : seed === 2 || random(10) === 0;
+      return i % 17 === 0
+        ? text(markup)
+        : { Id: i, Name: text(markup), Tags: [text(markup), { Note: text(markup) }], [text(markup) || 'k']: random(3) };
+    });
+    const envelope = readEnvelope(wrap(escape(JSON.stringify(list))));
+    expect(envelope.json()).toEqual(list);
   });
 
   it.each([
