@@ -1,6 +1,6 @@
 import { errorReason, logDiagnostic } from '../platform/log';
 import { ServiceSettings } from './ServiceSettings';
-import { fetchWithTimeout } from './transport';
+import { fetchTextWithTimeout } from './transport';
 
 export const DEFAULT_UPLOAD_NAME = 'cropped_photo.jpg';
 
@@ -35,8 +35,7 @@ export async function uploadPhoto(photo: PickedPhoto): Promise<UploadOutcome> {
   try {
     // The multipart boundary is set by the HTTP client; a hand-written
     // "multipart/form-data" header would lack it.
-    const response = await fetchWithTimeout(ServiceSettings.ImageUrl, { method: 'POST', body });
-    const stored = (await response.text()).trim();
+    const stored = (await fetchTextWithTimeout(ServiceSettings.ImageUrl, { method: 'POST', body })).trim();
     if (!stored) {
       logDiagnostic('Image upload answered no name');
       return { ok: false };

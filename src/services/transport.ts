@@ -31,14 +31,15 @@ export class TransportError extends Error {
 }
 
 /**
- * Runs `fetch` under a time limit. React Native's fetch has none of its own,
- * and a request that never answers would otherwise keep the busy overlay up.
+ * Runs `fetch` and reads the answer's body under one time limit. React
+ * Native's fetch has none of its own, and a request that never answers (or
+ * whose body stalls half-way) would otherwise keep the busy overlay up.
  */
-export async function fetchWithTimeout(
+export async function fetchTextWithTimeout(
   address: string,
   init: RequestInit,
   options: TransportOptions = {},
-): Promise<Response> {
+): Promise<string> {
   const timeoutMs = options.timeoutMs ?? ServiceSettings.requestTimeoutMs;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -48,15 +49,15 @@ export async function fetchWithTimeout(
       reject(new TransportError(`Request timed out after ${timeoutMs} ms`));
     }, timeoutMs);
   });
-  try {
-    const response = await Promise.race([
-      (options.fetch ?? currentFetch())(address, { ...init, signal: controller.signal }),
-      timeout,
-    ]);
+  const exchange = async () => {
+    const response = await (options.fetch ?? currentFetch())(address, { ...init, signal: controller.signal });
     if (response.status < 200 || response.status > 299) {
       throw new TransportError(`HTTP ${response.status}`);
     }
-    return response;
+    return response.text();
+  };
+  try {
+    return await Promise.race([exchange(), timeout]);
   } finally {
     clearTimeout(timer);
   }
@@ -79,8 +80,7 @@ export async function sendRequest(
 
   let body: string;
   try {
-    const response = await fetchWithTimeout(address, { method: 'GET', headers }, options);
-    body = await response.text();
+    body = await fetchTextWithTimeout(address, { method: 'GET', headers }, options);
   } catch (error) {
     const message = describe(error);
     logDiagnostic('Request failed', { ...where, reason: message ?? 'unknown' });

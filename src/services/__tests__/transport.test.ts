@@ -2,7 +2,7 @@ import { setDiagnosticSink } from '../../platform/log';
 import { installFakeService, intEnvelope, stringEnvelope, type FakeService } from '../../testing/fakeService';
 import { recordsOf } from '../outcome';
 import { ServiceSettings } from '../ServiceSettings';
-import { fetchWithTimeout, sendRequest } from '../transport';
+import { fetchTextWithTimeout, sendRequest } from '../transport';
 
 let service: FakeService | undefined;
 const diagnostics: string[] = [];
@@ -85,9 +85,20 @@ describe('time limit', () => {
       signal = init?.signal ?? undefined;
       return new Promise<Response>(() => {});
     };
-    await expect(fetchWithTimeout('http://svc/x', {}, { fetch: neverAnswers, timeoutMs: 20 })).rejects.toThrow(
+    await expect(fetchTextWithTimeout('http://svc/x', {}, { fetch: neverAnswers, timeoutMs: 20 })).rejects.toThrow(
       'Request timed out after 20 ms',
     );
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('also covers a body that stops arriving after the headers', async () => {
+    let signal: AbortSignal | undefined;
+    const stallsInBody = async (_input: string, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return { status: 200, text: () => new Promise<string>(() => {}) } as unknown as Response;
+    };
+    const outcome = await sendRequest('login', { Id: 0, Mobile: '1', Password: 'p' }, { fetch: stallsInBody, timeoutMs: 20 });
+    expect(outcome).toEqual({ kind: 'transportFailure', message: 'Request timed out after 20 ms' });
     expect(signal?.aborted).toBe(true);
   });
 });
