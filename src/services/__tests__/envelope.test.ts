@@ -108,4 +108,22 @@ describe('JSON content', () => {
     expect(() => readEnvelope(wrap('[{&quot;a&quot;:')).json()).toThrow(SyntaxError);
     expect(() => readEnvelope(wrap('not &amp; json')).json()).toThrow(SyntaxError);
   });
+
+  it('keeps a "__proto__" key a plain field when a sibling key is decoded', () => {
+    const value = readEnvelope(wrap('[{"__proto__":{"polluted":1},"a&amp;b":"x &amp; y"}]')).json() as object[];
+    const record = value[0] as Record<string, unknown>;
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect((record as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(Object.keys(record)).toEqual(['__proto__', 'a&b']);
+    expect(record.a_b).toBeUndefined();
+  });
+
+  // The engine's own parser copes with deep nesting; the walk over strings must not overflow on it either.
+  it.each([
+    ['with a reference at the bottom', (depth: number) => '['.repeat(depth) + '"&amp;"' + ']'.repeat(depth)],
+    ['with a reference in a deep record', (depth: number) => '{"a":'.repeat(depth) + '"&lt;"' + '}'.repeat(depth)],
+  ])('refuses JSON nested too deeply %s as not JSON', (_name, build) => {
+    const envelope = readEnvelope(wrap(build(200_000)));
+    expect(() => envelope.json()).toThrow(SyntaxError);
+  });
 });

@@ -1,0 +1,3 @@
+export { parseEscapedJson } from './escapedJson';
+export { decodeXmlText, XmlParseError } from './references';
+export { Envelope, readEnvelope, readIntegerResult } from './xml';
