@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'service/*', 'e2e/artifacts/*', 'android/*', 'ios/*', 'coverage/*'],
+    ignores: ['dist/*', 'service/node_modules/*', 'service/.data/*', 'e2e/artifacts/*', 'android/*', 'ios/*', 'coverage/*'],
   },
   {
     rules: {
@@ -14,7 +14,7 @@ module.exports = defineConfig([
   },
   {
     // Tooling that runs in Node and reports on the console.
-    files: ['scripts/**', 'bench/**', 'e2e/**', 'plugins/**', '*.config.js', 'jest/**'],
+    files: ['scripts/**', 'bench/**', 'e2e/**', 'plugins/**', '*.config.js', 'jest/**', 'service/**'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },

@@ -117,7 +117,7 @@ function seedDemoContent(storage: Storage, clock: Date, adminId: number, userId:
     }, now);
   }
 
-  const events: Array<[string, number]> = [
+  const events: [string, number][] = [
     ['Community Satsang', 0], ['Family Picnic', 3], ['Blood Donation Camp', 9], ['Annual Get-together', 18],
     ['Diwali Milan', 40], ['Health Check-up Camp', -6],
   ];
@@ -136,7 +136,7 @@ function seedDemoContent(storage: Storage, clock: Date, adminId: number, userId:
     storage.addNotificationOnce(id, 'info', 2, '', 'Tip', 'Mark your closest members as favourites to find them quickly.', past(4, 11));
   }
 
-  const faq: Array<[string, string]> = [
+  const faq: [string, string][] = [
     ['How do I add a member?', 'Open Contacts and tap "+". Fill in the name, mobile number, dates and group, then save.'],
     ['Why do I see a relation field only sometimes?', 'Relations are asked for members of a family group only.'],
     ['How are birthdays and anniversaries found?', 'From the dates of birth and anniversary of your members. Anniversaries are shown for married members.'],

@@ -37,7 +37,7 @@ describe('feedback', () => {
   });
 
   test('refuses bad ratings, blank texts and another user\'s record', async () => {
-    const cases: Array<[string, string | number, string, string]> = [
+    const cases: [string, string | number, string, string][] = [
       ['rating 0', 0, 's', 'm'], ['rating 5.5', 5.5, 's', 'm'], ['rating 2.25', 2.25, 's', 'm'], ['rating text', 'five', 's', 'm'],
       ['blank subject', 4, '  ', 'm'], ['blank message', 4, 's', '\n'],
     ];

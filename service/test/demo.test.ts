@@ -19,9 +19,9 @@ describe('demo data', () => {
     assert.equal(user.UseReg_LoginType, 3);
     assert.equal((await signIn('9000000001', 'Admin@123')).UseReg_Id, admin.UseReg_Id);
 
-    const list = (method: string, ot: number, extra: Array<[string, number]> = []) =>
+    const list = (method: string, ot: number, extra: [string, number][] = []) =>
       svc.json(method, ot, [['Id', user.UseReg_Id], ...extra]);
-    const month: Array<[string, number]> = [['Month', 5], ['Year', 2026]];
+    const month: [string, number][] = [['Month', 5], ['Year', 2026]];
     const members = await list('Member_Get', 10);
     assert.ok(members.length >= 35 && members.length <= 50, `${members.length} members`);
     assert.ok(members.some((m) => m.IsFavorite === 1));

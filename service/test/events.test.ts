@@ -13,7 +13,7 @@ before(async () => {
   user = await newUser(svc, 'Diary Keeper');
   admin = await adminId(svc);
   const group = await familyGroup(svc, user);
-  const people: Array<[string, Parameters<typeof addMember>[1]]> = [
+  const people: [string, Parameters<typeof addMember>[1]][] = [
     ['today', { GroupId: group, CreatedBy: user, Name: 'Born Today', DOB: '1990-05-17', Gender: 2, WhatsappNo: '9000000101' }],
     ['tomorrow', { GroupId: group, CreatedBy: user, Name: 'Born Tomorrow', DOB: '1985-05-18', WhatsappNo: '9000000102' }],
     ['nextMonth', { GroupId: group, CreatedBy: user, Name: 'Born Next Month', DOB: '1970-06-20', WhatsappNo: '9000000103' }],

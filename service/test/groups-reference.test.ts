@@ -16,7 +16,7 @@ before(async () => {
 after(() => svc.close());
 
 const groups = (id: number) => svc.json('Group_Get', 7, [['Id', id]]);
-const groupRequest = (_ot: number, id: number, owner: number, name: string, status: string | number = '1'): Array<[string, string | number]> =>
+const groupRequest = (_ot: number, id: number, owner: number, name: string, status: string | number = '1'): [string, string | number][] =>
   [['Id', id], ['UseRegId', owner], ['Name', name], ['Status', status], ['CreatedBy', owner]];
 
 describe('groups', () => {
@@ -59,7 +59,7 @@ describe('groups', () => {
     const [theirs] = await groups(other);
     assert.equal(await svc.int('Group_Insert', 2, groupRequest(2, theirs.Gro_Id, user, 'Mine now')), 0);
     assert.equal(await svc.int('Group_Insert', 3, groupRequest(3, theirs.Gro_Id, user, theirs.Gro_Name)), 0);
-    const mixed: Array<[string, string | number]> = [['Id', theirs.Gro_Id], ['UseRegId', other], ['Name', 'Mine now'], ['Status', 1], ['CreatedBy', user]];
+    const mixed: [string, string | number][] = [['Id', theirs.Gro_Id], ['UseRegId', other], ['Name', 'Mine now'], ['Status', 1], ['CreatedBy', user]];
     assert.equal(await svc.int('Group_Insert', 2, mixed), 0, 'CreatedBy must name the owner');
     assert.equal((await groups(other))[0].Gro_Name, theirs.Gro_Name);
   });
@@ -87,7 +87,7 @@ describe('reference lists', () => {
     assert.ok(jobs.some((j) => j.JobTyp_Name === 'Teacher' && typeof j.JobTyp_Id === 'number'));
   });
 
-  const inserts: Array<[string, string, number, string]> = [
+  const inserts: [string, string, number, string][] = [
     ['relation', 'Relation_Insert', 4, 'Relation_Get'],
     ['job type', 'JobType_Insert', 4, 'JobType_Get'],
   ];

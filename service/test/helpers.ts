@@ -9,7 +9,7 @@ import { buildServer, loadConfig, type ServiceConfig } from '../src/server.ts';
 export const TOKEN = 'TestToken0123456789';
 export const ADMIN = { mobile: '9000000001', email: 'admin@test.local', password: 'Admin@123' };
 
-export type ParamList = Array<[string, string | number]>;
+export type ParamList = [string, string | number][];
 
 export interface Service {
   base: string;

@@ -76,7 +76,7 @@ describe('member records', () => {
   });
 
   test('a photo given as an address of our own pictures is kept as the stored name; other addresses as sent', async () => {
-    const cases: Array<[string, string]> = [
+    const cases: [string, string][] = [
       [`${svc.base}/Images/0123456789abcdef0123456789abcdef.png`, '0123456789abcdef0123456789abcdef.png'],
       [`${svc.base}/Images/%zz.png`, `${svc.base}/Images/%zz.png`],
       ['https://photos.example/p/1.jpg?s=300', 'https://photos.example/p/1.jpg?s=300'],
@@ -149,7 +149,7 @@ describe('another user\'s members', () => {
     const id = await addMember(svc, { GroupId: family, CreatedBy: owner, Name: 'Private Person', WhatsappNo: '9444400000' });
     assert.ok(!(await list(other)).some((s) => s.Mem_Id === id));
     const otherFamily = await familyGroup(svc, other);
-    const attempts: Array<[string, number, Array<[string, string | number]>]> = [
+    const attempts: [string, number, [string, string | number][]][] = [
       ['update as other user', 2, memberParams({ GroupId: otherFamily, CreatedBy: other, Id: id, Name: 'Hijacked', WhatsappNo: '9444400001' })],
       ['update into other user\'s group', 2, memberParams({ GroupId: otherFamily, CreatedBy: owner, Id: id, Name: 'Hijacked', WhatsappNo: '9444400002' })],
       ['add into other user\'s group', 1, memberParams({ GroupId: otherFamily, CreatedBy: owner, Name: 'Hijacked' })],

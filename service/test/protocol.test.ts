@@ -100,7 +100,7 @@ describe('request address', () => {
 });
 
 describe('access token', () => {
-  const cases: Array<[string, string]> = [
+  const cases: [string, string][] = [
     ['wrong token', `Token=${TOKEN.slice(0, -1)}X&OT=5&Id=1`],
     ['missing token', 'OT=5&Id=1'],
     ['empty token', 'Token=&OT=5&Id=1'],
@@ -130,7 +130,7 @@ describe('bad input', () => {
     const good = memberParams({ GroupId: groupId, CreatedBy: userId });
     const replace = (name: string, value: string | null) =>
       value === null ? good.filter(([k]) => k !== name) : good.map(([k, v]) => [k, k === name ? value : v] as [string, string | number]);
-    const cases: Array<[string, ReturnType<typeof replace>]> = [
+    const cases: [string, ReturnType<typeof replace>][] = [
       ['missing mobile number', replace('WhatsappNo', null)],
       ['missing owner', replace('CreatedBy', null)],
       ['owner not a number', replace('CreatedBy', 'abc')],
@@ -150,7 +150,7 @@ describe('bad input', () => {
     }
     assert.deepEqual(await svc.json('Member_Get', 10, [['Id', userId]]), []);
 
-    const listCases: Array<[string, string, number, Array<[string, string]>]> = [
+    const listCases: [string, string, number, [string, string][]][] = [
       ['feed without a month', 'Get_EventList', 9, [['Id', String(userId)], ['Year', '2026']]],
       ['feed with month 13', 'Get_EventList', 15, [['Id', String(userId)], ['Month', '13'], ['Year', '2026']]],
       ['member list for id "x"', 'Member_Get', 10, [['Id', 'x']]],
@@ -201,7 +201,7 @@ describe('administrator from the settings', () => {
 });
 
 describe('junk in every parameter of every operation', () => {
-  const operations: Array<[string, number | null, string[]]> = [
+  const operations: [string, number | null, string[]][] = [
     ['Login', 8, ['Id', 'Mobile', 'Password']],
     ['UserRegistration_Insert', 1, ['Id', 'Name', 'QRCode', 'Favourate', 'Email', 'Mobile', 'Password', 'Address', 'CityId', 'AndroidToken', 'IOSToken', 'LoginType', 'Status', 'CreatedBy', 'UserImage']],
     ['UserRegistration_Insert', 2, ['Id', 'Name', 'QRCode', 'Favourate', 'Email', 'Mobile', 'Password', 'Address', 'CityId', 'AndroidToken', 'IOSToken', 'LoginType', 'Status', 'CreatedBy', 'UserImage']],

@@ -36,7 +36,7 @@ function rawGet(path: string): Promise<string> {
 }
 
 describe('picture upload', () => {
-  const kinds: Array<[string, () => Buffer, string]> = [
+  const kinds: [string, () => Buffer, string][] = [
     ['PNG', () => png, 'image/png'],
     ['JPEG', () => JPEG, 'image/jpeg'],
     ['GIF', () => GIF, 'image/gif'],
@@ -58,7 +58,7 @@ describe('picture upload', () => {
   }
 
   test('content that is not a picture gets 415, whatever its name and type say', async () => {
-    const fakes: Array<[string, Buffer, string, string]> = [
+    const fakes: [string, Buffer, string, string][] = [
       ['text', Buffer.from('hello world'), 'photo.jpg', 'image/jpeg'],
       ['HTML named .png', Buffer.from('<html><script>alert(1)</script></html>'), 'x.png', 'image/png'],
       ['SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'x.svg', 'image/svg+xml'],

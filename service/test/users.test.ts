@@ -110,7 +110,7 @@ describe('profile and password', () => {
       Password: '', Address: 'Line 1\nLine 2', CityId: 1, AndroidToken: 'null', IOSToken: 'null', LoginType: 3,
       Status: '1', CreatedBy: id, UserImage: '',
     };
-    return Object.entries({ ...base, ...over }) as Array<[string, string | number]>;
+    return Object.entries({ ...base, ...over }) as [string, string | number][];
   };
 
   before(async () => {

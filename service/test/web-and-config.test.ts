@@ -23,7 +23,7 @@ describe('web app on the same origin', () => {
   });
 
   test('serves files, and the index page for other app routes', async () => {
-    const cases: Array<[string, number, RegExp]> = [
+    const cases: [string, number, RegExp][] = [
       ['/', 200, /<title>Kinloom/],
       ['/_expo/static/app.js', 200, /console\.log/],
       ['/Contacts/Details?id=4', 200, /<title>Kinloom/],
@@ -72,7 +72,7 @@ describe('settings', () => {
   });
 
   test('refuses settings that cannot work', () => {
-    const bad: Array<Record<string, string>> = [
+    const bad: Record<string, string>[] = [
       { PORT: 'eighty' }, { PORT: '70000' }, { KINLOOM_SEED: 'lots' }, { KINLOOM_TOKEN: 'has space' },
       { KINLOOM_ADMIN_MOBILE: '9123456789' }, { KINLOOM_PUBLIC_URL: 'not a url' },
     ];

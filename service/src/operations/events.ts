@@ -50,7 +50,7 @@ function memberOccasion(m: OccasionMemberRow, kind: 'Birthday' | 'Anniversary', 
 function memberOccasions(ctx: Context, ownerId: number, yearsToScan: number[], wanted: (day: Day) => boolean, kinds: Kind[]): Occasion[] {
   const out: Occasion[] = [];
   for (const m of ctx.storage.listOccasionMembers(ownerId)) {
-    const origins: Array<['Birthday' | 'Anniversary', Day | undefined]> = [];
+    const origins: ['Birthday' | 'Anniversary', Day | undefined][] = [];
     if (kinds.includes('Birthday')) origins.push(['Birthday', parseDay(m.dob)]);
     if (kinds.includes('Anniversary') && m.marital_status === 1 && m.doa) origins.push(['Anniversary', parseDay(m.doa)]);
     for (const [kind, origin] of origins) {

@@ -1,6 +1,6 @@
 /** Reference lists shared by every user: India's states and union territories with their main cities, relations and job types. */
 
-export const STATES_AND_CITIES: ReadonlyArray<readonly [string, readonly string[]]> = [
+export const STATES_AND_CITIES: readonly (readonly [string, readonly string[]])[] = [
   ['Andhra Pradesh', ['Visakhapatnam', 'Vijayawada', 'Guntur', 'Nellore', 'Tirupati', 'Kurnool', 'Rajahmundry', 'Kakinada']],
   ['Arunachal Pradesh', ['Itanagar', 'Naharlagun', 'Pasighat', 'Tawang']],
   ['Assam', ['Guwahati', 'Dibrugarh', 'Silchar', 'Jorhat', 'Tezpur', 'Nagaon']],
@@ -52,7 +52,7 @@ export const JOB_TYPES: readonly string[] = [
 ];
 
 /** The groups every new account starts with; the first is the family group. */
-export const STARTER_GROUPS: ReadonlyArray<{ name: string; isFamily: boolean }> = [
+export const STARTER_GROUPS: readonly { name: string; isFamily: boolean }[] = [
   { name: 'Family', isFamily: true },
   { name: 'Friends', isFamily: false },
   { name: 'Colleagues', isFamily: false },

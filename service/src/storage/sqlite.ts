@@ -104,7 +104,7 @@ export class SqliteStorage {
   }
 
   /** Creates the account with its starter groups. Undefined when the mobile number or e-mail is taken. */
-  insertUser(input: UserInput, starterGroups: ReadonlyArray<{ name: string; nameKey: string; isFamily: boolean }>, now: string): number | undefined {
+  insertUser(input: UserInput, starterGroups: readonly { name: string; nameKey: string; isFamily: boolean }[], now: string): number | undefined {
     try {
       return this.transaction(() => {
         const id = Number(this.st(`INSERT INTO users (name, email, email_key, mobile, mobile_key, password_hash, address,
