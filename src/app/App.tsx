@@ -1,20 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
+import { StatusBar } from 'react-native';
 
 import { useAppFonts } from '../components/fonts';
-import { RootNavigator } from '../navigation/RootNavigator';
-import { AlertHost } from '../platform/AlertHost';
+import { colors } from '../components/theme';
 import { errorReason, logDiagnostic } from '../platform/log';
 import { requestPermission } from '../utils/permissions';
-import { LoaderOverlay } from './LoaderOverlay';
+import { AppNavigation } from './AppNavigation';
+import { AppProviders } from './AppProviders';
 import { createSessionStore } from './store';
-
-const BRAND_GREEN = '#328B64';
 
 /** Asked once at start in the background; nothing waits for the answer. */
 function askForNotificationsInBackground(): void {
@@ -24,7 +17,7 @@ function askForNotificationsInBackground(): void {
 }
 
 export default function App() {
-  const [{ store, persistor }] = useState(createSessionStore);
+  const [session] = useState(createSessionStore);
 
   // Screens are drawn in the app's own faces from the first frame.
   const fontsReady = useAppFonts();
@@ -32,26 +25,13 @@ export default function App() {
   useEffect(askForNotificationsInBackground, []);
 
   return (
-    <Provider store={store}>
-      {/* Draws nothing until the saved session is back. */}
-      <PersistGate loading={null} persistor={persistor}>
-        {fontsReady ? (
-          <GestureHandlerRootView style={styles.root}>
-            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-              <StatusBar barStyle="light-content" backgroundColor={BRAND_GREEN} translucent={false} />
-              <NavigationContainer>
-                <RootNavigator />
-                <LoaderOverlay />
-              </NavigationContainer>
-              <AlertHost />
-            </SafeAreaProvider>
-          </GestureHandlerRootView>
-        ) : null}
-      </PersistGate>
-    </Provider>
+    <AppProviders session={session}>
+      {fontsReady ? (
+        <>
+          <StatusBar barStyle="light-content" backgroundColor={colors.brandGreen} translucent={false} />
+          <AppNavigation />
+        </>
+      ) : null}
+    </AppProviders>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

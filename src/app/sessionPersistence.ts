@@ -7,7 +7,7 @@
 import { logDiagnostic, errorReason } from '../platform/log';
 import type { SecureStorage } from '../platform/secureStorage';
 import type { KeyValueStorage } from '../platform/storage';
-import type { UserRecord } from './userRecord';
+import type { UserRecord } from '../models/user';
 
 type PersistedState = Record<string, unknown> & { auth?: { users?: UserRecord[] } & Record<string, unknown> };
 

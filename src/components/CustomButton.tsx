@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './colors';
-import { typography } from './typography';
+import { colors, typography } from './theme';
 
 export interface CustomButtonProps {
   title: string;

@@ -14,11 +14,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { colors } from './colors';
+import { colors, fontFaces, typography } from './theme';
 import { CustomTextInput } from './CustomTextInput';
-import { fieldBox } from './fieldBox';
+import { fieldBox } from './theme/fieldBox';
 import { Icon } from './icons';
-import { typography } from './typography';
 
 export interface DropdownItem {
   label: string;
@@ -177,7 +176,7 @@ const styles = StyleSheet.create({
   wrapper: { marginBottom: 15 },
   label: { marginBottom: 6 },
   box: { height: 50 },
-  boxText: { flex: 1, fontSize: 16, color: colors.black, fontFamily: 'Poppins-Regular' },
+  boxText: { flex: 1, fontSize: 16, color: colors.black, fontFamily: fontFaces.Regular },
   placeholder: { color: colors.placeholder },
   overlay: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   backdrop: { backgroundColor: colors.backdrop },
@@ -200,6 +199,6 @@ const styles = StyleSheet.create({
   },
   rowPressed: { backgroundColor: colors.divider },
   rowImage: { width: 28, height: 28, borderRadius: 14, marginRight: 12 },
-  rowText: { flex: 1, fontSize: 16, color: colors.black, fontFamily: 'Poppins-Regular' },
+  rowText: { flex: 1, fontSize: 16, color: colors.black, fontFamily: fontFaces.Regular },
   empty: { textAlign: 'center', paddingVertical: 24, paddingHorizontal: 16 },
 });

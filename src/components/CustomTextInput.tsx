@@ -11,10 +11,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors } from './colors';
-import { fieldBox } from './fieldBox';
+import { colors, fontFaces, typography } from './theme';
+import { fieldBox } from './theme/fieldBox';
 import { Icon, type IconKey } from './icons';
-import { typography } from './typography';
 
 export type CustomTextInputKeyboard = 'default' | 'email-address' | 'phone-pad' | 'numeric';
 
@@ -189,5 +188,5 @@ const styles = StyleSheet.create({
   readOnlyText: { opacity: 0.7 },
   eye: { width: 24, height: 24, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
   right: { marginLeft: 8 },
-  error: { color: colors.error, fontSize: 12, fontFamily: 'Poppins-Regular', marginTop: 4 },
+  error: { color: colors.error, fontSize: 12, fontFamily: fontFaces.Regular, marginTop: 4 },
 });

@@ -3,9 +3,8 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors } from './colors';
+import { colors, typography } from './theme';
 import { Icon } from './icons';
-import { typography } from './typography';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -13,6 +12,8 @@ export interface ScreenHeaderProps {
   onBack?: () => void;
   /** Drawn in place of the empty spacer on the right, at most 50 wide. */
   right?: ReactNode;
+  /** False leaves the back button out (its room stays, so the title keeps its place). */
+  showBack?: boolean;
 }
 
 /**
@@ -24,7 +25,7 @@ export function StatusBarBackdrop() {
   return <View style={[styles.statusBar, { height: insets?.top ?? 0 }]} />;
 }
 
-export function ScreenHeader({ title, onBack, right }: ScreenHeaderProps) {
+export function ScreenHeader({ title, onBack, right, showBack = true }: ScreenHeaderProps) {
   // Read from context rather than useNavigation(), which throws outside a navigator.
   const navigation = useContext(NavigationContext);
   const goBack = () => {
@@ -36,16 +37,20 @@ export function ScreenHeader({ title, onBack, right }: ScreenHeaderProps) {
     <View>
       <StatusBarBackdrop />
       <View style={[typography.header, styles.row]}>
-        <Pressable
-          onPress={goBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="screen-header-back"
-          hitSlop={6}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <Icon name="left" size={25} color={colors.white} />
-        </Pressable>
+        {showBack ? (
+          <Pressable
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="screen-header-back"
+            hitSlop={6}
+            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          >
+            <Icon name="left" size={25} color={colors.white} />
+          </Pressable>
+        ) : (
+          <View style={styles.backSpace} />
+        )}
         <Text style={[typography.font16MediumItalicB, styles.title]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
@@ -66,6 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  backSpace: { width: 50, height: 40 },
   pressed: { opacity: 0.8 },
   title: { flex: 1, textAlign: 'center', marginHorizontal: 8 },
   side: { width: 50, alignItems: 'flex-end' },

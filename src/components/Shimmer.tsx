@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from './theme';
 
 const SWEEP_MS = 1200;
 /** The band is a share of the shape's width, within sensible bounds. */

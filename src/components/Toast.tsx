@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
-import { colors } from './colors';
+import { colors, fontFaces } from './theme';
 
 export interface ToastProps {
   message?: string | null;
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 4,
   },
-  text: { color: colors.white, fontFamily: 'Poppins-Bold', fontSize: 14, textAlign: 'center' },
+  text: { color: colors.white, fontFamily: fontFaces.Bold, fontSize: 14, textAlign: 'center' },
 });

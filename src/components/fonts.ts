@@ -1,19 +1,20 @@
 import { useFonts } from 'expo-font';
 
 import { iconFonts } from './icons';
+import { fontFaces } from './theme';
 
 /**
  * The seven Poppins faces, under the family names the text presets use.
  * The files are bundled with the app so that nothing is fetched at start.
  */
 export const appFontFiles = {
-  'Poppins-Regular': require('../assets/fonts/Poppins-Regular.ttf'),
-  'Poppins-Medium': require('../assets/fonts/Poppins-Medium.ttf'),
-  'Poppins-MediumItalic': require('../assets/fonts/Poppins-MediumItalic.ttf'),
-  'Poppins-SemiBold': require('../assets/fonts/Poppins-SemiBold.ttf'),
-  'Poppins-SemiBoldItalic': require('../assets/fonts/Poppins-SemiBoldItalic.ttf'),
-  'Poppins-Bold': require('../assets/fonts/Poppins-Bold.ttf'),
-  'Poppins-BoldItalic': require('../assets/fonts/Poppins-BoldItalic.ttf'),
+  [fontFaces.Regular]: require('../assets/fonts/Poppins-Regular.ttf'),
+  [fontFaces.Medium]: require('../assets/fonts/Poppins-Medium.ttf'),
+  [fontFaces.MediumItalic]: require('../assets/fonts/Poppins-MediumItalic.ttf'),
+  [fontFaces.SemiBold]: require('../assets/fonts/Poppins-SemiBold.ttf'),
+  [fontFaces.SemiBoldItalic]: require('../assets/fonts/Poppins-SemiBoldItalic.ttf'),
+  [fontFaces.Bold]: require('../assets/fonts/Poppins-Bold.ttf'),
+  [fontFaces.BoldItalic]: require('../assets/fonts/Poppins-BoldItalic.ttf'),
 };
 
 /**

@@ -3,7 +3,7 @@ import * as Font from 'expo-font';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from './theme';
 import { KinloomLogo } from './KinloomLogo';
 
 type IonName = ComponentProps<typeof Ionicons>['name'];

@@ -1,15 +1,21 @@
-export { colors, type ColorName } from './colors';
 export {
-  typography,
-  textPresets,
-  fontSizes,
+  colors,
   fontFaces,
+  fontSizes,
+  radii,
+  spacing,
   textColors,
+  textPresets,
+  typography,
+  type ColorName,
+  type FontFamily,
   type FontSize,
   type FontWeightName,
+  type RadiusName,
+  type SpacingName,
   type TextColorLetter,
   type TextPresetName,
-} from './typography';
+} from './theme';
 export { useAppFonts, appFontFiles } from './fonts';
 export {
   Icon,
@@ -42,3 +48,8 @@ export { Toast, type ToastProps } from './Toast';
 export { SkeletonCard } from './SkeletonCard';
 export { ContactSkeletonCard } from './ContactSkeletonCard';
 export { ShimmerBlock, useShimmerProgress } from './Shimmer';
+export { Screen, type ScreenProps } from './Screen';
+export { MessageBanner, type MessageBannerProps } from './MessageBanner';
+export { DismissKeyboardArea } from './DismissKeyboardArea';
+export { PhotoChooser, type PhotoChooserProps } from './PhotoChooser';
+export { LoaderOverlay, type LoaderOverlayProps } from './LoaderOverlay';

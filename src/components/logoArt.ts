@@ -6,6 +6,8 @@
  * SVG files in step with it).
  */
 
+import { colors } from './theme/colors';
+
 export const LOGO_VIEWBOX = 100;
 
 export interface LogoPalette {
@@ -18,8 +20,8 @@ export interface LogoPalette {
 }
 
 export const logoPalettes = {
-  bare: { tile: null, warp: '#328B64', weft: '#F2A65A', gap: '#ffffff' },
-  onTile: { tile: '#328B64', warp: '#ffffff', weft: '#F2A65A', gap: '#328B64' },
+  bare: { tile: null, warp: colors.brandGreen, weft: colors.logoWeft, gap: colors.white },
+  onTile: { tile: colors.brandGreen, warp: colors.white, weft: colors.logoWeft, gap: colors.brandGreen },
 } satisfies Record<string, LogoPalette>;
 
 export interface LogoCircle {

@@ -3,10 +3,6 @@ import { useCallback } from 'react';
 import { useAppDispatch } from '../app/hooks';
 import { hideLoader, showLoader } from '../app/slices/loaderSlice';
 import type { AppDispatch } from '../app/store';
-import type { ServiceOutcome } from './outcome';
-import type { RequestParams } from './requestAddress';
-import type { EndpointKey } from './ServiceEndpoints';
-import { sendRequest } from './transport';
 
 /** Raises the busy overlay for the task and lowers it however the task ends. */
 export async function withBusyOverlay<T>(dispatch: AppDispatch, task: () => Promise<T>): Promise<T> {
@@ -18,23 +14,13 @@ export async function withBusyOverlay<T>(dispatch: AppDispatch, task: () => Prom
   }
 }
 
-export interface CallOptions {
-  /** Set false for the few calls that run without the busy overlay. */
-  overlay?: boolean;
-}
-
-export type ServiceCall = (key: EndpointKey, params?: RequestParams, options?: CallOptions) => Promise<ServiceOutcome>;
+export type BusyOverlay = <T>(task: () => Promise<T>) => Promise<T>;
 
 /**
- * The one way screens talk to the service: raise the overlay, send, read the
- * envelope, lower the overlay. The outcome never throws; screens map it to
- * their own messages.
+ * The overlay wrapper for screens: `busy(() => api.call(...))` raises the
+ * overlay for the call and lowers it however the call ends.
  */
-export function useServiceCall(): ServiceCall {
+export function useBusyOverlay(): BusyOverlay {
   const dispatch = useAppDispatch();
-  return useCallback<ServiceCall>(
-    (key, params = {}, { overlay = true } = {}) =>
-      overlay ? withBusyOverlay(dispatch, () => sendRequest(key, params)) : sendRequest(key, params),
-    [dispatch],
-  );
+  return useCallback<BusyOverlay>((task) => withBusyOverlay(dispatch, task), [dispatch]);
 }

@@ -1,5 +1,5 @@
 import { answersByMethod, installFakeService, intEnvelope, stringEnvelope, type FakeService } from '../../testing/fakeService';
-import { toMemberSummary } from '../memberSummary';
+import { decodeMemberSummary } from '../../models/member';
 import { loginSuccess, logout } from '../slices/authSlice';
 import { deleteContact, fetchContacts, toggleFavorite, updateContactInStore } from '../slices/contactsSlice';
 import { createSessionStore } from '../store';
@@ -26,11 +26,11 @@ describe('member summaries', () => {
     ['true', true, false],
     ['a missing value', undefined, false],
   ])('IsFavorite of %s gives favorite %s', (_name, IsFavorite, favorite) => {
-    expect(toMemberSummary({ ...records[0], IsFavorite }).favorite).toBe(favorite);
+    expect(decodeMemberSummary({ ...records[0], IsFavorite })?.favorite).toBe(favorite);
   });
 
   it('maps the list record fields', () => {
-    expect(toMemberSummary(records[0])).toEqual({
+    expect(decodeMemberSummary(records[0])).toEqual({
       id: 1,
       name: 'Asha Rao',
       number: '9876543210',
@@ -39,6 +39,18 @@ describe('member summaries', () => {
       email: 'a@x.in',
       group: 3,
     });
+  });
+
+  it.each([
+    ['an object for a name', { ...records[0], Name: { first: 'Asha' } }, null],
+    ['no id', { ...records[0], Mem_Id: undefined }, null],
+    ['an id that is not a number', { ...records[0], Mem_Id: 'abc' }, null],
+    ['numbers for texts and an id as text', { ...records[0], Mem_Id: '7', Phone: 9876543210 }, { id: 7, number: '9876543210' }],
+    ['nulls for texts', { ...records[0], Email: null, Image: null }, { email: '', image: '' }],
+  ])('a record with %s is refused or coerced', (_name, record, expected) => {
+    const summary = decodeMemberSummary(record);
+    if (expected === null) expect(summary).toBeNull();
+    else expect(summary).toMatchObject(expected);
   });
 });
 
@@ -65,6 +77,7 @@ describe('fetchContacts', () => {
     ['an HTTP error', { status: 502, body: '' }, 'HTTP 502'],
     ['an answer that is not XML', '<html>', 'XML Parse Error'],
     ['JSON that cannot be parsed', stringEnvelope('[{"Mem_Id":'), 'Error fetching contacts'],
+    ['JSON that is not a directory', stringEnvelope('"maintenance"'), 'Error fetching contacts'],
   ])('keeps the earlier list after %s', async (_name, failure, message) => {
     let fail = false;
     service = installFakeService(() => (fail ? failure : stringEnvelope(records)));
@@ -74,6 +87,13 @@ describe('fetchContacts', () => {
     await store.dispatch(fetchContacts(41));
     expect(store.getState().contacts.data).toHaveLength(2);
     expect(store.getState().contacts).toMatchObject({ isLoading: false, error: message });
+  });
+
+  it('skips a broken row and keeps the rest of the directory', async () => {
+    service = installFakeService(() => stringEnvelope([records[0], { Mem_Id: 5, Name: ['x'] }, 'junk', records[1]]));
+    const store = storeWithMembers();
+    await store.dispatch(fetchContacts(41));
+    expect(store.getState().contacts.data.map((member: { id: number }) => member.id)).toEqual([1, 2]);
   });
 });
 

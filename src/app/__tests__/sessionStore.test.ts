@@ -4,7 +4,7 @@ import { passwordKey } from '../sessionPersistence';
 import { loginSuccess, logout } from '../slices/authSlice';
 import { hideLoader, showLoader } from '../slices/loaderSlice';
 import { createSessionStore, PERSIST_KEY } from '../store';
-import type { UserRecord } from '../userRecord';
+import type { UserRecord } from '../../models/user';
 
 const asha: UserRecord = {
   UseReg_Id: 41,

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { UserRecord } from '../userRecord';
+import type { UserRecord } from '../../models/user';
 
 export interface AuthState {
   /** The device's push token from sign-in, not a service credential. */

@@ -1,8 +1,9 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { integerOf, recordsOf, XML_PARSE_ERROR, type ServiceOutcome } from '../../services/outcome';
-import { sendRequest } from '../../services/transport';
-import { toMemberSummary, type MemberSummary } from '../memberSummary';
+import type { MemberSummary } from '../../models/member';
+import { isCallFailure, type CallFailure } from '../../services/api/client';
+import { getAllMembers, removeMember } from '../../services/api/members';
+import { XML_PARSE_ERROR } from '../../services/outcome';
 import { logout } from './authSlice';
 
 export interface ContactsState {
@@ -17,22 +18,20 @@ export const FETCH_CONTACTS_FAILED = 'Error fetching contacts';
 export const DELETE_CONTACT_FAILED = 'Error deleting contact';
 export const DELETE_CONTACT_REFUSED = 'Failed to delete contact';
 
-/** The message of a request that did not produce a readable answer, or null. */
-function failureMessage(outcome: ServiceOutcome, transportFallback: string): string | null {
-  if (outcome.kind === 'transportFailure') return outcome.message || transportFallback;
-  if (outcome.kind === 'unreadable') return XML_PARSE_ERROR;
-  return null;
+/** The message of a request that did not produce a readable answer. */
+function failureMessage(failure: CallFailure, transportFallback: string): string {
+  return failure.kind === 'transportFailure' ? failure.message || transportFallback : XML_PARSE_ERROR;
 }
 
 export const fetchContacts = createAsyncThunk<MemberSummary[], number, { rejectValue: string }>(
   'contacts/fetchContacts',
   async (userId, { rejectWithValue }) => {
-    const outcome = await sendRequest('getAllMembers', { Id: userId });
-    const failure = failureMessage(outcome, FETCH_CONTACTS_FAILED);
-    if (failure) return rejectWithValue(failure);
-    const records = recordsOf(outcome);
-    if (records === null) return rejectWithValue(FETCH_CONTACTS_FAILED);
-    return records.map(toMemberSummary);
+    const answer = await getAllMembers(userId);
+    if (isCallFailure(answer)) return rejectWithValue(failureMessage(answer, FETCH_CONTACTS_FAILED));
+    if (answer.kind === 'noText') return [];
+    // Text that is not a directory keeps the stored one rather than emptying it.
+    if (answer.kind !== 'data') return rejectWithValue(FETCH_CONTACTS_FAILED);
+    return answer.value;
   },
 );
 
@@ -44,10 +43,9 @@ export interface DeleteContactArgs {
 export const deleteContact = createAsyncThunk<number, DeleteContactArgs, { rejectValue: string }>(
   'contacts/deleteContact',
   async ({ contactId, createdBy }, { rejectWithValue }) => {
-    const outcome = await sendRequest('removecontact', { Id: contactId, CreatedBy: createdBy, Favourate: '0' });
-    const failure = failureMessage(outcome, DELETE_CONTACT_FAILED);
-    if (failure) return rejectWithValue(failure);
-    return integerOf(outcome) > 0 ? contactId : rejectWithValue(DELETE_CONTACT_REFUSED);
+    const answer = await removeMember({ memberId: contactId, userId: createdBy });
+    if (isCallFailure(answer)) return rejectWithValue(failureMessage(answer, DELETE_CONTACT_FAILED));
+    return answer.value > 0 ? contactId : rejectWithValue(DELETE_CONTACT_REFUSED);
   },
 );
 

@@ -1,17 +1,15 @@
 /**
- * Renders the app's navigation tree over a fresh session store, the way the
- * app root does, for screen tests.
+ * Renders the app's navigation tree over a fresh session store through the
+ * same providers the app root uses, for screen tests.
  */
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LoaderOverlay } from '../../app/LoaderOverlay';
+import { AppNavigation } from '../../app/AppNavigation';
+import { AppProviders } from '../../app/AppProviders';
 import { loginSuccess } from '../../app/slices/authSlice';
 import { createSessionStore } from '../../app/store';
-import type { UserRecord } from '../../app/userRecord';
-import { RootNavigator } from '../RootNavigator';
+import type { UserRecord } from '../../models/user';
 import type { RootStackParamList } from '../routes';
 
 const METRICS = {
@@ -58,14 +56,9 @@ export async function renderApp({ signedInAs, pushToken = 'push-token-1', before
   beforeRender?.(session.store);
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const view = render(
-    <Provider store={session.store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NavigationContainer ref={navigationRef}>
-          <RootNavigator />
-          <LoaderOverlay />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+    <AppProviders session={session} initialMetrics={METRICS}>
+      <AppNavigation navigationRef={navigationRef} />
+    </AppProviders>,
   );
   return { ...view, store: session.store, navigationRef };
 }

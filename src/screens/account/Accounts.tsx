@@ -7,13 +7,14 @@ import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector, useCurrentUser } from '../../app/hooks';
 import { loginSuccess, logout } from '../../app/slices/authSlice';
 import type { RootState } from '../../app/store';
-import type { UserRecord } from '../../app/userRecord';
+import type { UserRecord } from '../../models/user';
 import { ScreenHeader, Toast } from '../../components';
 import type { AccountStackParamList } from '../../navigation/routes';
 import { logDiagnostic } from '../../platform/log';
-import { useServiceCall, withBusyOverlay } from '../../services/callService';
+import { getUserById } from '../../services/api/users';
+import { withBusyOverlay } from '../../services/callService';
 import { photoAddress } from '../../services/photos';
-import { readFingerprintEnabled, toggleFingerprint } from './fingerprintSetting';
+import { readFingerprintEnabled, toggleFingerprint } from '../../app/lock/fingerprintSetting';
 import { LogoutDialog } from './LogoutDialog';
 import { readProfileCache, saveProfileCache } from './profileCache';
 import { decideProfileFetch } from './profileFetch';
@@ -25,7 +26,6 @@ export function Accounts() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountStackParamList, 'Account'>>();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const call = useServiceCall();
   const sessionUser = useCurrentUser();
   const userId = sessionUser?.UseReg_Id;
   const pushToken = useAppSelector((state) => state.auth.token);
@@ -56,8 +56,8 @@ export function Accounts() {
   const handleGetUser = useCallback(async () => {
     await withBusyOverlay(dispatch, async () => {
       if (userId === undefined) return;
-      const outcome = await call('getuserbyid', { Id: userId }, { overlay: false });
-      const decision = decideProfileFetch(outcome);
+      const answer = await getUserById(userId);
+      const decision = decideProfileFetch(answer);
       if (decision.kind === 'loaded') {
         await saveProfileCache(decision.record);
         // An answer that arrives after logout must not sign the user back in.
@@ -68,12 +68,12 @@ export function Accounts() {
         setProfile(decision.record);
         return;
       }
-      logDiagnostic('Profile fetch fell back to the cache', { method: 'UserRegistration_Get', outcome: outcome.kind });
+      logDiagnostic('Profile fetch fell back to the cache', { method: 'UserRegistration_Get', outcome: answer.kind });
       const cached = await readProfileCache(userId);
       if (cached) setProfile(cached);
       setToast(decision.message);
     });
-  }, [call, dispatch, store, userId]);
+  }, [dispatch, store, userId]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../app/userRecord';
+import type { UserRecord } from '../../models/user';
 import { errorReason, logDiagnostic } from '../../platform/log';
 import { keyValueStorage } from '../../platform/storage';
 

@@ -1,5 +1,5 @@
-import type { UserRecord } from '../../app/userRecord';
-import type { ServiceOutcome } from '../../services/outcome';
+import type { UserRecord } from '../../models/user';
+import type { ListAnswer } from '../../services/api/client';
 
 export const PROFILE_MESSAGES = {
   noRecords: 'No user found. Loaded stored profile.',
@@ -14,28 +14,21 @@ export type ProfileFetchDecision =
   /** Fall back to the cached profile and tell the user why. */
   | { kind: 'useCache'; message: string };
 
-function isRecord(value: unknown): value is UserRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-export function decideProfileFetch(outcome: ServiceOutcome): ProfileFetchDecision {
-  switch (outcome.kind) {
+export function decideProfileFetch(answer: ListAnswer<UserRecord>): ProfileFetchDecision {
+  switch (answer.kind) {
     case 'transportFailure':
       return { kind: 'useCache', message: PROFILE_MESSAGES.transportFailure };
     case 'unreadable':
       return { kind: 'useCache', message: PROFILE_MESSAGES.unreadable };
     case 'noText':
-    case 'integer':
       return { kind: 'useCache', message: PROFILE_MESSAGES.noText };
-    case 'text': {
-      let value: unknown;
-      try {
-        value = outcome.json();
-      } catch {
-        return { kind: 'useCache', message: PROFILE_MESSAGES.invalidJson };
-      }
-      if (Array.isArray(value) && isRecord(value[0])) return { kind: 'loaded', record: value[0] };
+    case 'notJson':
+      return { kind: 'useCache', message: PROFILE_MESSAGES.invalidJson };
+    case 'badShape':
       return { kind: 'useCache', message: PROFILE_MESSAGES.noRecords };
-    }
+    case 'data':
+      return answer.value.length > 0
+        ? { kind: 'loaded', record: answer.value[0] }
+        : { kind: 'useCache', message: PROFILE_MESSAGES.noRecords };
   }
 }

@@ -1,4 +1,4 @@
-import { isAdministrator, type UserRecord } from '../../app/userRecord';
+import { isAdministrator, type UserRecord } from '../../models/user';
 import type { IconKey } from '../../components';
 import type { AccountStackParamList } from '../../navigation/routes';
 

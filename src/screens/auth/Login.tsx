@@ -5,17 +5,16 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 
 import { useAppDispatch } from '../../app/hooks';
 import { loginFailure, loginSuccess } from '../../app/slices/authSlice';
-import { colors, CustomButton, CustomTextInput, StatusBarBackdrop, typography } from '../../components';
+import { colors, CustomButton, CustomTextInput, MessageBanner, StatusBarBackdrop, typography } from '../../components';
+import { useKeyboardHeight, useTimedMessage } from '../../hooks';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { errorReason, logDiagnostic } from '../../platform/log';
-import { useServiceCall } from '../../services/callService';
+import { login } from '../../services/api/users';
+import { useBusyOverlay } from '../../services/callService';
 import { XML_PARSE_ERROR } from '../../services/outcome';
 import { getFcmToken } from '../../utils/permissions';
 import { AccessCard, AccessFooterLink, AccessLogo } from './AccessCard';
-import { decideLogin, hasLoginFields, LOGIN_MESSAGES, loginMessage, loginParams } from './loginRules';
-import { MessageBanner } from './MessageBanner';
-import { useKeyboardHeight } from './useKeyboardHeight';
-import { useTimedMessage } from './useTimedMessage';
+import { decideLogin, hasLoginFields, LOGIN_MESSAGES, loginMessage } from './loginRules';
 
 /** The banner floats this far above the keyboard, or above the bottom while it is hidden. */
 export const LOGIN_BANNER_GAP = 30;
@@ -32,7 +31,7 @@ async function pushTokenOrNone(): Promise<string | null> {
 export function Login() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Login'>>();
   const dispatch = useAppDispatch();
-  const call = useServiceCall();
+  const busy = useBusyOverlay();
   const keyboardHeight = useKeyboardHeight();
   const banner = useTimedMessage();
   const [identifier, setIdentifier] = useState('');
@@ -48,10 +47,10 @@ export function Login() {
     }
     signingIn.current = true;
     try {
-      const outcome = await call('login', loginParams(identifier, password));
-      const decision = decideLogin(outcome);
+      const answer = await busy(() => login({ identifier, password }));
+      const decision = decideLogin(answer);
       if (decision.kind !== 'signedIn') {
-        logDiagnostic('Sign-in refused', { method: 'Login', outcome: outcome.kind, decision: decision.kind });
+        logDiagnostic('Sign-in refused', { method: 'Login', outcome: answer.kind, decision: decision.kind });
         if (decision.kind === 'unreadable') dispatch(loginFailure(XML_PARSE_ERROR));
         banner.show(loginMessage(decision));
         return;

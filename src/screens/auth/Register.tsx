@@ -4,26 +4,33 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../app/hooks';
-import { colors, CustomButton, CustomTextInput, StatusBarBackdrop, typography } from '../../components';
+import {
+  colors,
+  CustomButton,
+  CustomTextInput,
+  DismissKeyboardArea,
+  MessageBanner,
+  PhotoChooser,
+  StatusBarBackdrop,
+  typography,
+} from '../../components';
+import { useTimedMessage } from '../../hooks';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { pickSquarePhoto } from '../../platform/imagePicker';
 import { errorReason, logDiagnostic } from '../../platform/log';
-import { useServiceCall, withBusyOverlay } from '../../services/callService';
+import { register } from '../../services/api/users';
+import { withBusyOverlay } from '../../services/callService';
 import { uploadPhoto, type PickedPhoto } from '../../services/photos';
 import { AccessCard, AccessFooterLink, AccessLogo } from './AccessCard';
-import { DismissKeyboardArea } from './DismissKeyboardArea';
-import { MessageBanner } from './MessageBanner';
-import { PhotoChooser } from './PhotoChooser';
 import {
   EMPTY_REGISTRATION_FORM,
   REGISTRATION_MESSAGES,
   registrationFormProblem,
   registrationMessage,
-  registrationParams,
+  newUserOf,
   registrationResult,
   type RegistrationForm,
 } from './registrationRules';
-import { useTimedMessage } from './useTimedMessage';
 
 export const REGISTER_BANNER_BOTTOM = 50;
 /** How long "Registration successful!" shows before the sign-in screen returns. */
@@ -32,7 +39,6 @@ export const RETURN_TO_SIGN_IN_MS = 1000;
 export function Register() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Register'>>();
   const dispatch = useAppDispatch();
-  const call = useServiceCall();
   const banner = useTimedMessage();
   const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION_FORM);
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
@@ -80,10 +86,10 @@ export function Register() {
     }
     submitting.current = true;
     try {
-      const outcome = await call('registration', registrationParams(form, photoName), { overlay: false });
-      const result = registrationResult(outcome);
+      const answer = await register(newUserOf(form, photoName));
+      const result = registrationResult(answer);
       if (result !== 'registered') {
-        logDiagnostic('Registration refused', { method: 'UserRegistration_Insert', outcome: outcome.kind, result });
+        logDiagnostic('Registration refused', { method: 'UserRegistration_Insert', outcome: answer.kind, result });
         banner.show(registrationMessage(result));
         return;
       }

@@ -1,5 +1,5 @@
-import type { UserRecord } from '../../app/userRecord';
-import { parseJson, type ServiceOutcome } from '../../services/outcome';
+import type { UserRecord } from '../../models/user';
+import type { ListAnswer } from '../../services/api/client';
 
 export const LOGIN_MESSAGES = {
   missingFields: 'Please fill all required fields',
@@ -13,11 +13,6 @@ export function hasLoginFields(identifier: string, password: string): boolean {
   return identifier !== '' && password !== '';
 }
 
-/** The sign-in request, parameters in the order the service reads them. */
-export function loginParams(identifier: string, password: string) {
-  return { Id: 0, Mobile: identifier, Password: password };
-}
-
 export type LoginDecision =
   | { kind: 'signedIn'; users: UserRecord[] }
   /** An empty list: the credentials are wrong. */
@@ -27,18 +22,12 @@ export type LoginDecision =
   /** No connection, an HTTP error, or text that is not a list of records. */
   | { kind: 'failed' };
 
-function isRecord(value: unknown): value is UserRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-export function decideLogin(outcome: ServiceOutcome): LoginDecision {
-  if (outcome.kind === 'unreadable') return { kind: 'unreadable' };
-  const value = parseJson(outcome);
-  if (!Array.isArray(value)) return { kind: 'failed' };
-  if (value.length === 0) return { kind: 'rejected' };
-  // A list whose entries are not records is as unusable as no list at all.
-  if (!value.every(isRecord)) return { kind: 'failed' };
-  return { kind: 'signedIn', users: value };
+export function decideLogin(answer: ListAnswer<UserRecord>): LoginDecision {
+  if (answer.kind === 'unreadable') return { kind: 'unreadable' };
+  // Anything but a list of well-formed user records is as unusable as no answer.
+  if (answer.kind !== 'data') return { kind: 'failed' };
+  if (answer.value.length === 0) return { kind: 'rejected' };
+  return { kind: 'signedIn', users: answer.value };
 }
 
 export function loginMessage(decision: LoginDecision): string {

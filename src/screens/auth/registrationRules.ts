@@ -1,4 +1,5 @@
-import { integerOf, isFailure, type ServiceOutcome } from '../../services/outcome';
+import type { IntegerAnswer } from '../../services/api/client';
+import type { NewUser } from '../../services/api/users';
 
 export interface RegistrationForm {
   name: string;
@@ -26,9 +27,6 @@ export const REGISTRATION_MESSAGES = {
   uploadFailed: 'Image upload failed',
 } as const;
 
-/** Account kind of every self-registered user: an ordinary user, never an administrator. */
-const ORDINARY_USER = 3;
-
 /**
  * The first problem of the form, in the order the user is told about them,
  * or null when it may be sent. Nothing is trimmed and formats are not checked.
@@ -41,32 +39,16 @@ export function registrationFormProblem(form: RegistrationForm): string | null {
   return null;
 }
 
-/** The registration request, parameters in the order the service reads them. */
-export function registrationParams(form: RegistrationForm, photoName: string) {
-  return {
-    Id: 0,
-    Name: form.name,
-    QRCode: '0',
-    Favourate: '0',
-    Email: form.email,
-    Mobile: form.mobile,
-    Password: form.password,
-    Address: '',
-    CityId: '0',
-    AndroidToken: '',
-    IOSToken: '',
-    LoginType: ORDINARY_USER,
-    Status: '1',
-    CreatedBy: '0',
-    UserImage: photoName,
-  };
+/** The form as the registration request takes it. */
+export function newUserOf(form: RegistrationForm, photoName: string): NewUser {
+  return { name: form.name, email: form.email, mobile: form.mobile, password: form.password, photoName };
 }
 
 export type RegistrationResult = 'registered' | 'alreadyRegistered' | 'failed' | 'error';
 
-export function registrationResult(outcome: ServiceOutcome): RegistrationResult {
-  if (isFailure(outcome)) return 'error';
-  const value = integerOf(outcome);
+export function registrationResult(answer: IntegerAnswer): RegistrationResult {
+  if (answer.kind !== 'integer') return 'error';
+  const value = answer.value;
   if (value > 0) return 'registered';
   if (value === -1) return 'alreadyRegistered';
   return 'failed';

@@ -4,7 +4,10 @@ import { Provider } from 'react-redux';
 
 import { createSessionStore } from '../../app/store';
 import { installFakeService, intEnvelope, type FakeService } from '../../testing/fakeService';
-import { useServiceCall } from '../callService';
+import { useBusyOverlay } from '../callService';
+import type { RequestParams } from '../requestAddress';
+import type { EndpointKey } from '../ServiceEndpoints';
+import { sendRequest } from '../transport';
 
 let service: FakeService;
 
@@ -19,8 +22,9 @@ function deferred() {
 function renderCall() {
   const { store } = createSessionStore();
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const { result } = renderHook(() => useServiceCall(), { wrapper });
-  return { store, call: result.current };
+  const { result } = renderHook(() => useBusyOverlay(), { wrapper });
+  const busy = result.current;
+  return { store, call: (key: EndpointKey, params: RequestParams) => busy(() => sendRequest(key, params)) };
 }
 
 describe('the busy overlay around service calls', () => {
@@ -64,20 +68,5 @@ describe('the busy overlay around service calls', () => {
     });
     expect(outcome).toMatchObject({ kind: expect.stringMatching(/transportFailure|unreadable/) });
     expect(store.getState().loader.isLoading).toBe(false);
-  });
-
-  it('stays down for calls made without it', async () => {
-    const answer = deferred();
-    service = installFakeService(() => answer.promise);
-    const { store, call } = renderCall();
-    let pending!: Promise<unknown>;
-    act(() => {
-      pending = call('getAllMembers', { Id: 1 }, { overlay: false });
-    });
-    expect(store.getState().loader.isLoading).toBe(false);
-    await act(async () => {
-      answer.resolve(intEnvelope(0));
-      await pending;
-    });
   });
 });

@@ -1,6 +1,5 @@
 import { setDiagnosticSink } from '../../platform/log';
 import { installFakeService, intEnvelope, stringEnvelope, type FakeService } from '../../testing/fakeService';
-import { recordsOf } from '../outcome';
 import { ServiceSettings } from '../ServiceSettings';
 import { fetchTextWithTimeout, sendRequest } from '../transport';
 
@@ -22,7 +21,7 @@ describe('sending a request', () => {
   it('reads a JSON answer and records what went over the wire', async () => {
     service = installFakeService(() => stringEnvelope([{ UseReg_Id: 5, UseReg_Name: 'Asha' }]));
     const outcome = await sendRequest('login', { Id: 0, Mobile: '9876543210', Password: 'secret pw' });
-    expect(recordsOf(outcome)).toEqual([{ UseReg_Id: 5, UseReg_Name: 'Asha' }]);
+    expect(outcome.kind === 'text' && outcome.json()).toEqual([{ UseReg_Id: 5, UseReg_Name: 'Asha' }]);
     expect(service.requests[0]).toMatchObject({
       method: 'Login',
       OT: '8',

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { UserRecord } from '../../../app/userRecord';
+import type { UserRecord } from '../../../models/user';
 import { biometricsFake } from '../../../platform/fakes/biometrics';
 import { keyValueStorage } from '../../../platform/fakes/storage';
 import { pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';

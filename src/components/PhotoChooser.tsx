@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Icon, typography } from '../../components';
+import { Icon } from './icons';
+import { colors, radii, typography } from './theme';
 
 export interface PhotoChooserProps {
   /** Local address of the picked picture; no preview until one is picked. */
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
   chooseBox: {
     alignSelf: 'stretch',
     height: 50,
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../components';
+import { colors, fontFaces, radii, spacing } from './theme';
 
 export interface MessageBannerProps {
   message: string;
@@ -30,11 +30,11 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     maxWidth: '90%',
     backgroundColor: colors.coral,
-    borderRadius: 20,
-    paddingHorizontal: 20,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 10,
     zIndex: 1000,
     elevation: 10,
   },
-  text: { color: colors.white, fontFamily: 'Poppins-Bold', fontSize: 14, textAlign: 'center' },
+  text: { color: colors.white, fontFamily: fontFaces.Bold, fontSize: 14, textAlign: 'center' },
 });

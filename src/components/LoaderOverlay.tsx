@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from './hooks';
+import { colors } from './theme';
 
 const SIZE = 60;
 const CUBE = 15;
 const TRAVEL = SIZE - CUBE;
+// Browsers have no native animation driver; asking for it there only logs a warning.
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** Two cubes chasing each other round the corners of a square. */
 function CubeTransition() {
@@ -13,7 +15,12 @@ function CubeTransition() {
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: 1800, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 1800,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -46,10 +53,13 @@ function CubeTransition() {
   );
 }
 
+export interface LoaderOverlayProps {
+  visible: boolean;
+}
+
 /** Covers the whole app while a service call runs, so nothing beneath can be used. */
-export function LoaderOverlay() {
-  const isLoading = useAppSelector((state) => state.loader.isLoading);
-  if (!isLoading) return null;
+export function LoaderOverlay({ visible }: LoaderOverlayProps) {
+  if (!visible) return null;
   return (
     <View style={styles.overlay} testID="loader-overlay" pointerEvents="auto">
       <CubeTransition />
@@ -60,12 +70,12 @@ export function LoaderOverlay() {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.dimmed,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 999,
     elevation: 999,
   },
   indicator: { width: SIZE, height: SIZE },
-  cube: { position: 'absolute', top: 0, left: 0, width: CUBE, height: CUBE, backgroundColor: '#FFFFFF' },
+  cube: { position: 'absolute', top: 0, left: 0, width: CUBE, height: CUBE, backgroundColor: colors.white },
 });

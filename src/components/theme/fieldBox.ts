@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from './colors';
+import { radii } from './spacing';
 
 /** The white, lightly shadowed box that text fields and drop-downs share. */
 export const fieldBox = StyleSheet.create({
@@ -10,7 +11,7 @@ export const fieldBox = StyleSheet.create({
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 10,
+    borderRadius: radii.md,
     paddingHorizontal: 12,
     shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },

@@ -1,27 +1,16 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import { fontFaces, type FontWeightName } from './fonts';
 
 export const fontSizes = [10, 12, 14, 16, 18, 20, 24] as const;
 
-/** Each weight name with the font family it is drawn in. */
-export const fontFaces = {
-  Regular: 'Poppins-Regular',
-  Medium: 'Poppins-Medium',
-  MediumItalic: 'Poppins-MediumItalic',
-  SemiBold: 'Poppins-SemiBold',
-  SemiBoldItalic: 'Poppins-SemiBoldItalic',
-  Bold: 'Poppins-Bold',
-  BoldItalic: 'Poppins-BoldItalic',
-} as const;
-
 export const textColors = {
-  B: '#000000',
-  W: '#ffffff',
+  B: colors.black,
+  W: colors.white,
 } as const;
 
 export type FontSize = (typeof fontSizes)[number];
-export type FontWeightName = keyof typeof fontFaces;
 export type TextColorLetter = keyof typeof textColors;
 export type TextPresetName = `font${FontSize}${FontWeightName}${TextColorLetter}`;
 

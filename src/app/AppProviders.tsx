@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { AlertHost } from '../platform/AlertHost';
+import type { createSessionStore } from './store';
+
+export interface AppProvidersProps {
+  session: ReturnType<typeof createSessionStore>;
+  children: ReactNode;
+  /** Screen size and insets before the first measurement; the device's own when left out. */
+  initialMetrics?: Metrics | null;
+}
+
+/**
+ * Everything the screens rely on from above: the session store, the wait for
+ * the saved session, the gesture root, safe-area insets and the alert host.
+ * The app and the screen tests both render through this one tree.
+ */
+export function AppProviders({ session, children, initialMetrics = initialWindowMetrics }: AppProvidersProps) {
+  return (
+    <Provider store={session.store}>
+      {/* Draws nothing until the saved session is back. */}
+      <PersistGate loading={null} persistor={session.persistor}>
+        <GestureHandlerRootView style={styles.root}>
+          <SafeAreaProvider initialMetrics={initialMetrics}>
+            {children}
+            <AlertHost />
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

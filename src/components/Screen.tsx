@@ -1,0 +1,112 @@
+import type { ReactNode, Ref } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DismissKeyboardArea } from './DismissKeyboardArea';
+import { ScreenHeader, StatusBarBackdrop, type ScreenHeaderProps } from './ScreenHeader';
+import { colors } from './theme';
+
+export interface ScreenProps {
+  children: ReactNode;
+  /** Draws the standard header with this title; without one only the status-bar area is painted. */
+  title?: string;
+  /** Passed to the header: replaces going back one screen. */
+  onBack?: ScreenHeaderProps['onBack'];
+  /** Passed to the header: drawn on its right. */
+  headerRight?: ScreenHeaderProps['right'];
+  /** Passed to the header: false leaves the back button out. */
+  showBack?: ScreenHeaderProps['showBack'];
+  /** A scrolling body instead of a fixed one. */
+  scroll?: boolean;
+  /** Style of the body (inside the scroll view when scrolling). */
+  contentStyle?: StyleProp<ViewStyle>;
+  backgroundColor?: ColorValue;
+  /** A tap outside the fields closes the on-screen keyboard. */
+  dismissKeyboardOnTap?: boolean;
+  /** Room kept under the body for the system's home indicator, on screens without a tab bar. */
+  bottomInset?: boolean;
+  /**
+   * Extra room at the end of a scrolling body, so that its last control can be scrolled above a
+   * banner that floats over the bottom of the screen.
+   */
+  bottomClearance?: number;
+  /** Floats over the body: the screen's message banner. */
+  banner?: ReactNode;
+  /** Drawn last, above everything else: dialogs, toasts. */
+  overlay?: ReactNode;
+  scrollRef?: Ref<ScrollView>;
+  testID?: string;
+}
+
+/**
+ * The frame every screen shares: status-bar area, optional header, a body that
+ * moves out of the keyboard's way (fixed or scrolling), then banner and overlays.
+ */
+export function Screen({
+  children,
+  title,
+  onBack,
+  headerRight,
+  showBack,
+  scroll = false,
+  contentStyle,
+  backgroundColor = colors.white,
+  dismissKeyboardOnTap = false,
+  bottomInset = false,
+  bottomClearance = 0,
+  banner,
+  overlay,
+  scrollRef,
+  testID,
+}: ScreenProps) {
+  const insets = useSafeAreaInsets();
+  const bottomPadding = bottomInset ? insets.bottom : 0;
+
+  const bodyStyle = [scroll ? styles.grow : styles.flex, contentStyle];
+  const body = dismissKeyboardOnTap ? (
+    <DismissKeyboardArea style={bodyStyle}>{children}</DismissKeyboardArea>
+  ) : (
+    <View style={bodyStyle}>{children}</View>
+  );
+
+  return (
+    <View style={[styles.flex, { backgroundColor, paddingBottom: bottomPadding }]} testID={testID}>
+      {title !== undefined ? (
+        <ScreenHeader title={title} onBack={onBack} right={headerRight} showBack={showBack} />
+      ) : (
+        <StatusBarBackdrop />
+      )}
+      {/* Android resizes the window for the keyboard by itself. */}
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {scroll ? (
+          <ScrollView
+            ref={scrollRef}
+            contentContainerStyle={[styles.grow, { paddingBottom: bottomClearance }]}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+          >
+            {body}
+          </ScrollView>
+        ) : (
+          body
+        )}
+      </KeyboardAvoidingView>
+      {banner}
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  grow: { flexGrow: 1 },
+});

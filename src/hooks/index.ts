@@ -1,0 +1,2 @@
+export { MESSAGE_CLEAR_MS, useTimedMessage, type TimedMessage } from './useTimedMessage';
+export { useKeyboardHeight } from './useKeyboardHeight';
