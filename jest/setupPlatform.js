@@ -11,6 +11,7 @@ jest.mock('../src/platform/permissionFacilities', () => require('../src/platform
 jest.mock('../src/platform/pushMessaging', () => require('../src/platform/fakes/pushMessaging'));
 jest.mock('../src/platform/imagePicker', () => require('../src/platform/fakes/imagePicker'));
 jest.mock('../src/platform/biometrics', () => require('../src/platform/fakes/biometrics'));
+jest.mock('../src/platform/links', () => require('../src/platform/fakes/links'));
 
 // Diagnostics stay out of test output; tests that check them install their own sink.
 require('../src/platform/log').setDiagnosticSink(() => {});
