@@ -6,7 +6,8 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Icon, type IconKey } from '../components';
+import { AppLockWatch } from '../app/lock/AppLockWatch';
+import { colors, fontFaces, Icon, type IconKey } from '../components';
 import { Calendar } from '../screens/events/Calendar';
 import { AccountNavigation } from './AccountNavigation';
 import { ContactNavigation } from './ContactNavigation';
@@ -47,7 +48,9 @@ function RoundedTabBar(props: BottomTabBarProps) {
 /** The main tabs, shown while a user is signed in. */
 export function BottomTabNavigation() {
   return (
-    <Tab.Navigator
+    <>
+      <AppLockWatch />
+      <Tab.Navigator
       initialRouteName="Home"
       screenOptions={screenOptions}
       tabBar={RoundedTabBar}
@@ -62,7 +65,8 @@ export function BottomTabNavigation() {
       <Tab.Screen name="Scan" component={QrNavigation} options={tabOptions('Scan')} />
       <Tab.Screen name="Calendar" component={Calendar} options={tabOptions('Calendar')} />
       <Tab.Screen name="Account" component={AccountNavigation} options={tabOptions('Account')} />
-    </Tab.Navigator>
+      </Tab.Navigator>
+    </>
   );
 }
 
@@ -77,7 +81,7 @@ const styles = StyleSheet.create({
   },
   barBackdrop: { backgroundColor: colors.white },
   iconBox: { marginBottom: 8 },
-  label: { color: colors.white, fontSize: 12, fontFamily: 'Poppins-Medium' },
+  label: { color: colors.white, fontSize: 12, fontFamily: fontFaces.Medium },
 });
 
 const screenOptions: BottomTabNavigationOptions = {

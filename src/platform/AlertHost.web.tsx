@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../components/theme';
 import type { AlertRequest } from './alertTypes';
 import { dismissAlert, subscribeAlerts } from './alerts.web';
 
@@ -38,16 +39,16 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.dialogBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, width: '80%', maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: '600', color: '#1A1A1A', marginBottom: 8 },
-  message: { fontSize: 15, color: '#444444', marginBottom: 16 },
+  dialog: { backgroundColor: colors.white, borderRadius: 12, padding: 20, width: '80%', maxWidth: 360 },
+  title: { fontSize: 17, fontWeight: '600', color: colors.textStrong, marginBottom: 8 },
+  message: { fontSize: 15, color: colors.textMuted, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#328B64' },
-  destructive: { color: '#D9534F' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.brandGreen },
+  destructive: { color: colors.destructive },
 });

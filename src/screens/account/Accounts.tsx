@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector, useCurrentUser } from '../../app/hooks'
 import { loginSuccess, logout } from '../../app/slices/authSlice';
 import type { RootState } from '../../app/store';
 import type { UserRecord } from '../../models/user';
-import { ScreenHeader, Toast } from '../../components';
+import { colors, ScreenHeader, Toast } from '../../components';
 import type { AccountStackParamList } from '../../navigation/routes';
 import { logDiagnostic } from '../../platform/log';
 import { getUserById } from '../../services/api/users';
@@ -123,6 +123,6 @@ export function Accounts() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F8F7' },
+  screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { paddingBottom: 32 },
 });

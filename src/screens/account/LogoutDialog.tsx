@@ -45,7 +45,7 @@ export function LogoutDialog({ visible, onCancel, onConfirm }: LogoutDialogProps
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.dimmed,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#E8F3EE',
+    backgroundColor: colors.badgeTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

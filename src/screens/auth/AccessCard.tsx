@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   footer: { textAlign: 'center', marginTop: 16 },
-  link: { color: '#6fe3e1' },
+  link: { color: colors.linkOnGreen },
 });
