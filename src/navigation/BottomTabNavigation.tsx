@@ -51,20 +51,20 @@ export function BottomTabNavigation() {
     <>
       <AppLockWatch />
       <Tab.Navigator
-      initialRouteName="Home"
-      screenOptions={screenOptions}
-      tabBar={RoundedTabBar}
-      screenListeners={({ navigation, route }) => ({
-        tabPress: (event) => {
-          if (openTabFirstScreen(route.name, navigation)) event.preventDefault();
-        },
-      })}
-    >
-      <Tab.Screen name="Home" component={HomeNavigation} options={tabOptions('Home')} />
-      <Tab.Screen name="Contacts" component={ContactNavigation} options={tabOptions('Contacts')} />
-      <Tab.Screen name="Scan" component={QrNavigation} options={tabOptions('Scan')} />
-      <Tab.Screen name="Calendar" component={Calendar} options={tabOptions('Calendar')} />
-      <Tab.Screen name="Account" component={AccountNavigation} options={tabOptions('Account')} />
+        initialRouteName="Home"
+        screenOptions={screenOptions}
+        tabBar={RoundedTabBar}
+        screenListeners={({ navigation, route }) => ({
+          tabPress: (event) => {
+            if (openTabFirstScreen(route.name, navigation)) event.preventDefault();
+          },
+        })}
+      >
+        <Tab.Screen name="Home" component={HomeNavigation} options={tabOptions('Home')} />
+        <Tab.Screen name="Contacts" component={ContactNavigation} options={tabOptions('Contacts')} />
+        <Tab.Screen name="Scan" component={QrNavigation} options={tabOptions('Scan')} />
+        <Tab.Screen name="Calendar" component={Calendar} options={tabOptions('Calendar')} />
+        <Tab.Screen name="Account" component={AccountNavigation} options={tabOptions('Account')} />
       </Tab.Navigator>
     </>
   );

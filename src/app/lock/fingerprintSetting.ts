@@ -1,6 +1,7 @@
 import { authenticateWithBiometrics, isBiometricAvailable } from '../../platform/biometrics';
 import { errorReason, logDiagnostic } from '../../platform/log';
 import { keyValueStorage } from '../../platform/storage';
+import { trackOtherPrompt } from './promptActivity';
 
 /** The app lock's setting; it belongs to the device, so logout leaves it in place. */
 export const FINGERPRINT_KEY = 'fingerprintEnabled';
@@ -39,7 +40,9 @@ export async function toggleFingerprint(): Promise<FingerprintToggleResult> {
       await keyValueStorage.removeItem(FINGERPRINT_KEY);
       return { enabled: false, message: FINGERPRINT_MESSAGES.disabled };
     }
-    const passed = await authenticateWithBiometrics({ promptMessage: 'Confirm your fingerprint' });
+    const passed = await trackOtherPrompt(() =>
+      authenticateWithBiometrics({ promptMessage: 'Confirm your fingerprint' }),
+    );
     if (!passed) return { enabled: false, message: FINGERPRINT_MESSAGES.notVerified };
     await keyValueStorage.setItem(FINGERPRINT_KEY, 'true');
     return { enabled: true, message: FINGERPRINT_MESSAGES.enabled };
