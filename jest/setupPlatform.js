@@ -10,8 +10,12 @@ jest.mock('../src/platform/alerts', () => require('../src/platform/fakes/alerts'
 jest.mock('../src/platform/permissionFacilities', () => require('../src/platform/fakes/permissionFacilities'));
 jest.mock('../src/platform/pushMessaging', () => require('../src/platform/fakes/pushMessaging'));
 jest.mock('../src/platform/imagePicker', () => require('../src/platform/fakes/imagePicker'));
+jest.mock('../src/platform/datePicker', () => require('../src/platform/fakes/datePicker'));
 jest.mock('../src/platform/biometrics', () => require('../src/platform/fakes/biometrics'));
 jest.mock('../src/platform/links', () => require('../src/platform/fakes/links'));
+jest.mock('../src/platform/share', () => require('../src/platform/fakes/share'));
+jest.mock('../src/platform/systemToast', () => require('../src/platform/fakes/systemToast'));
+jest.mock('../src/platform/contacts', () => require('../src/platform/fakes/contacts'));
 
 // Diagnostics stay out of test output; tests that check them install their own sink.
 require('../src/platform/log').setDiagnosticSink(() => {});

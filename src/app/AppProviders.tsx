@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '../platform/AlertHost';
+import { SystemToastHost } from '../platform/SystemToastHost';
 import type { createSessionStore } from './store';
 
 export interface AppProvidersProps {
@@ -29,6 +30,7 @@ export function AppProviders({ session, children, initialMetrics = initialWindow
           <SafeAreaProvider initialMetrics={initialMetrics}>
             {children}
             <AlertHost />
+            <SystemToastHost />
           </SafeAreaProvider>
         </GestureHandlerRootView>
       </PersistGate>

@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFaces, radii, spacing } from '../components/theme';
+import { subscribeNotices, type SystemNotice } from './systemToast.shared';
+
+/** Draws the short system notice where the platform has no toast of its own. */
+export function SystemToastHost() {
+  const [notice, setNotice] = useState<SystemNotice | null>(null);
+  useEffect(() => (Platform.OS === 'android' ? undefined : subscribeNotices(setNotice)), []);
+
+  if (!notice) return null;
+  return (
+    <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="system-toast">
+      <Text style={styles.text}>{notice.message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    position: 'absolute',
+    bottom: 110,
+    alignSelf: 'center',
+    maxWidth: '85%',
+    pointerEvents: 'none',
+    zIndex: 1100,
+    elevation: 11,
+    backgroundColor: colors.textMuted,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  text: { color: colors.white, fontFamily: fontFaces.Regular, fontSize: 14, textAlign: 'center' },
+});
