@@ -1,13 +1,35 @@
-/** @type {import('jest').Config} */
-module.exports = {
+/** Options every project shares. */
+const shared = {
   preset: 'jest-expo',
-  // Date rules are written for a fixed zone; tests that need a zone west of
-  // UTC set it themselves through the helpers in jest/timezone.
-  globalSetup: '<rootDir>/jest/globalSetup.js',
+  testEnvironment: '<rootDir>/jest/zonedEnvironment.js',
   setupFiles: ['<rootDir>/jest/setupPlatform.js'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/service/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/service/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux-persist|@reduxjs/toolkit|immer|react-native-svg))',
+  ],
+};
+
+/**
+ * Tests of date rules run a second time in a zone west of UTC, where a
+ * date-only text read as UTC midnight falls on the day before. They are found
+ * by name: `<name>Rules.test.ts` and `<name>.dates.test.ts`.
+ */
+const DATE_RULE_TESTS = ['**/*Rules.test.[jt]s?(x)', '**/*.dates.test.[jt]s?(x)'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      testEnvironmentOptions: { timeZone: 'Asia/Kolkata' },
+    },
+    {
+      ...shared,
+      displayName: 'west-of-utc',
+      testEnvironmentOptions: { timeZone: 'America/Los_Angeles' },
+      testMatch: DATE_RULE_TESTS.map((glob) => `<rootDir>/${glob}`),
+    },
   ],
 };

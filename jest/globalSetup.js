@@ -1,3 +1,0 @@
-module.exports = async () => {
-  process.env.TZ = 'Asia/Kolkata';
-};
