@@ -53,3 +53,11 @@ export { MessageBanner, type MessageBannerProps } from './MessageBanner';
 export { DismissKeyboardArea } from './DismissKeyboardArea';
 export { PhotoChooser, type PhotoChooserProps } from './PhotoChooser';
 export { LoaderOverlay, type LoaderOverlayProps } from './LoaderOverlay';
+export {
+  DateField,
+  calendarDateText,
+  parseCalendarDate,
+  today,
+  type DateFieldHandle,
+  type DateFieldProps,
+} from './DateField';

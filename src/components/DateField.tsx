@@ -1,0 +1,94 @@
+import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DatePickerModal } from '../platform/datePicker';
+import { calendarDateText } from '../platform/datePicker.shared';
+import { Icon } from './icons';
+import { colors, fontFaces, typography } from './theme';
+import { fieldBox } from './theme/fieldBox';
+
+export interface DateFieldHandle {
+  open: () => void;
+}
+
+export interface DateFieldProps {
+  /** Caption above the box; also names the picker. */
+  label?: string;
+  /** The chosen day. */
+  value: Date;
+  /** Called with the confirmed day (a local calendar day at noon); a cancelled picker calls nothing. */
+  onChange: (date: Date) => void;
+  /** The latest day that can be chosen; forms of past events pass today. */
+  maximumDate?: Date;
+  minimumDate?: Date;
+  disabled?: boolean;
+  testID?: string;
+  ref?: Ref<DateFieldHandle>;
+}
+
+/**
+ * A box showing a day as "yyyy-mm-dd" that opens a modal date picker at that
+ * day. Confirming sets the day and closes the picker; cancelling only closes it.
+ */
+export function DateField({
+  label,
+  value,
+  onChange,
+  maximumDate,
+  minimumDate,
+  disabled = false,
+  testID,
+  ref,
+}: DateFieldProps) {
+  const [open, setOpen] = useState(false);
+  const show = useCallback(() => setOpen(true), []);
+  useImperativeHandle(ref, () => ({ open: show }), [show]);
+
+  const text = calendarDateText(value);
+  const confirm = useCallback(
+    (date: Date) => {
+      setOpen(false);
+      onChange(date);
+    },
+    [onChange],
+  );
+  const cancel = useCallback(() => setOpen(false), []);
+
+  return (
+    <View style={styles.wrapper}>
+      {label ? <Text style={[typography.font14MediumB, styles.label]}>{label}</Text> : null}
+      <Pressable
+        onPress={show}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={label ? `${label}: ${text}` : text}
+        accessibilityState={{ disabled, expanded: open }}
+        testID={testID}
+        style={({ pressed }) => [fieldBox, styles.box, pressed && styles.pressed, disabled && styles.disabled]}
+      >
+        <Text style={styles.text}>{text}</Text>
+        <Icon name="calendar" size={20} color={colors.iconGrey} />
+      </Pressable>
+      <DatePickerModal
+        visible={open}
+        value={value}
+        maximumDate={maximumDate}
+        minimumDate={minimumDate}
+        title={label}
+        onConfirm={confirm}
+        onCancel={cancel}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginBottom: 15 },
+  label: { marginBottom: 6 },
+  box: { height: 50 },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.6 },
+  text: { flex: 1, fontSize: 16, color: colors.black, fontFamily: fontFaces.Regular },
+});
+
+export { calendarDateText, parseCalendarDate, today } from '../platform/datePicker.shared';

@@ -1,0 +1,121 @@
+/**
+ * Browsers have no modal date picker of their own, so the app draws one: a
+ * dialog holding the browser's date input (its calendar opens from the field)
+ * with Cancel and Confirm. The input speaks the same "yyyy-mm-dd" form as the app.
+ */
+import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFaces, radii } from '../components/theme';
+import { calendarDateText, parseCalendarDate, type DatePickerModalProps } from './datePicker.shared';
+
+export type { DatePickerModalProps } from './datePicker.shared';
+
+export function DatePickerModal({ visible, onCancel, ...rest }: DatePickerModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      {/* Mounted per showing, so each opening starts again at the field's day. */}
+      {visible ? <PickerBody visible onCancel={onCancel} {...rest} /> : null}
+    </Modal>
+  );
+}
+
+function PickerBody({
+  value,
+  maximumDate,
+  minimumDate,
+  title = 'Choose a date',
+  onConfirm,
+  onCancel,
+}: DatePickerModalProps) {
+  const [draft, setDraft] = useState(() => calendarDateText(value));
+  const input = useRef<HTMLInputElement | null>(null);
+  const latest = maximumDate ? calendarDateText(maximumDate) : undefined;
+  const earliest = minimumDate ? calendarDateText(minimumDate) : undefined;
+
+  useEffect(() => {
+    // Open the calendar at once where the browser allows it; the field opens it on a click otherwise.
+    const frame = requestAnimationFrame(() => {
+      const field = input.current;
+      if (!field) return;
+      field.focus();
+      try {
+        field.showPicker?.();
+      } catch {
+        // Not allowed without a fresh user gesture.
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const chosen = parseCalendarDate(draft);
+  const allowed =
+    chosen !== null && (latest === undefined || draft <= latest) && (earliest === undefined || draft >= earliest);
+
+  const confirm = () => {
+    if (chosen && allowed) onConfirm(chosen);
+  };
+
+  return (
+    <View style={styles.backdrop}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Close date picker" />
+      <View style={styles.sheet} aria-modal accessibilityLabel={title}>
+        <Text style={styles.title}>{title}</Text>
+        <input
+          ref={input}
+          type="date"
+          aria-label={title}
+          value={draft}
+          max={latest}
+          min={earliest}
+          required
+          onChange={(event: ChangeEvent<HTMLInputElement>) => setDraft(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') confirm();
+          }}
+          style={inputStyle}
+        />
+        <View style={styles.actions}>
+          <Pressable onPress={onCancel} accessibilityRole="button" style={styles.action}>
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            onPress={confirm}
+            disabled={!allowed}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !allowed }}
+            style={[styles.action, !allowed && styles.disabled]}
+          >
+            <Text style={styles.confirmText}>Confirm</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const inputStyle: CSSProperties = {
+  height: 48,
+  boxSizing: 'border-box',
+  width: '100%',
+  padding: '0 12px',
+  fontSize: 16,
+  fontFamily: fontFaces.Regular,
+  color: colors.black,
+  backgroundColor: colors.white,
+  border: `1px solid ${colors.lightGrey}`,
+  borderRadius: radii.md,
+  outline: 'none',
+  accentColor: colors.brandGreen,
+};
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.backdrop },
+  sheet: { width: '88%', maxWidth: 420, backgroundColor: colors.white, borderRadius: radii.md, padding: 16 },
+  title: { fontFamily: fontFaces.Medium, fontSize: 16, color: colors.black, marginBottom: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  action: { paddingHorizontal: 16, paddingVertical: 10 },
+  disabled: { opacity: 0.4 },
+  cancelText: { fontFamily: fontFaces.Medium, fontSize: 16, color: colors.textMuted },
+  confirmText: { fontFamily: fontFaces.SemiBold, fontSize: 16, color: colors.brandGreen },
+});
