@@ -1,5 +1,150 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCurrentUser } from '../../app/hooks';
+import { colors, Icon, radii, Screen, spacing, typography } from '../../components';
+import type { AppInfoRecord } from '../../models/content';
+import { showAlert } from '../../platform/alerts';
+import { openLink } from '../../platform/links';
+import { logDiagnostic } from '../../platform/log';
+import { getAboutApp } from '../../services/api/content';
+import { useBusyOverlay } from '../../services/callService';
+import { photoAddress } from '../../services/photos';
+import { WhatsAppChatUrl } from '../../services/ServiceSettings';
+import { cardAddress, infoCards, type InfoCardSpec } from './aboutRules';
+
+export interface AppLogoCircleProps {
+  /** Picture address of the logo; the app's own logo stands in without one. */
+  uri: string | null;
+  size?: number;
+}
+
+/** The app's logo in a circle; a picture that fails to load gives way to the app's own logo. */
+export function AppLogoCircle({ uri, size = 110 }: AppLogoCircleProps) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={[styles.logoCircle, circle]}>
+      {uri && uri !== failedUri ? (
+        <Image
+          source={{ uri }}
+          style={circle}
+          accessibilityRole="image"
+          accessibilityLabel="App logo"
+          onError={() => setFailedUri(uri)}
+        />
+      ) : (
+        <Icon name="Logo" size={size * 0.7} testID="app-logo-default" />
+      )}
+    </View>
+  );
+}
+
+function InfoCard({ card, onPress }: { card: InfoCardSpec; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="link"
+      accessibilityLabel={`${card.label}: ${card.value}`}
+      testID="info-card"
+    >
+      <View style={styles.cardBadge}>
+        <Icon name={card.icon} size={22} color={colors.brandGreen} />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={typography.font14SemiBoldB}>{card.label}</Text>
+        <Text style={[typography.font12RegularB, styles.cardValue]} numberOfLines={1}>
+          {card.value}
+        </Text>
+      </View>
+      <Icon name="right" size={18} color={colors.iconGrey} />
+    </Pressable>
+  );
+}
 
 export function AboutApp() {
-  return <PlaceholderScreen title="About App" />;
+  const busy = useBusyOverlay();
+  const userId = useCurrentUser()?.UseReg_Id;
+  const [info, setInfo] = useState<AppInfoRecord | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (userId !== undefined) {
+      void busy(() => getAboutApp(userId)).then((answer) => {
+        if (!mounted.current) return;
+        if (answer.kind === 'data' && answer.value.length > 0) setInfo(answer.value[0]);
+        else logDiagnostic('About page has no app information', { method: 'AppInfo_Get', outcome: answer.kind });
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [busy, userId]);
+
+  const handleOpenCard = async (card: InfoCardSpec) => {
+    const address = cardAddress(card.kind, card.value, WhatsAppChatUrl);
+    if (address === null) return;
+    if (!(await openLink(address))) showAlert('Error', 'Something went wrong');
+  };
+
+  return (
+    <Screen title="About App" scroll backgroundColor={colors.pageTint} contentStyle={styles.content}>
+      {info === null ? (
+        <Text style={[typography.font16MediumB, styles.loading]}>Loading...</Text>
+      ) : (
+        <>
+          <View style={styles.identity}>
+            <AppLogoCircle uri={photoAddress(info.AppInf_Logo)} />
+            <Text style={[typography.font20SemiBoldB, styles.name]} accessibilityRole="header">
+              {info.AppInf_Name}
+            </Text>
+          </View>
+          {infoCards(info).map((card) => (
+            <InfoCard key={card.label} card={card} onPress={() => void handleOpenCard(card)} />
+          ))}
+        </>
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg },
+  loading: { textAlign: 'center', marginTop: spacing.huge, color: colors.textMuted },
+  identity: { alignItems: 'center', marginBottom: spacing.xl },
+  logoCircle: {
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: colors.brandGreen,
+  },
+  name: { marginTop: spacing.md, textAlign: 'center', color: colors.textStrong },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.8 },
+  cardBadge: {
+    width: 40,
+    height: 40,
+    borderRadius: radii.round,
+    backgroundColor: colors.badgeTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, marginHorizontal: spacing.md },
+  cardValue: { color: colors.textMuted, marginTop: spacing.xxs },
+});

@@ -1,5 +1,100 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useCurrentUser } from '../../app/hooks';
+import { colors, CustomButton, CustomTextInput, radii, Screen, spacing, typography } from '../../components';
+import { showAlert } from '../../platform/alerts';
+import { logDiagnostic } from '../../platform/log';
+import { addFaq } from '../../services/api/content';
+import { useBusyOverlay } from '../../services/callService';
+import { FaqCards, useFaqList } from './FaqCards';
+import { FAQ_MESSAGES, faqAddOutcome, faqFormProblem, nextFaqOrder } from './faqRules';
 
 export function AdminFAQ() {
-  return <PlaceholderScreen title="Manage FAQs" />;
+  const busy = useBusyOverlay();
+  const userId = useCurrentUser()?.UseReg_Id;
+  const { entries, reload } = useFaqList();
+  const [question, setQuestion] = useState('');
+  const [answer, setAnswer] = useState('');
+  const [sending, setSending] = useState(false);
+  // The flag in state redraws the button; the ref also stops a second tap before that redraw.
+  const sendingNow = useRef(false);
+
+  const handleAddFaq = async () => {
+    if (sendingNow.current) return;
+    const problem = faqFormProblem(question, answer);
+    if (problem) {
+      showAlert(FAQ_MESSAGES.errorTitle, problem);
+      return;
+    }
+    if (userId === undefined) {
+      showAlert(FAQ_MESSAGES.errorTitle, FAQ_MESSAGES.somethingWrong);
+      return;
+    }
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      const result = await busy(() => addFaq({ question, answer, order: nextFaqOrder(entries) }, userId));
+      const outcome = faqAddOutcome(result);
+      if (!outcome.added) logDiagnostic('FAQ not added', { method: 'FAQ_Insert', outcome: result.kind });
+      showAlert(outcome.title, outcome.message);
+      if (outcome.added) {
+        setQuestion('');
+        setAnswer('');
+        await reload();
+      }
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <Screen
+      title="Manage FAQs"
+      scroll
+      dismissKeyboardOnTap
+      backgroundColor={colors.pageTint}
+      contentStyle={styles.content}
+    >
+      <View style={styles.formCard}>
+        <CustomTextInput label="Question" placeholder="Enter question" value={question} onChangeText={setQuestion} />
+        <CustomTextInput
+          label="Answer"
+          placeholder="Enter answer"
+          value={answer}
+          onChangeText={setAnswer}
+          multiline
+          numberOfLines={4}
+        />
+        <CustomButton
+          title={sending ? 'Adding...' : 'Add FAQ'}
+          onPress={handleAddFaq}
+          disabled={sending}
+          style={styles.addButton}
+        />
+      </View>
+      <Text style={[typography.font18SemiBoldB, styles.heading]} accessibilityRole="header">
+        Existing FAQs
+      </Text>
+      <FaqCards entries={entries} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg },
+  formCard: {
+    backgroundColor: colors.white,
+    borderRadius: radii.xl,
+    padding: spacing.lg,
+    marginBottom: spacing.xl,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  addButton: { backgroundColor: colors.brandGreen, marginTop: spacing.xs },
+  heading: { marginBottom: spacing.md },
+});

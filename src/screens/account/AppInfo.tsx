@@ -1,5 +1,206 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCurrentUser } from '../../app/hooks';
+import { colors, CustomButton, CustomTextInput, Icon, radii, Screen, spacing, Toast, typography } from '../../components';
+import type { AppInfoRecord, AppInfoTextField } from '../../models/content';
+import { pickSquarePhoto } from '../../platform/imagePicker';
+import { errorReason, logDiagnostic } from '../../platform/log';
+import type { ListAnswer } from '../../services/api/client';
+import { addAppInformation, getAboutApp } from '../../services/api/content';
+import { useBusyOverlay } from '../../services/callService';
+import { photoAddress, uploadPhoto, type PickedPhoto } from '../../services/photos';
+import { AppLogoCircle } from './AboutApp';
+import {
+  APP_INFO_FORM_FIELDS,
+  APP_INFO_MESSAGES,
+  appInfoSaveOutcome,
+  appInformationOf,
+  EMPTY_APP_INFO_TEXTS,
+  saveButtonTitle,
+  textsOfRecord,
+  type AppInfoFormField,
+  type AppInfoTexts,
+} from './appInfoRules';
 
 export function AppInfo() {
-  return <PlaceholderScreen title="App Info" />;
+  const busy = useBusyOverlay();
+  const userId = useCurrentUser()?.UseReg_Id;
+  const [texts, setTexts] = useState<AppInfoTexts>(EMPTY_APP_INFO_TEXTS);
+  /** The uploaded logo's name, or the stored logo as loaded. */
+  const [logo, setLogo] = useState('');
+  const [picked, setPicked] = useState<PickedPhoto | null>(null);
+  const [loaded, setLoaded] = useState<AppInfoRecord | null>(null);
+  const [toast, setToast] = useState('');
+  const saving = useRef(false);
+  const mounted = useRef(true);
+
+  const fetchAnswer = useCallback(
+    async (): Promise<ListAnswer<AppInfoRecord> | null> => (userId === undefined ? null : busy(() => getAboutApp(userId))),
+    [busy, userId],
+  );
+
+  const apply = useCallback((answer: ListAnswer<AppInfoRecord> | null) => {
+    if (answer === null || !mounted.current) return;
+    if (answer.kind !== 'data' || answer.value.length === 0) {
+      // A failed or empty load leaves the form as it is.
+      logDiagnostic('App information not loaded', { method: 'AppInfo_Get', outcome: answer.kind });
+      return;
+    }
+    const record = answer.value[0];
+    setLoaded(record);
+    setTexts(textsOfRecord(record));
+    setLogo(record.AppInf_Logo);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchAnswer().then(apply);
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchAnswer, apply]);
+
+  const setText = (field: AppInfoTextField) => (text: string) => setTexts((current) => ({ ...current, [field]: text }));
+
+  const handlePickLogo = async () => {
+    let photo: PickedPhoto | null;
+    try {
+      photo = await pickSquarePhoto();
+    } catch (error) {
+      logDiagnostic('Logo picker failed', { reason: errorReason(error) });
+      setToast(APP_INFO_MESSAGES.somethingWrong);
+      return;
+    }
+    if (!photo) return;
+    setPicked(photo);
+    const upload = await busy(() => uploadPhoto(photo));
+    if (!mounted.current) return;
+    // A failed upload keeps the former logo value; the preview stays.
+    if (upload.ok) setLogo(upload.name);
+    else setToast(APP_INFO_MESSAGES.uploadFailed);
+  };
+
+  const handleSave = async () => {
+    if (saving.current) return;
+    if (userId === undefined) {
+      setToast(APP_INFO_MESSAGES.somethingWrong);
+      return;
+    }
+    saving.current = true;
+    try {
+      const answer = await busy(() => addAppInformation(appInformationOf(texts, logo), userId));
+      const outcome = appInfoSaveOutcome(answer);
+      if (!outcome.saved) logDiagnostic('App information not saved', { method: 'AppInfo_Insert', outcome: answer.kind });
+      if (!mounted.current) return;
+      if (outcome.message) setToast(outcome.message);
+      if (outcome.saved) apply(await fetchAnswer());
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const field = ({ label, field: name, keyboardType }: AppInfoFormField) => (
+    <CustomTextInput
+      key={name}
+      label={label}
+      placeholder={label}
+      value={texts[name]}
+      onChangeText={setText(name)}
+      keyboardType={keyboardType}
+      autoCapitalize={keyboardType || name !== 'AppInf_Name' ? 'none' : 'sentences'}
+      autoCorrect={name === 'AppInf_Name'}
+    />
+  );
+  const [nameField, ...otherFields] = APP_INFO_FORM_FIELDS;
+
+  return (
+    <Screen
+      title="App Info"
+      scroll
+      dismissKeyboardOnTap
+      backgroundColor={colors.pageTint}
+      contentStyle={styles.content}
+      overlay={<Toast message={toast} onHide={() => setToast('')} />}
+    >
+      <View style={styles.card}>
+        {field(nameField)}
+        <View style={styles.logoArea}>
+          <View>
+            <AppLogoCircle uri={picked?.uri ?? photoAddress(logo)} size={100} />
+            {picked ? (
+              <Pressable
+                onPress={handlePickLogo}
+                style={styles.editButton}
+                accessibilityRole="button"
+                accessibilityLabel="Change logo"
+                hitSlop={8}
+              >
+                <Icon name="edit" size={16} color={colors.brandGreen} />
+              </Pressable>
+            ) : null}
+          </View>
+          <Pressable onPress={handlePickLogo} accessibilityRole="button" hitSlop={6}>
+            <Text style={[typography.font14MediumB, styles.selectLabel]}>Select Logo</Text>
+          </Pressable>
+          <Pressable
+            onPress={handlePickLogo}
+            style={({ pressed }) => [styles.selectBox, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel="Select Logo"
+            testID="select-logo-box"
+          >
+            <Icon name="picture" size={20} color={colors.iconGrey} />
+            <Text style={[typography.font14MediumB, styles.selectBoxText]}>Select Logo</Text>
+          </Pressable>
+        </View>
+        {otherFields.map(field)}
+        <CustomButton title={saveButtonTitle(loaded !== null)} onPress={handleSave} style={styles.saveButton} />
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.xl,
+    padding: spacing.lg,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  logoArea: { alignItems: 'center', marginBottom: spacing.lg },
+  editButton: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 30,
+    height: 30,
+    borderRadius: radii.round,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  selectLabel: { marginTop: spacing.md, marginBottom: spacing.sm },
+  selectBox: {
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderStyle: 'dashed',
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectBoxText: { marginLeft: spacing.sm },
+  pressed: { opacity: 0.8 },
+  saveButton: { backgroundColor: colors.brandGreen, marginTop: spacing.sm },
+});

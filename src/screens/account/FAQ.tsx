@@ -1,5 +1,17 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { StyleSheet } from 'react-native';
+
+import { colors, Screen, spacing } from '../../components';
+import { FaqCards, useFaqList } from './FaqCards';
 
 export function FAQ() {
-  return <PlaceholderScreen title="FAQ's" />;
+  const { entries } = useFaqList();
+  return (
+    <Screen title="FAQ's" scroll backgroundColor={colors.pageTint} contentStyle={styles.content}>
+      <FaqCards entries={entries} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg },
+});

@@ -1,5 +1,98 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCurrentUser } from '../../app/hooks';
+import { colors, ContactSkeletonCard, radii, Screen, spacing, typography } from '../../components';
+import { logDiagnostic } from '../../platform/log';
+import { getPolicy } from '../../services/api/content';
+import { useBusyOverlay } from '../../services/callService';
+import { sectionsUpdate, toggledSection, type LinkSection } from './usefulLinksRules';
+
+const PLACEHOLDER_COUNT = 5;
+
+function SectionView({ section, open, onToggle }: { section: LinkSection; open: boolean; onToggle: () => void }) {
+  return (
+    <View style={styles.section} testID="link-section">
+      <Pressable
+        onPress={onToggle}
+        style={({ pressed }) => [styles.sectionHeader, open && styles.sectionHeaderOpen, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={section.title}
+        accessibilityState={{ expanded: open }}
+      >
+        <Text style={[typography.font16SemiBoldW, styles.sectionTitle]}>{section.title}</Text>
+        <Text style={typography.font20BoldW}>{open ? '-' : '+'}</Text>
+      </Pressable>
+      {open ? (
+        <View style={styles.body} testID="link-section-body">
+          <Text style={[typography.font14RegularB, styles.bodyText]} selectable>
+            {section.body}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
 
 export function PrivacyPolicy() {
-  return <PlaceholderScreen title="Usefull Links" />;
+  const busy = useBusyOverlay();
+  const userId = useCurrentUser()?.UseReg_Id;
+  const [sections, setSections] = useState<LinkSection[]>([]);
+  const [openId, setOpenId] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (userId === undefined) return;
+    let alive = true;
+    void busy(() => getPolicy(userId)).then((answer) => {
+      if (!alive) return;
+      const update = sectionsUpdate(answer);
+      if (update) setSections(update);
+      else logDiagnostic('Useful links not loaded', { method: 'UsefulLink_Get', outcome: answer.kind });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [busy, userId]);
+
+  return (
+    <Screen title="Usefull Links" scroll backgroundColor={colors.pageTint} contentStyle={styles.content}>
+      {sections.length === 0
+        ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => <ContactSkeletonCard key={index} />)
+        : sections.map((section) => (
+            <SectionView
+              key={section.id}
+              section={section}
+              open={section.id === openId}
+              onToggle={() => setOpenId((current) => toggledSection(current, section.id))}
+            />
+          ))}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: spacing.lg },
+  section: { marginHorizontal: spacing.lg, marginBottom: spacing.md },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.brandGreen,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  sectionHeaderOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  sectionTitle: { flex: 1, marginRight: spacing.md },
+  pressed: { opacity: 0.85 },
+  body: {
+    backgroundColor: colors.white,
+    borderBottomLeftRadius: radii.md,
+    borderBottomRightRadius: radii.md,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: colors.lightGrey,
+    padding: spacing.lg,
+  },
+  bodyText: { color: colors.textStrong, lineHeight: 22 },
+});

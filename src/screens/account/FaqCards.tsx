@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useCurrentUser } from '../../app/hooks';
+import { colors, radii, spacing, typography } from '../../components';
+import type { FaqEntry } from '../../models/content';
+import type { ListAnswer } from '../../services/api/client';
+import { showAlert } from '../../platform/alerts';
+import { logDiagnostic } from '../../platform/log';
+import { getFaq } from '../../services/api/content';
+import { useBusyOverlay } from '../../services/callService';
+import { FAQ_MESSAGES, faqListUpdate } from './faqRules';
+
+/** The FAQ list both screens show: loaded once on opening; `reload` fetches it again. */
+export function useFaqList() {
+  const busy = useBusyOverlay();
+  const userId = useCurrentUser()?.UseReg_Id;
+  const [entries, setEntries] = useState<FaqEntry[]>([]);
+  const mounted = useRef(true);
+
+  const fetchAnswer = useCallback(
+    async (): Promise<ListAnswer<FaqEntry> | null> => (userId === undefined ? null : busy(() => getFaq(userId))),
+    [busy, userId],
+  );
+
+  const apply = useCallback((answer: ListAnswer<FaqEntry> | null) => {
+    if (answer === null || !mounted.current) return;
+    const update = faqListUpdate(answer);
+    if (update.kind === 'replace') {
+      setEntries(update.entries);
+    } else {
+      logDiagnostic('FAQ list failed', { method: 'FAQ_Get', outcome: answer.kind });
+      showAlert(FAQ_MESSAGES.errorTitle, FAQ_MESSAGES.somethingWrong);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchAnswer().then(apply);
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchAnswer, apply]);
+
+  const reload = useCallback(async () => apply(await fetchAnswer()), [fetchAnswer, apply]);
+
+  return { entries, reload };
+}
+
+/** Every entry with its answer always shown, in the service's order. */
+export function FaqCards({ entries }: { entries: readonly FaqEntry[] }) {
+  if (entries.length === 0) {
+    return <Text style={[typography.font14MediumB, styles.empty]}>{FAQ_MESSAGES.empty}</Text>;
+  }
+  return (
+    <View>
+      {entries.map((entry) => (
+        <View key={entry.Id} style={styles.card} testID="faq-card">
+          <Text style={[typography.font16SemiBoldB, styles.question]}>{`Q: ${entry.Question}`}</Text>
+          <Text style={[typography.font14RegularB, styles.answer]}>{`A: ${entry.Answer}`}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.lg },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.brandGreen,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  question: { color: colors.textStrong },
+  answer: { marginTop: spacing.xs, color: colors.textMuted, lineHeight: 21 },
+});

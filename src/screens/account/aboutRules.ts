@@ -1,0 +1,68 @@
+/** The about page's cards and the addresses they open. */
+import type { IconKey } from '../../components';
+import type { AppInfoRecord } from '../../models/content';
+
+export type LinkKind = 'whatsapp' | 'call' | 'email' | 'web';
+
+export const MAIL_SUBJECT = 'Hello';
+export const MAIL_BODY = 'I would like to contact you.';
+
+/** WhatsApp click-to-chat: the country code 91 always goes in front of the number's digits. */
+export function whatsAppAddress(chatBase: string, number: string): string {
+  return `${chatBase}/91${number.replace(/\D/g, '')}`;
+}
+
+export function callAddress(number: string): string {
+  return `tel:${number.replace(/\s/g, '')}`;
+}
+
+export function mailAddress(email: string): string {
+  return `mailto:${email}?subject=${encodeURIComponent(MAIL_SUBJECT)}&body=${encodeURIComponent(MAIL_BODY)}`;
+}
+
+/** Addresses that already start with "http" (letter case counts) open unchanged. */
+export function webAddress(value: string): string {
+  return value.startsWith('http') ? value : `https://${value}`;
+}
+
+/** The address a card opens, or null for an empty value (the tap does nothing). */
+export function cardAddress(kind: LinkKind, value: string, chatBase: string): string | null {
+  if (value === '') return null;
+  switch (kind) {
+    case 'whatsapp':
+      return whatsAppAddress(chatBase, value);
+    case 'call':
+      return callAddress(value);
+    case 'email':
+      return mailAddress(value);
+    case 'web':
+      return webAddress(value);
+  }
+}
+
+export interface InfoCardSpec {
+  label: string;
+  icon: IconKey;
+  value: string;
+  kind: LinkKind;
+}
+
+const CARD_FIELDS: { label: string; icon: IconKey; field: keyof AppInfoRecord; kind: LinkKind }[] = [
+  { label: 'WhatsApp', icon: 'whatsapp', field: 'AppInf_WhatsAppNo', kind: 'whatsapp' },
+  { label: 'Contact', icon: 'call', field: 'AppInf_ContactNo', kind: 'call' },
+  { label: 'Email', icon: 'communication', field: 'AppInf_EmailId', kind: 'email' },
+  { label: 'Website', icon: 'web', field: 'AppInf_Website', kind: 'web' },
+  { label: 'Facebook', icon: 'facebook', field: 'AppInf_Facebook', kind: 'web' },
+  { label: 'Instagram', icon: 'instagram', field: 'AppInf_Instagram', kind: 'web' },
+  { label: 'Youtube', icon: 'youtube', field: 'AppInf_Youtube', kind: 'web' },
+];
+
+/** One card per filled-in contact field, in the page's order; the map link has none. */
+export function infoCards(info: AppInfoRecord): InfoCardSpec[] {
+  return CARD_FIELDS.filter(({ field }) => info[field] !== '').map(({ label, icon, field, kind }) => ({
+    label,
+    icon,
+    kind,
+    value: info[field],
+  }));
+}

@@ -1,0 +1,87 @@
+/** The app information form: its texts, what a loaded record fills in, the request and the outcome words. */
+import type { AppInfoRecord, AppInfoTextField } from '../../models/content';
+import type { AppInformation } from '../../services/api/content';
+import type { IntegerAnswer } from '../../services/api/client';
+
+export interface AppInfoFormField {
+  /** Label and placeholder alike. */
+  label: string;
+  field: AppInfoTextField;
+  keyboardType?: 'phone-pad' | 'email-address';
+}
+
+/** The form's text fields in screen order; the name comes first, above the logo. */
+export const APP_INFO_FORM_FIELDS: readonly AppInfoFormField[] = [
+  { label: 'App Name', field: 'AppInf_Name' },
+  { label: 'WhatsApp Number', field: 'AppInf_WhatsAppNo', keyboardType: 'phone-pad' },
+  { label: 'Contact Number', field: 'AppInf_ContactNo', keyboardType: 'phone-pad' },
+  { label: 'Email', field: 'AppInf_EmailId', keyboardType: 'email-address' },
+  { label: 'Website', field: 'AppInf_Website' },
+  { label: 'Facebook', field: 'AppInf_Facebook' },
+  { label: 'YouTube', field: 'AppInf_Youtube' },
+  { label: 'Instagram', field: 'AppInf_Instagram' },
+  { label: 'Map Link', field: 'AppInf_Map' },
+];
+
+export type AppInfoTexts = Record<AppInfoTextField, string>;
+
+export const EMPTY_APP_INFO_TEXTS: AppInfoTexts = {
+  AppInf_Name: '',
+  AppInf_WhatsAppNo: '',
+  AppInf_ContactNo: '',
+  AppInf_EmailId: '',
+  AppInf_Website: '',
+  AppInf_Facebook: '',
+  AppInf_Youtube: '',
+  AppInf_Instagram: '',
+  AppInf_Map: '',
+};
+
+export function textsOfRecord(record: AppInfoRecord): AppInfoTexts {
+  const texts = { ...EMPTY_APP_INFO_TEXTS };
+  for (const key of Object.keys(texts) as AppInfoTextField[]) texts[key] = record[key];
+  return texts;
+}
+
+/** Everything is sent as typed: the form makes no checks. */
+export function appInformationOf(texts: AppInfoTexts, logo: string): AppInformation {
+  return {
+    name: texts.AppInf_Name,
+    whatsAppNo: texts.AppInf_WhatsAppNo,
+    contactNo: texts.AppInf_ContactNo,
+    emailId: texts.AppInf_EmailId,
+    website: texts.AppInf_Website,
+    facebook: texts.AppInf_Facebook,
+    youtube: texts.AppInf_Youtube,
+    instagram: texts.AppInf_Instagram,
+    map: texts.AppInf_Map,
+    logo,
+  };
+}
+
+export const APP_INFO_MESSAGES = {
+  saved: 'App info saved successfully!',
+  notSaved: 'Failed to save app info',
+  somethingWrong: 'Something went wrong',
+  uploadFailed: 'Image upload failed',
+} as const;
+
+export function saveButtonTitle(recordLoaded: boolean): string {
+  return recordLoaded ? 'Update App Info' : 'Add App Info';
+}
+
+export type AppInfoSaveOutcome = { saved: boolean; message: string | null };
+
+/** An answer that is not XML says nothing; a failed request does. */
+export function appInfoSaveOutcome(answer: IntegerAnswer): AppInfoSaveOutcome {
+  switch (answer.kind) {
+    case 'integer':
+      return answer.value > 0
+        ? { saved: true, message: APP_INFO_MESSAGES.saved }
+        : { saved: false, message: APP_INFO_MESSAGES.notSaved };
+    case 'unreadable':
+      return { saved: false, message: null };
+    case 'transportFailure':
+      return { saved: false, message: APP_INFO_MESSAGES.somethingWrong };
+  }
+}
