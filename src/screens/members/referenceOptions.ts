@@ -1,0 +1,89 @@
+/**
+ * The choices of the member forms, made from the reference lists: states
+ * derived from the cities, the cities of a state, groups that know whether
+ * they are family groups, and the fixed coded lists.
+ */
+import type { CityRecord, GroupChoiceRecord, JobTypeRecord, RelationRecord } from '../../models/reference';
+
+/** A choice from a reference list: the record's name and id. */
+export type ReferenceOption = { label: string; value: number };
+export type GroupOption = ReferenceOption & { isFamily: boolean };
+/** A fixed choice: its code travels as text. */
+export type CodedOption = { label: string; value: string };
+
+export const GENDER_OPTIONS: readonly CodedOption[] = [
+  { label: 'Male', value: '1' },
+  { label: 'Female', value: '2' },
+  { label: 'Transgender', value: '3' },
+];
+
+export const MARITAL_STATUS_OPTIONS: readonly CodedOption[] = [
+  { label: 'Married', value: '1' },
+  { label: 'UnMarried', value: '2' },
+];
+
+export const LIVING_STATUS_OPTIONS: readonly CodedOption[] = [
+  { label: 'Alive', value: '1' },
+  { label: 'Dead', value: '2' },
+];
+
+/** One state per distinct state id, at the place of its first city; no sorting. */
+export function stateOptions(cities: readonly CityRecord[]): ReferenceOption[] {
+  const seen = new Set<number>();
+  const states: ReferenceOption[] = [];
+  for (const city of cities) {
+    if (seen.has(city.Cit_Sta_Id)) continue;
+    seen.add(city.Cit_Sta_Id);
+    states.push({ label: city.Sta_Name, value: city.Cit_Sta_Id });
+  }
+  return states;
+}
+
+/** The cities of the chosen state, in the list's order; none without a state. */
+export function cityOptions(cities: readonly CityRecord[], state: ReferenceOption | null): ReferenceOption[] {
+  if (!state) return [];
+  return cities.filter((city) => city.Cit_Sta_Id === state.value).map(cityOption);
+}
+
+export function cityOption(city: CityRecord): ReferenceOption {
+  return { label: city.Cit_Name, value: city.Cit_Id };
+}
+
+export function groupOptions(groups: readonly GroupChoiceRecord[]): GroupOption[] {
+  return groups.map((group) => ({ label: group.Gro_Name, value: group.Gro_Id, isFamily: group.Gro_IsFamily === 1 }));
+}
+
+export function relationOptions(relations: readonly RelationRecord[]): ReferenceOption[] {
+  return relations.map((relation) => ({ label: relation.Rel_Name, value: relation.Rel_Id }));
+}
+
+export function jobTypeOptions(jobTypes: readonly JobTypeRecord[]): ReferenceOption[] {
+  return jobTypes.map((jobType) => ({ label: jobType.JobTyp_Name, value: jobType.JobTyp_Id }));
+}
+
+/** The option holding a stored id, or null when the list lacks it. */
+export function optionWithId<T extends ReferenceOption>(
+  options: readonly T[],
+  id: number | null | undefined,
+): T | null {
+  if (id == null) return null;
+  return options.find((option) => option.value === id) ?? null;
+}
+
+/** The coded option of a stored code, compared in its decimal text form. */
+export function optionWithCode(options: readonly CodedOption[], code: number | null | undefined): CodedOption | null {
+  if (code == null) return null;
+  return options.find((option) => option.value === String(code)) ?? null;
+}
+
+/** A stored city as the chosen option, looked up in the whole city list. */
+export function cityWithId(cities: readonly CityRecord[], id: number | null | undefined): ReferenceOption | null {
+  if (id == null) return null;
+  const city = cities.find((entry) => entry.Cit_Id === id);
+  return city ? cityOption(city) : null;
+}
+
+/** The state a city belongs to, so that a city chosen alone can be checked against the chosen state. */
+export function stateOfCity(cities: readonly CityRecord[], cityId: number): number | null {
+  return cities.find((city) => city.Cit_Id === cityId)?.Cit_Sta_Id ?? null;
+}
