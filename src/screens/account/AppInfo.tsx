@@ -2,7 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../app/hooks';
-import { colors, CustomButton, CustomTextInput, Icon, radii, Screen, spacing, Toast, typography } from '../../components';
+import {
+  colors,
+  CustomButton,
+  CustomTextInput,
+  Icon,
+  radii,
+  Screen,
+  spacing,
+  Toast,
+  typography,
+} from '../../components';
 import type { AppInfoRecord, AppInfoTextField } from '../../models/content';
 import { pickSquarePhoto } from '../../platform/imagePicker';
 import { errorReason, logDiagnostic } from '../../platform/log';
@@ -36,7 +46,8 @@ export function AppInfo() {
   const mounted = useRef(true);
 
   const fetchAnswer = useCallback(
-    async (): Promise<ListAnswer<AppInfoRecord> | null> => (userId === undefined ? null : busy(() => getAboutApp(userId))),
+    async (): Promise<ListAnswer<AppInfoRecord> | null> =>
+      userId === undefined ? null : busy(() => getAboutApp(userId)),
     [busy, userId],
   );
 
@@ -91,7 +102,8 @@ export function AppInfo() {
     try {
       const answer = await busy(() => addAppInformation(appInformationOf(texts, logo), userId));
       const outcome = appInfoSaveOutcome(answer);
-      if (!outcome.saved) logDiagnostic('App information not saved', { method: 'AppInfo_Insert', outcome: answer.kind });
+      if (!outcome.saved)
+        logDiagnostic('App information not saved', { method: 'AppInfo_Insert', outcome: answer.kind });
       if (!mounted.current) return;
       if (outcome.message) setToast(outcome.message);
       if (outcome.saved) apply(await fetchAnswer());

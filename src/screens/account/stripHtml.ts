@@ -19,7 +19,9 @@ export function stripHtml(html?: string | null): string {
       .replace(/\r\n/g, '\n')
       // A "<" without a closing ">" takes the rest of the text with it.
       .replace(/<\/?[^>]+(?:>|$)/g, '')
-      .replace(/&[^\s;]+;/g, (entity) => (Object.prototype.hasOwnProperty.call(ENTITIES, entity) ? ENTITIES[entity] : entity))
+      .replace(/&[^\s;]+;/g, (entity) =>
+        Object.prototype.hasOwnProperty.call(ENTITIES, entity) ? ENTITIES[entity] : entity,
+      )
       .replace(/\n{3,}/g, '\n\n')
       .trim()
   );

@@ -16,7 +16,8 @@ export function sectionsOf(records: readonly UsefulLinkRecord[]): LinkSection[] 
   const seen = new Set<string>();
   return records.map((record, index) => {
     // A record without an id, or with one already taken, still folds on its own.
-    const id = record.UseLin_Id !== '' && !seen.has(record.UseLin_Id) ? record.UseLin_Id : `${record.UseLin_Id}#${index}`;
+    const id =
+      record.UseLin_Id !== '' && !seen.has(record.UseLin_Id) ? record.UseLin_Id : `${record.UseLin_Id}#${index}`;
     seen.add(id);
     return {
       id,

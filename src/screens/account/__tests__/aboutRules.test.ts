@@ -10,7 +10,12 @@ describe('card addresses', () => {
     ['WhatsApp with dashes and brackets', 'whatsapp', '(987) 654-3210', `${CHAT}/919876543210`],
     ['a contact number with blanks', 'call', '0141 222 3344', 'tel:01412223344'],
     ['a contact number with tabs and a plus', 'call', '+91\t141 22', 'tel:+9114122'],
-    ['an e-mail address, kept as typed', 'email', 'hi@kinloom.example', 'mailto:hi@kinloom.example?subject=Hello&body=I%20would%20like%20to%20contact%20you.'],
+    [
+      'an e-mail address, kept as typed',
+      'email',
+      'hi@kinloom.example',
+      'mailto:hi@kinloom.example?subject=Hello&body=I%20would%20like%20to%20contact%20you.',
+    ],
     ['a website without a scheme', 'web', 'kinloom.example', 'https://kinloom.example'],
     ['a website with http', 'web', 'http://kinloom.example', 'http://kinloom.example'],
     ['a website with https', 'web', 'https://kinloom.example/a?b=c', 'https://kinloom.example/a?b=c'],

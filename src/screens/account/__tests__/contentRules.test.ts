@@ -73,7 +73,11 @@ describe('app information rules', () => {
       AppInf_Logo: 'logo.png',
     });
     expect(texts).toEqual({ ...EMPTY_APP_INFO_TEXTS, AppInf_Name: ' Kinloom ', AppInf_Map: 'https://maps.example' });
-    expect(appInformationOf(texts, 'logo.png')).toMatchObject({ name: ' Kinloom ', map: 'https://maps.example', logo: 'logo.png' });
+    expect(appInformationOf(texts, 'logo.png')).toMatchObject({
+      name: ' Kinloom ',
+      map: 'https://maps.example',
+      logo: 'logo.png',
+    });
     expect(saveButtonTitle(false)).toBe('Add App Info');
     expect(saveButtonTitle(true)).toBe('Update App Info');
   });
