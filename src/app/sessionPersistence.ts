@@ -7,7 +7,9 @@
 import { logDiagnostic, errorReason } from '../platform/log';
 import type { SecureStorage } from '../platform/secureStorage';
 import type { KeyValueStorage } from '../platform/storage';
+import { isPlainRecord } from '../models/decode';
 import type { UserRecord } from '../models/user';
+import { checkedSavedState } from './sessionSchema';
 
 type PersistedState = Record<string, unknown> & { auth?: { users?: UserRecord[] } & Record<string, unknown> };
 
@@ -39,9 +41,14 @@ export function createSessionStorage(plain: KeyValueStorage, secure: SecureStora
   async function restore(key: string): Promise<PersistedState | null> {
     const text = await plain.getItem(key);
     if (text === null) return null;
-    const state = JSON.parse(text) as PersistedState;
-    if (state === null || typeof state !== 'object' || Array.isArray(state)) {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
       throw new Error('persisted session is not an object');
+    }
+    const saved = parsed as Record<string, unknown>;
+    const state = checkedSavedState(saved) as PersistedState;
+    if (isPlainRecord(saved.auth) && saved.auth.isLoggedIn === true && !state.auth?.isLoggedIn) {
+      logDiagnostic('The saved session holds no sound user record; starting signed out');
     }
     const users = usersOf(state);
     if (users.length > 0 && state.auth) {

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ContextType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -12,8 +12,27 @@ export interface ScreenHeaderProps {
   onBack?: () => void;
   /** Drawn in place of the empty spacer on the right, at most 50 wide. */
   right?: ReactNode;
-  /** False leaves the back button out (its room stays, so the title keeps its place). */
+  /**
+   * False leaves the back button out (its room stays, so the title keeps its place). By default it
+   * shows when there is somewhere to go back to: a screen below in the stack or, on a tab's first
+   * screen, the tab the user came from. It always shows with `onBack`.
+   */
   showBack?: boolean;
+}
+
+type HeaderNavigation = NonNullable<ContextType<typeof NavigationContext>>;
+
+/** Whether going back leads anywhere, kept current as the user moves between screens and tabs. */
+function useCanGoBack(navigation: HeaderNavigation | undefined): boolean {
+  const [canGoBack, setCanGoBack] = useState(() => navigation?.canGoBack() ?? false);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const update = () => setCanGoBack(navigation.canGoBack());
+    update();
+    const unsubscribers = [navigation.addListener?.('focus', update), navigation.addListener?.('state', update)];
+    return () => unsubscribers.forEach((unsubscribe) => unsubscribe?.());
+  }, [navigation]);
+  return canGoBack;
 }
 
 /**
@@ -25,9 +44,11 @@ export function StatusBarBackdrop() {
   return <View style={[styles.statusBar, { height: insets?.top ?? 0 }]} />;
 }
 
-export function ScreenHeader({ title, onBack, right, showBack = true }: ScreenHeaderProps) {
+export function ScreenHeader({ title, onBack, right, showBack }: ScreenHeaderProps) {
   // Read from context rather than useNavigation(), which throws outside a navigator.
   const navigation = useContext(NavigationContext);
+  const canGoBack = useCanGoBack(navigation);
+  const backShown = showBack ?? (onBack !== undefined || canGoBack);
   const goBack = () => {
     if (onBack) onBack();
     else if (navigation?.canGoBack()) navigation.goBack();
@@ -37,7 +58,7 @@ export function ScreenHeader({ title, onBack, right, showBack = true }: ScreenHe
     <View>
       <StatusBarBackdrop />
       <View style={[typography.header, styles.row]}>
-        {showBack ? (
+        {backShown ? (
           <Pressable
             onPress={goBack}
             accessibilityRole="button"

@@ -52,6 +52,8 @@ export function BottomTabNavigation() {
       <AppLockWatch />
       <Tab.Navigator
         initialRouteName="Home"
+        // Back on a tab's first screen returns to the tab the user came from.
+        backBehavior="history"
         screenOptions={screenOptions}
         tabBar={RoundedTabBar}
         screenListeners={({ navigation, route }) => ({

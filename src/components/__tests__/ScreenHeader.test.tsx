@@ -34,13 +34,28 @@ describe('ScreenHeader', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
-  it('does nothing on the first screen of a stack, and renders outside a navigator', () => {
-    const navigation = inNavigator(<ScreenHeader title="Home" />, false);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(navigation.goBack).not.toHaveBeenCalled();
+  it('leaves the back button out where there is nowhere to go back to, keeping the title centred', () => {
+    inNavigator(<ScreenHeader title="Settings" />, false);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Settings' })).toBeOnTheScreen();
 
     render(<ScreenHeader title="Alone" />);
-    expect(() => fireEvent.press(screen.getByRole('button', { name: 'Back' }))).not.toThrow();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it.each<[string, boolean, boolean | undefined, boolean]>([
+    ['an explicit showBack on the first screen', false, true, true],
+    ['showBack false on a deep screen', true, false, false],
+  ])('honours %s', (_case, canGoBack, showBack, shown) => {
+    inNavigator(<ScreenHeader title="Edit" showBack={showBack} />, canGoBack);
+    expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(shown);
+  });
+
+  it('shows the back button with onBack even at the first screen', () => {
+    const onBack = jest.fn();
+    inNavigator(<ScreenHeader title="Contacts" onBack={onBack} />, false);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 
   it('paints the status-bar area as tall as the top inset', () => {

@@ -1,14 +1,14 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector, useCurrentUser } from '../../app/hooks';
 import { loginSuccess, logout } from '../../app/slices/authSlice';
 import type { RootState } from '../../app/store';
 import type { UserRecord } from '../../models/user';
-import { colors, ScreenHeader, Toast } from '../../components';
+import { colors, Screen, Toast } from '../../components';
 import type { AccountStackParamList } from '../../navigation/routes';
 import { logDiagnostic } from '../../platform/log';
 import { getUserById } from '../../services/api/users';
@@ -99,30 +99,36 @@ export function Accounts() {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title="Settings" />
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <ProfileCard
-          name={sessionUser?.UseReg_Name}
-          mobile={sessionUser?.UseReg_Mobile}
-          photoUri={photoAddress(profile?.UseReg_Image)}
-          onShowQr={() => navigation.navigate('ShowQR', undefined, { pop: true })}
-        />
-        <SettingsMenu
-          sections={menuSectionsFor(profile)}
-          fingerprintEnabled={fingerprintEnabled}
-          onOpenRoute={(route: MenuRoute) => navigation.navigate(route, undefined, { pop: true })}
-          onToggleFingerprint={handleFingerprintToggle}
-          onLogout={() => setLogoutOpen(true)}
-        />
-      </ScrollView>
-      <LogoutDialog visible={logoutOpen} onCancel={() => setLogoutOpen(false)} onConfirm={confirmLogout} />
-      <Toast message={toast} onHide={() => setToast('')} />
-    </View>
+    <Screen
+      title="Settings"
+      scroll
+      backgroundColor={colors.pageTint}
+      contentStyle={styles.content}
+      testID="settings-screen"
+      overlay={
+        <>
+          <LogoutDialog visible={logoutOpen} onCancel={() => setLogoutOpen(false)} onConfirm={confirmLogout} />
+          <Toast message={toast} onHide={() => setToast('')} />
+        </>
+      }
+    >
+      <ProfileCard
+        name={sessionUser?.UseReg_Name}
+        mobile={sessionUser?.UseReg_Mobile}
+        photoUri={photoAddress(profile?.UseReg_Image)}
+        onShowQr={() => navigation.navigate('ShowQR', undefined, { pop: true })}
+      />
+      <SettingsMenu
+        sections={menuSectionsFor(profile)}
+        fingerprintEnabled={fingerprintEnabled}
+        onOpenRoute={(route: MenuRoute) => navigation.navigate(route, undefined, { pop: true })}
+        onToggleFingerprint={handleFingerprintToggle}
+        onLogout={() => setLogoutOpen(true)}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { paddingBottom: 32 },
 });

@@ -1,0 +1,84 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, CustomButton, Icon, spacing, StatusBarBackdrop, typography } from '../components';
+import { logDiagnostic } from '../platform/log';
+import { useAppDispatch, useAppSelector } from './hooks';
+import { logout } from './slices/authSlice';
+
+export const SCREEN_FAILED_TITLE = 'Something went wrong';
+export const SCREEN_FAILED_TEXT = 'This screen could not be shown. Try again, or sign out and in again.';
+
+interface BoundaryProps {
+  children: ReactNode;
+  signedIn: boolean;
+  onSignOut: () => void;
+}
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+class ScreenFailureBoundary extends Component<BoundaryProps, BoundaryState> {
+  state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    // The name alone: a message may quote the data that broke the screen.
+    const name = error instanceof Error ? error.name : typeof error;
+    const where = info.componentStack?.trim().split('\n')[0]?.trim() ?? 'unknown';
+    logDiagnostic('A screen failed to draw', { error: name, where });
+  }
+
+  private retry = () => this.setState({ failed: false });
+
+  private signOut = () => {
+    this.props.onSignOut();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.screen} testID="screen-failure">
+        <StatusBarBackdrop />
+        <View style={styles.body}>
+          <Icon name="info" size={48} color={colors.brandGreen} />
+          <Text style={[typography.font18SemiBoldB, styles.title]} accessibilityRole="header">
+            {SCREEN_FAILED_TITLE}
+          </Text>
+          <Text style={[typography.font14RegularB, styles.text]}>{SCREEN_FAILED_TEXT}</Text>
+          <CustomButton title="Try again" onPress={this.retry} style={[styles.button, styles.retry]} />
+          {this.props.signedIn ? <CustomButton title="Sign out" onPress={this.signOut} style={styles.button} /> : null}
+        </View>
+      </View>
+    );
+  }
+}
+
+/**
+ * Keeps a screen that throws while drawing from taking the whole app down:
+ * the user gets a way to try again, and a way out of a session whose data
+ * keeps breaking the screens.
+ */
+export function ErrorBoundary({ children }: { children: ReactNode }) {
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector((state) => state.auth.isLoggedIn);
+  return (
+    <ScreenFailureBoundary signedIn={signedIn} onSignOut={() => dispatch(logout())}>
+      {children}
+    </ScreenFailureBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  title: { marginTop: spacing.lg, textAlign: 'center' },
+  text: { marginTop: spacing.sm, marginBottom: spacing.xl, textAlign: 'center', opacity: 0.8 },
+  button: { alignSelf: 'stretch', maxWidth: 360, width: '100%', marginTop: spacing.md },
+  retry: { backgroundColor: colors.brandGreen },
+});
