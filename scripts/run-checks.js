@@ -14,6 +14,7 @@ const steps = [
   'test:service',
   'export:web',
   'export:android',
+  'test:scripts',
   'check:native',
   'test:e2e',
 ];

@@ -1,11 +1,16 @@
-// Decides whether dist/web is current and rebuilds it when it is not.
+// Decides whether an export in dist/ is current and makes it again when it is not.
 //
-// A build is current when the fingerprint recorded next to it equals the
+// An export is current when the fingerprint recorded next to it equals the
 // fingerprint of its inputs now: the content of every source file that can
 // end up in the bundle plus the EXPO_PUBLIC_* build settings (Expo inlines
 // those into the bundle, so a different service origin means a different
 // build). Content hashes, not modification times, so a checkout or a touch
 // that changes nothing does not cost a rebuild.
+//
+// Metro's transform cache is keyed on file content, not on the settings
+// inlined into it: after a settings change it would hand back modules with the
+// old values. So an export whose settings differ from the last one's (or are
+// unknown) runs with a cleared cache.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -14,7 +19,13 @@ const { spawn } = require('node:child_process');
 const ROOT = path.resolve(__dirname, '..', '..');
 const STAMP_NAME = '.kinloom-build.json';
 
-/** Files and folders (relative to the project root) whose content shapes the web bundle. */
+/** What an export of each platform is called, and the file that shows one is there. */
+const PLATFORMS = {
+  web: { label: 'web build', title: 'the web app', marker: 'index.html' },
+  android: { label: 'Android bundle', title: 'the Android bundle', marker: 'metadata.json' },
+};
+
+/** Files and folders (relative to the project root) whose content shapes the bundle. */
 const INPUTS = [
   'src',
   'index.ts',
@@ -59,10 +70,18 @@ function buildSettingsOf(env) {
     .map((name) => [name, env[name]]);
 }
 
-/**
- * Hash of everything that decides the bundle's content. Only the hash is ever
- * written down, never the settings themselves (the token is one of them).
- */
+function hashSettings(hash, env) {
+  for (const [name, value] of buildSettingsOf(env)) hash.update(`env\0${name}\0${value}\0`);
+}
+
+/** Hash of the build settings alone. Only hashes are written down, never the settings (the token is one). */
+function settingsFingerprint(env = process.env) {
+  const hash = crypto.createHash('sha256');
+  hashSettings(hash, env);
+  return hash.digest('hex');
+}
+
+/** Hash of everything that decides the bundle's content. */
 function fingerprint({ root = ROOT, env = process.env, inputs = INPUTS } = {}) {
   const files = [];
   for (const input of inputs) listFiles(root, input, files);
@@ -73,29 +92,53 @@ function fingerprint({ root = ROOT, env = process.env, inputs = INPUTS } = {}) {
     hash.update(fs.readFileSync(path.join(root, file)));
     hash.update('\0');
   }
-  for (const [name, value] of buildSettingsOf(env)) hash.update(`env\0${name}\0${value}\0`);
+  hashSettings(hash, env);
   return hash.digest('hex');
 }
 
 function readStamp(outDir) {
   try {
-    return JSON.parse(fs.readFileSync(path.join(outDir, STAMP_NAME), 'utf8'));
+    const stamp = JSON.parse(fs.readFileSync(path.join(outDir, STAMP_NAME), 'utf8'));
+    return stamp && typeof stamp.fingerprint === 'string' ? stamp : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** Why the build in outDir must be made again, or undefined when it is current. */
-function staleReason({ root = ROOT, outDir = path.join(root, 'dist', 'web'), env = process.env, inputs = INPUTS } = {}) {
-  if (!fs.existsSync(path.join(outDir, 'index.html'))) return 'there is no web build yet';
+function platformOf(name) {
+  if (!Object.hasOwn(PLATFORMS, name)) throw new Error(`unknown platform "${name}" (web or android)`);
+  return PLATFORMS[name];
+}
+
+/** Why the export in outDir must be made again, or undefined when it is current. */
+function staleReason({
+  root = ROOT,
+  platform = 'web',
+  outDir = path.join(root, 'dist', platform),
+  env = process.env,
+  inputs = INPUTS,
+} = {}) {
+  const { label, marker } = platformOf(platform);
+  if (!fs.existsSync(path.join(outDir, marker))) return `there is no ${label} yet`;
   const stamp = readStamp(outDir);
-  if (!stamp || typeof stamp.fingerprint !== 'string') return 'the web build carries no build stamp';
-  if (stamp.fingerprint !== fingerprint({ root, env, inputs })) return 'sources or build settings changed since the last web build';
+  if (!stamp) return `the ${label} carries no build stamp`;
+  if (stamp.fingerprint !== fingerprint({ root, env, inputs })) {
+    return stamp.settings === settingsFingerprint(env)
+      ? `sources changed since the last ${label}`
+      : `sources or build settings changed since the last ${label}`;
+  }
   return undefined;
 }
 
-function writeStamp(outDir, print) {
-  fs.writeFileSync(path.join(outDir, STAMP_NAME), `${JSON.stringify({ fingerprint: print, builtAt: new Date().toISOString() })}\n`);
+/** Whether the last export in outDir was made with other build settings, or it is unknown with which. */
+function settingsChanged(outDir, env) {
+  const stamp = readStamp(outDir);
+  return !stamp || stamp.settings !== settingsFingerprint(env);
+}
+
+function writeStamp(outDir, print, settings) {
+  const stamp = { fingerprint: print, settings, builtAt: new Date().toISOString() };
+  fs.writeFileSync(path.join(outDir, STAMP_NAME), `${JSON.stringify(stamp)}\n`);
 }
 
 function run(command, args, options) {
@@ -107,36 +150,70 @@ function run(command, args, options) {
 }
 
 /**
- * Builds dist/web unless it is current. The fingerprint is taken before the
- * build starts, so a file saved while Expo is bundling makes the next start
- * build again rather than pass for built.
+ * Exports the app for one platform into outDir unless the export there is
+ * current. The fingerprint is taken before the build starts, so a file saved
+ * while Expo is bundling makes the next start build again rather than pass
+ * for built; the stamp is written only once the export has succeeded.
  */
-async function ensureWebBuild({ root = ROOT, env = process.env, signal, log = (line) => process.stdout.write(`${line}\n`) } = {}) {
-  const outDir = path.join(root, 'dist', 'web');
-  const reason = staleReason({ root, outDir, env });
+async function ensureBuild({
+  root = ROOT,
+  platform = 'web',
+  outDir = path.join(root, 'dist', platform),
+  env = process.env,
+  force = false,
+  signal,
+  stdio = ['ignore', 'inherit', 'inherit'],
+  log = (line) => process.stdout.write(`${line}\n`),
+} = {}) {
+  const { label, title, marker } = platformOf(platform);
+  const reason = force ? 'asked for' : staleReason({ root, platform, outDir, env });
   if (!reason) {
-    log('Web build is up to date.');
-    return { built: false, outDir };
+    log(`${label[0].toUpperCase()}${label.slice(1)} is up to date.`);
+    return { built: false, clearedCache: false, outDir };
   }
-  log(`Building the web app (${reason})...`);
   const print = fingerprint({ root, env });
+  const settings = settingsFingerprint(env);
+  const clearCache = settingsChanged(outDir, env);
+  log(`Building ${title} (${reason})${clearCache ? ', with a cleared bundler cache' : ''}...`);
   fs.rmSync(path.join(outDir, STAMP_NAME), { force: true });
   const started = Date.now();
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = await run(npm, ['run', '--silent', 'export:web'], {
+  const args = [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '-p', platform, '--output-dir', outDir];
+  if (clearCache) args.push('--clear');
+  const result = await run(process.execPath, args, {
     cwd: root,
     env: { ...env, EXPO_OFFLINE: '1' },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio,
     signal,
   });
-  if (result.code !== 0) {
-    const error = new Error(result.signal ? `web build stopped by ${result.signal}` : `web build failed (exit code ${result.code})`);
-    error.exitCode = result.code ?? 1;
+  if (result.code !== 0 || !fs.existsSync(path.join(outDir, marker))) {
+    const why = result.signal
+      ? `stopped by ${result.signal}`
+      : result.code !== 0
+        ? `exit code ${result.code}`
+        : `no ${marker} was written`;
+    const error = new Error(`${label} failed (${why})`);
+    error.exitCode = result.code || 1;
     throw error;
   }
-  writeStamp(outDir, print);
-  log(`Web build done in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
-  return { built: true, outDir };
+  writeStamp(outDir, print, settings);
+  log(`${label[0].toUpperCase()}${label.slice(1)} done in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  return { built: true, clearedCache: clearCache, outDir };
 }
 
-module.exports = { ROOT, INPUTS, STAMP_NAME, fingerprint, staleReason, writeStamp, ensureWebBuild };
+/** The web build in dist/web, as `npm start` and the browser tests serve it. */
+function ensureWebBuild(options = {}) {
+  return ensureBuild({ ...options, platform: 'web' });
+}
+
+module.exports = {
+  ROOT,
+  INPUTS,
+  PLATFORMS,
+  STAMP_NAME,
+  fingerprint,
+  settingsFingerprint,
+  staleReason,
+  writeStamp,
+  ensureBuild,
+  ensureWebBuild,
+};
