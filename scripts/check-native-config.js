@@ -27,15 +27,22 @@ if (run.status !== 0) {
 const read = (file) => fs.readFileSync(path.join(scratch, file), 'utf8');
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 const mainActivity = read('android/app/src/main/java/com/kinloom/app/MainActivity.kt');
-const iosDir = fs.readdirSync(path.join(scratch, 'ios')).find((name) => fs.existsSync(path.join(scratch, 'ios', name, 'Info.plist')));
+const iosDir = fs
+  .readdirSync(path.join(scratch, 'ios'))
+  .find((name) => fs.existsSync(path.join(scratch, 'ios', name, 'Info.plist')));
 const infoPlist = read(`ios/${iosDir}/Info.plist`);
 const appDelegate = read(`ios/${iosDir}/AppDelegate.swift`);
 
 const granted = (permission) =>
-  new RegExp(`<uses-permission android:name="android\\.permission\\.${permission}"(?![^>]*tools:node="remove")`).test(manifest);
+  new RegExp(`<uses-permission android:name="android\\.permission\\.${permission}"(?![^>]*tools:node="remove")`).test(
+    manifest,
+  );
 
 const checks = [
-  ['Android launches the component "Kinloom"', () => assert.match(mainActivity, /getMainComponentName\(\): String = "Kinloom"/)],
+  [
+    'Android launches the component "Kinloom"',
+    () => assert.match(mainActivity, /getMainComponentName\(\): String = "Kinloom"/),
+  ],
   ['iOS launches the component "Kinloom"', () => assert.match(appDelegate, /withModuleName: "Kinloom"/)],
   ['Android backups carry no app data', () => assert.match(manifest, /android:allowBackup="false"/)],
   ...['CAMERA', 'READ_CONTACTS', 'READ_MEDIA_IMAGES', 'POST_NOTIFICATIONS', 'CALL_PHONE'].map((permission) => [
@@ -50,9 +57,15 @@ const checks = [
     `Android does not ask for ${permission}`,
     () => assert.ok(!granted(permission)),
   ]),
-  ...['NSCameraUsageDescription', 'NSContactsUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'].map(
-    (key) => [`iOS explains ${key}`, () => assert.match(infoPlist, new RegExp(`<key>${key}</key>\\s*<string>Kinloom`))],
-  ),
+  ...[
+    'NSCameraUsageDescription',
+    'NSContactsUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
+  ].map((key) => [
+    `iOS explains ${key}`,
+    () => assert.match(infoPlist, new RegExp(`<key>${key}</key>\\s*<string>Kinloom`)),
+  ]),
 ];
 
 let failed = 0;

@@ -17,7 +17,9 @@ function printBanner(env, origin) {
   if (env.KINLOOM_SEED === 'demo') {
     lines.push('Demo sign-ins (mobile number or e-mail, then password):');
     for (const account of demoAccounts(env)) {
-      lines.push(`  ${account.role.padEnd(14)} ${account.mobile}  or  ${account.email.padEnd(20)}  ${account.passwordShown}`);
+      lines.push(
+        `  ${account.role.padEnd(14)} ${account.mobile}  or  ${account.email.padEnd(20)}  ${account.passwordShown}`,
+      );
     }
     lines.push('  (The demo accounts get their passwords when a data folder is first seeded.)');
   }

@@ -2,8 +2,20 @@
 // (service/src/seed.ts). The start script prints them; the browser tests sign
 // in with them, so a change on the service side shows up there.
 const DEMO_ACCOUNTS = [
-  { role: 'administrator', mobile: '9000000001', email: 'admin@kinloom.local', passwordSetting: 'KINLOOM_DEMO_ADMIN_PASSWORD', defaultPassword: 'Admin@123' },
-  { role: 'user', mobile: '9000000002', email: 'user@kinloom.local', passwordSetting: 'KINLOOM_DEMO_USER_PASSWORD', defaultPassword: 'User@123' },
+  {
+    role: 'administrator',
+    mobile: '9000000001',
+    email: 'admin@kinloom.local',
+    passwordSetting: 'KINLOOM_DEMO_ADMIN_PASSWORD',
+    defaultPassword: 'Admin@123',
+  },
+  {
+    role: 'user',
+    mobile: '9000000002',
+    email: 'user@kinloom.local',
+    passwordSetting: 'KINLOOM_DEMO_USER_PASSWORD',
+    defaultPassword: 'User@123',
+  },
 ];
 
 /**

@@ -44,7 +44,10 @@ function localAddress(host, port) {
 
 function portAnswers(host, port) {
   return new Promise((resolve) => {
-    const socket = net.connect({ host: host === '0.0.0.0' || host === '' ? '127.0.0.1' : host === '::' ? '::1' : host, port });
+    const socket = net.connect({
+      host: host === '0.0.0.0' || host === '' ? '127.0.0.1' : host === '::' ? '::1' : host,
+      port,
+    });
     socket.setTimeout(1000);
     socket.on('connect', () => {
       socket.destroy();
@@ -83,7 +86,9 @@ function healthy(origin) {
  */
 async function startService({ env, output = 'inherit', readyTimeoutMs = 60000, onSpawn }) {
   if (!fs.existsSync(path.join(SERVICE_DIR, 'node_modules', 'tsx'))) {
-    throw new Error('The service has no packages installed: run `npm install` at the top of the project (it installs service/ too).');
+    throw new Error(
+      'The service has no packages installed: run `npm install` at the top of the project (it installs service/ too).',
+    );
   }
   const host = env.HOST || '127.0.0.1';
   const port = portSetting(env);
