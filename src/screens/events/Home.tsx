@@ -1,5 +1,298 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector, useCurrentUser } from '../../app/hooks';
+import { Icon, Screen, SkeletonCard, colors, radii, spacing, typography, type IconKey } from '../../components';
+import { eventColors } from '../../components/theme/eventColors';
+import type { EventRecord } from '../../models/event';
+import type { HomeStackParamList } from '../../navigation/routes';
+import { exitApp, onHardwareBack } from '../../platform/backHandler';
+import { useBusyOverlay } from '../../services/callService';
+import { BounceText } from './BounceText';
+import { EventPicture } from './EventPicture';
+import { kindByName } from './eventRules';
+import { loadHomeFeeds } from './homeFeeds';
+import { todayCardTitle, todayWishLabel } from './homeRules';
+import { WishDialog, useWish } from './WishDialog';
+
+type HomeNavigationProp = NativeStackNavigationProp<HomeStackParamList, 'Home'>;
 
 export function Home() {
-  return <PlaceholderScreen title="My Links" />;
+  const navigation = useNavigation<HomeNavigationProp>();
+  const user = useCurrentUser();
+  const isLoading = useAppSelector((state) => state.loader.isLoading);
+  const busy = useBusyOverlay();
+  const [todayEvents, setTodayEvents] = useState<EventRecord[]>([]);
+  const [upcomingEvents, setUpcomingEvents] = useState<EventRecord[]>([]);
+  const [exitPromptShown, setExitPromptShown] = useState(false);
+  const loaded = useRef(false);
+  const { openWishModal, dialog } = useWish({ phoneField: 'Phone', missingSmsNumberAs: 'title' });
+  const userId = user?.UseReg_Id;
+
+  const fetchEvents = useCallback(async () => {
+    const feeds = await busy(() => loadHomeFeeds(userId));
+    if (feeds.today) setTodayEvents(feeds.today);
+    if (feeds.upcoming) setUpcomingEvents(feeds.upcoming);
+  }, [busy, userId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!loaded.current) {
+        loaded.current = true;
+        void fetchEvents();
+      }
+    }, [fetchEvents]),
+  );
+
+  // The exit prompt belongs to this screen alone: the handler lives only while it is in view.
+  useFocusEffect(
+    useCallback(
+      () =>
+        onHardwareBack(() => {
+          setExitPromptShown(true);
+          return true;
+        }),
+      [],
+    ),
+  );
+
+  const showOfflineNotice = !isLoading && todayEvents.length === 0 && upcomingEvents.length === 0;
+
+  return (
+    <Screen
+      overlay={
+        <>
+          <WishDialog {...dialog} />
+          <ExitPrompt
+            visible={exitPromptShown}
+            onCancel={() => setExitPromptShown(false)}
+            onExit={() => {
+              setExitPromptShown(false);
+              exitApp();
+            }}
+          />
+        </>
+      }
+    >
+      <View style={[typography.header, styles.header]}>
+        <Text style={typography.font20SemiBoldB} accessibilityRole="header">
+          My <Text style={styles.brandWord}>Links</Text>
+        </Text>
+        <Pressable
+          onPress={() => navigation.navigate('Notification')}
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          hitSlop={8}
+          style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+        >
+          <Icon name="bell" size={24} color={colors.brandGreen} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false} testID="home-scroll">
+        <View style={styles.logo}>
+          <Icon name="LogoBg" size={140} />
+        </View>
+        <View style={styles.panel}>
+          <View style={styles.tiles}>
+            <Tile title="Members" icon="member" onPress={() => navigation.navigate('Member')} />
+            <Tile title="Groups" icon="fillgroup" onPress={() => navigation.navigate('Group')} />
+          </View>
+          {showOfflineNotice ? (
+            <Text style={[typography.font14MediumItalicB, styles.notice]}>
+              You are offline and no data is available.
+            </Text>
+          ) : null}
+          {todayEvents.length > 0 ? (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="today-strip">
+              {isLoading
+                ? [0, 1, 2].map((key) => <SkeletonCard key={key} />)
+                : todayEvents.map((record, index) => (
+                    <TodayCard key={index} record={record} onWish={() => openWishModal(record)} />
+                  ))}
+            </ScrollView>
+          ) : null}
+          <Text style={[typography.font18SemiBoldB, styles.sectionTitle]} accessibilityRole="header">
+            Upcoming Events
+          </Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="upcoming-strip">
+            {isLoading ? (
+              [0, 1, 2].map((key) => <SkeletonCard key={key} />)
+            ) : upcomingEvents.length === 0 ? (
+              <Text style={[typography.font14MediumB, styles.empty]}>No upcoming events</Text>
+            ) : (
+              upcomingEvents.map((record, index) => <UpcomingCard key={index} record={record} />)
+            )}
+          </ScrollView>
+        </View>
+      </ScrollView>
+    </Screen>
+  );
 }
+
+function Tile({ title, icon, onPress }: { title: string; icon: IconKey; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View style={styles.tileIcon}>
+        <Icon name={icon} size={28} color={colors.white} />
+      </View>
+      <Text style={typography.font14SemiBoldB}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function TodayCard({ record, onWish }: { record: EventRecord; onWish: () => void }) {
+  const kind = kindByName(record);
+  const wishLabel = todayWishLabel(record);
+  return (
+    <View style={[styles.card, styles.todayCard]} testID="today-card">
+      <EventPicture record={record} />
+      <Text style={[typography.font14SemiBoldB, styles.cardTitle]} numberOfLines={1} testID="card-title">
+        {todayCardTitle(record)}
+      </Text>
+      {kind === 'birthday' ? (
+        <Text style={[typography.font12RegularB, styles.cardLine]} numberOfLines={1}>
+          {record.EventInfo}
+        </Text>
+      ) : null}
+      <View style={styles.infoLine}>
+        {record.Date !== '' ? <Text style={[typography.font10RegularB, styles.muted]}>{record.Date}</Text> : null}
+        <View style={styles.dot} />
+        {wishLabel ? <BounceText text={wishLabel} onPress={onWish} /> : null}
+      </View>
+    </View>
+  );
+}
+
+function UpcomingCard({ record }: { record: EventRecord }) {
+  return (
+    <View style={styles.card} testID="upcoming-card">
+      {record.PersonImage !== '' ? (
+        <Image source={{ uri: record.PersonImage }} style={styles.person} accessibilityLabel={`${record.Name} photo`} />
+      ) : (
+        <View style={[styles.person, styles.personEmpty]} />
+      )}
+      <Text style={[typography.font14SemiBoldB, styles.cardTitle]} numberOfLines={1} testID="card-title">
+        {record.Name}
+      </Text>
+      <Text style={[typography.font10RegularB, styles.muted]} numberOfLines={1}>
+        {record.Date}
+      </Text>
+      <EventPicture record={record} size={22} />
+    </View>
+  );
+}
+
+function ExitPrompt({ visible, onCancel, onExit }: { visible: boolean; onCancel: () => void; onExit: () => void }) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="exit-prompt" accessibilityViewIsModal>
+          <Text style={[typography.font16MediumB, styles.dialogText]}>Are you sure you want to exit?</Text>
+          <View style={styles.dialogButtons}>
+            <Pressable
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              style={({ pressed }) => [styles.dialogButton, styles.cancelButton, pressed && styles.pressed]}
+            >
+              <Text style={typography.font14MediumB}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              onPress={onExit}
+              accessibilityRole="button"
+              accessibilityLabel="Exit"
+              style={({ pressed }) => [styles.dialogButton, styles.exitButton, pressed && styles.pressed]}
+            >
+              <Text style={typography.font14MediumW}>Exit</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingTop: spacing.sm, backgroundColor: colors.white },
+  brandWord: { color: colors.brandGreen },
+  bell: { padding: spacing.xs },
+  pressed: { opacity: 0.8 },
+  body: { paddingBottom: spacing.huge },
+  logo: { alignItems: 'center', paddingVertical: spacing.lg },
+  panel: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radii.xl * 2,
+    borderTopRightRadius: radii.xl * 2,
+    paddingVertical: spacing.lg,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    elevation: 4,
+  },
+  tiles: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.lg,
+    borderRadius: radii.xl,
+    backgroundColor: colors.pageTint,
+  },
+  tileIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: radii.round,
+    backgroundColor: colors.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  notice: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.xl, paddingHorizontal: spacing.lg },
+  strip: { marginTop: spacing.lg, paddingHorizontal: spacing.sm },
+  sectionTitle: { marginTop: spacing.xl, paddingHorizontal: spacing.lg },
+  empty: { color: colors.textMuted, paddingHorizontal: spacing.sm, paddingVertical: spacing.xl },
+  card: {
+    width: 160,
+    minHeight: 150,
+    marginHorizontal: spacing.sm,
+    marginVertical: spacing.xs,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    gap: spacing.xs,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  todayCard: { width: 190, backgroundColor: eventColors.cardShade },
+  cardTitle: { textAlign: 'center' },
+  cardLine: { textAlign: 'center', color: colors.textMuted },
+  infoLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.xs },
+  muted: { color: colors.textMuted },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: eventColors.dot },
+  person: { width: 56, height: 56, borderRadius: radii.round },
+  personEmpty: { backgroundColor: colors.lightGrey },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.dimmed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+  },
+  dialog: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: radii.xl, padding: spacing.xl },
+  dialogText: { textAlign: 'center', marginBottom: spacing.xl },
+  dialogButtons: { flexDirection: 'row', gap: spacing.md },
+  dialogButton: { flex: 1, height: 44, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
+  cancelButton: { backgroundColor: colors.lightGrey },
+  exitButton: { backgroundColor: colors.coral },
+});

@@ -131,3 +131,9 @@ export function dayCellLook({ dateText, selected, today, events, disabled }: Day
     bold: isSelected,
   };
 }
+
+/** The picture of an occasion by its kind by name. */
+export function getEventImage(record: KindFields): 'cake' | 'ring' | 'event' {
+  const kind = kindByName(record);
+  return kind === 'birthday' ? 'cake' : kind === 'anniversary' ? 'ring' : 'event';
+}

@@ -1,0 +1,15 @@
+import { Icon, colors } from '../../components';
+import type { EventRecord } from '../../models/event';
+import { getEventImage } from './eventRules';
+
+export interface EventPictureProps {
+  record: Pick<EventRecord, 'EventType'>;
+  size?: number;
+  color?: string;
+}
+
+/** The occasion's picture: a cake, a ring, or the event sign. */
+export function EventPicture({ record, size = 40, color = colors.brandGreen }: EventPictureProps) {
+  const name = getEventImage(record);
+  return <Icon name={name} size={size} color={color} testID={`event-picture-${name}`} />;
+}

@@ -1,0 +1,20 @@
+/** What the home dashboard's cards say. */
+import type { EventRecord } from '../../models/event';
+import { kindByName } from './eventRules';
+
+/** An administrator's event is titled by its own title, everything else (an unknown type too) by the name. */
+export function todayCardTitle(record: Pick<EventRecord, 'EventType' | 'Name' | 'EventInfo'>): string {
+  return (record.EventType ?? '').toLowerCase() === 'event' ? record.EventInfo : record.Name;
+}
+
+/** The wish link of a today card, or null for an event, which offers none. */
+export function todayWishLabel(record: Pick<EventRecord, 'EventType' | 'Mem_Gender'>): string | null {
+  switch (kindByName(record)) {
+    case 'anniversary':
+      return '💖 Wish Them';
+    case 'birthday':
+      return record.Mem_Gender === 1 ? '💖 Wish Him' : '💖 Wish Her';
+    default:
+      return null;
+  }
+}
