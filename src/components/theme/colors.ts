@@ -30,6 +30,10 @@ export const colors = {
   logoWeft: '#F2A65A',
   textStrong: '#1A1A1A',
   textMuted: '#444444',
+  /** Full and half stars of a rating. */
+  starFilled: '#FFD700',
+  /** Empty stars of a rating. */
+  starEmpty: '#ccc',
 } as const;
 
 export type ColorName = keyof typeof colors;

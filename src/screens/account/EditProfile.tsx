@@ -1,5 +1,279 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppSelector, useCurrentUser } from '../../app/hooks';
+import {
+  colors,
+  CustomButton,
+  CustomDropdown,
+  CustomTextInput,
+  Icon,
+  logoPictures,
+  radii,
+  Screen,
+  spacing,
+  Toast,
+} from '../../components';
+import type { CityRecord } from '../../models/reference';
+import { pickSquarePhoto } from '../../platform/imagePicker';
+import { errorReason, logDiagnostic } from '../../platform/log';
+import { getCities } from '../../services/api/reference';
+import { updateUser } from '../../services/api/users';
+import { useBusyOverlay } from '../../services/callService';
+import { photoAddress, uploadPhoto, type PickedPhoto } from '../../services/photos';
+import {
+  cityChoicesOf,
+  EDIT_PROFILE_MESSAGES,
+  initialChoicesOf,
+  NO_STATE_MESSAGE,
+  profileFormOf,
+  profileFormProblem,
+  profileSaveOutcome,
+  profileUpdateOf,
+  stateChoicesOf,
+  type Choice,
+  type ProfileForm,
+} from './editProfileRules';
+
+const PHOTO_SIZE = 110;
 
 export function EditProfile() {
-  return <PlaceholderScreen title="Edit Profile" />;
+  const navigation = useNavigation();
+  const busy = useBusyOverlay();
+  const user = useCurrentUser();
+  const pushToken = useAppSelector((state) => state.auth.token);
+
+  const [editing, setEditing] = useState(false);
+  const [form, setForm] = useState<ProfileForm>(() => profileFormOf(user));
+  // The fields follow the session record while the screen is open.
+  const [formUser, setFormUser] = useState(user);
+  if (formUser !== user) {
+    setFormUser(user);
+    setForm(profileFormOf(user));
+  }
+  const [cities, setCities] = useState<CityRecord[]>([]);
+  const [chosenState, setChosenState] = useState<Choice | null>(null);
+  const [chosenCity, setChosenCity] = useState<Choice | null>(null);
+  const [pickedPhoto, setPickedPhoto] = useState<PickedPhoto | null>(null);
+  const [photoName, setPhotoName] = useState(user?.UseReg_Image ?? '');
+  const [toast, setToast] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // So does the city list, with the user's own city chosen.
+  useEffect(() => {
+    const userId = user?.UseReg_Id;
+    if (userId === undefined) return;
+    let alive = true;
+    void busy(() => getCities(userId)).then((answer) => {
+      if (!alive) return;
+      if (answer.kind !== 'data') {
+        logDiagnostic('City list not loaded', { method: 'City_Get', outcome: answer.kind });
+        return;
+      }
+      setCities(answer.value);
+      const initial = initialChoicesOf(answer.value, user?.UseReg_Cit_Id);
+      setChosenState(initial.state);
+      setChosenCity(initial.city);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [busy, user]);
+
+  const stateChoices = stateChoicesOf(cities);
+  const cityChoices = cityChoicesOf(cities, chosenState);
+
+  const setField = (field: keyof ProfileForm) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+
+  const choosePhoto = async () => {
+    let picked: PickedPhoto | null;
+    try {
+      picked = await pickSquarePhoto();
+    } catch (error) {
+      logDiagnostic('Photo picker failed', { reason: errorReason(error) });
+      return;
+    }
+    if (!picked) return;
+    setPickedPhoto(picked);
+    // The upload runs while the user goes on editing; a save meanwhile sends the former name.
+    const upload = await uploadPhoto(picked);
+    if (!mounted.current) return;
+    if (upload.ok) setPhotoName(upload.name);
+    else setToast(EDIT_PROFILE_MESSAGES.uploadFailed);
+  };
+
+  const handleSave = async () => {
+    const problem = profileFormProblem(form, chosenCity);
+    const city = chosenCity;
+    if (problem || !city || !user) {
+      setToast(problem ?? EDIT_PROFILE_MESSAGES.error);
+      return;
+    }
+    const answer = await busy(() => updateUser(profileUpdateOf(form, city, photoName), user, pushToken));
+    if (!mounted.current) return;
+    const outcome = profileSaveOutcome(answer);
+    if (!outcome.saved) logDiagnostic('Profile not saved', { method: 'UserRegistration_Insert', outcome: answer.kind });
+    setToast(outcome.message);
+    if (outcome.saved) setEditing(false);
+  };
+
+  const handleBack = () => {
+    if (editing) {
+      setEditing(false);
+      setPickedPhoto(null);
+    } else {
+      navigation.goBack();
+    }
+  };
+
+  const storedPhoto = photoAddress(user?.UseReg_Image);
+  const photoSource = pickedPhoto ? { uri: pickedPhoto.uri } : storedPhoto ? { uri: storedPhoto } : logoPictures.Logo;
+
+  return (
+    <Screen
+      title="Edit Profile"
+      onBack={handleBack}
+      scroll
+      dismissKeyboardOnTap
+      contentStyle={styles.content}
+      overlay={<Toast message={toast} onHide={() => setToast('')} />}
+    >
+      <View style={styles.photoWrap}>
+        <Image source={photoSource} style={styles.photo} accessibilityLabel="Profile photo" />
+        {editing ? (
+          <Pressable
+            onPress={choosePhoto}
+            style={styles.photoEdit}
+            accessibilityRole="button"
+            accessibilityLabel="Change photo"
+            hitSlop={8}
+          >
+            <Icon name="edit" size={16} color={colors.brandGreen} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <CustomTextInput
+        label="Name"
+        placeholder="Enter your name"
+        value={form.name}
+        onChangeText={setField('name')}
+        editable={editing}
+        icon="user"
+      />
+      <CustomTextInput
+        label="Mobile"
+        placeholder="Enter mobile number"
+        value={form.mobile}
+        onChangeText={setField('mobile')}
+        editable={editing}
+        keyboardType="phone-pad"
+        icon="call"
+      />
+      <CustomTextInput
+        label="Email"
+        placeholder="Enter email"
+        value={form.email}
+        onChangeText={setField('email')}
+        editable={editing}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        icon="mail"
+      />
+
+      {editing ? (
+        <>
+          <CustomTextInput
+            label="Address"
+            placeholder="Enter your address"
+            value={form.address}
+            onChangeText={setField('address')}
+            multiline
+            numberOfLines={4}
+          />
+          <CustomDropdown
+            label="Select State"
+            placeholder="Select State"
+            data={stateChoices}
+            selectedValue={chosenState}
+            onSelect={(item) => setChosenState({ label: item.label, value: item.value })}
+            showSearch
+            arrowIcon
+            testID="state-dropdown"
+          />
+          <CustomDropdown
+            label="Select City"
+            placeholder="Select City"
+            data={cityChoices}
+            selectedValue={chosenCity}
+            onSelect={(item) => setChosenCity({ label: item.label, value: item.value })}
+            showSearch
+            arrowIcon
+            message={chosenState ? undefined : NO_STATE_MESSAGE}
+            testID="city-dropdown"
+          />
+          <CustomButton title="Save" onPress={handleSave} style={styles.save} />
+        </>
+      ) : (
+        <Pressable
+          onPress={() => setEditing(true)}
+          style={({ pressed }) => [styles.editButton, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel="Edit profile"
+        >
+          <Icon name="edit" size={22} color={colors.white} />
+        </Pressable>
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.xl, paddingBottom: spacing.huge },
+  photoWrap: { alignSelf: 'center', width: PHOTO_SIZE, height: PHOTO_SIZE, marginBottom: spacing.xl },
+  photo: {
+    width: PHOTO_SIZE,
+    height: PHOTO_SIZE,
+    borderRadius: PHOTO_SIZE / 2,
+    backgroundColor: colors.lightGrey,
+    borderWidth: 2,
+    borderColor: colors.brandGreen,
+  },
+  photoEdit: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 32,
+    height: 32,
+    borderRadius: radii.round,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  editButton: {
+    alignSelf: 'center',
+    width: 50,
+    height: 50,
+    borderRadius: radii.lg,
+    backgroundColor: colors.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.sm,
+  },
+  save: { marginTop: spacing.sm },
+  pressed: { opacity: 0.8 },
+});

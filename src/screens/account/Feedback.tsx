@@ -1,5 +1,205 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCurrentUser } from '../../app/hooks';
+import {
+  colors,
+  CustomButton,
+  CustomTextInput,
+  Icon,
+  radii,
+  Screen,
+  spacing,
+  Toast,
+  typography,
+} from '../../components';
+import { StarRating } from '../../components/StarRating';
+import type { FeedbackRecord } from '../../models/feedback';
+import { logDiagnostic } from '../../platform/log';
+import { addFeedback, getFeedbacks, updateFeedback } from '../../services/api/feedback';
+import { useBusyOverlay } from '../../services/callService';
+import {
+  EMPTY_FEEDBACK_FORM,
+  editFormOf,
+  feedbackDateText,
+  feedbackFormProblem,
+  feedbackInputOf,
+  feedbackLoadOf,
+  feedbackSendOutcome,
+  type FeedbackForm,
+} from './feedbackRules';
 
 export function Feedback() {
-  return <PlaceholderScreen title="Feedback" />;
+  const busy = useBusyOverlay();
+  const userId = useCurrentUser()?.UseReg_Id;
+  const [form, setForm] = useState<FeedbackForm>(EMPTY_FEEDBACK_FORM);
+  const [own, setOwn] = useState<FeedbackRecord | null>(null);
+  const [editing, setEditing] = useState(false);
+  const [toast, setToast] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchOwnFeedback = useCallback((id: number) => busy(() => getFeedbacks(id)), [busy]);
+
+  const applyOwnFeedback = useCallback((answer: Awaited<ReturnType<typeof getFeedbacks>>) => {
+    const load = feedbackLoadOf(answer);
+    if (load.kind === 'loaded') {
+      setOwn(load.record);
+      return;
+    }
+    logDiagnostic('Feedback not loaded', { method: 'Feedback_Get', outcome: answer.kind });
+    if (load.message) setToast(load.message);
+  }, []);
+
+  useEffect(() => {
+    if (userId === undefined) return;
+    let alive = true;
+    void fetchOwnFeedback(userId).then((answer) => {
+      if (alive) applyOwnFeedback(answer);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [applyOwnFeedback, fetchOwnFeedback, userId]);
+
+  const startEditing = () => {
+    if (!own) return;
+    setForm(editFormOf(own));
+    setEditing(true);
+  };
+
+  const handleSend = async () => {
+    const problem = feedbackFormProblem(form);
+    if (problem) {
+      setToast(problem);
+      return;
+    }
+    if (userId === undefined) return;
+    const wasEditing = editing && own !== null;
+    const input = feedbackInputOf(form);
+    const answer = await busy(() =>
+      wasEditing && own ? updateFeedback(input, userId, own.Fee_Id) : addFeedback(input, userId),
+    );
+    if (!mounted.current) return;
+    const outcome = feedbackSendOutcome(answer, wasEditing);
+    setToast(outcome.message);
+    if (!outcome.stored) {
+      logDiagnostic('Feedback not stored', { method: 'Feedback_Insert', outcome: answer.kind });
+      return;
+    }
+    setForm(EMPTY_FEEDBACK_FORM);
+    setEditing(false);
+    const reloaded = await fetchOwnFeedback(userId);
+    if (mounted.current) applyOwnFeedback(reloaded);
+  };
+
+  const showCard = own !== null && !editing;
+
+  return (
+    <Screen
+      title="Feedback"
+      scroll
+      dismissKeyboardOnTap
+      contentStyle={styles.content}
+      overlay={<Toast message={toast} onHide={() => setToast('')} />}
+    >
+      {showCard && own ? (
+        <View style={styles.card} testID="feedback-card">
+          <View style={styles.subjectRow}>
+            <Text style={[typography.font16SemiBoldB, styles.flex]}>
+              {'Subject: '}
+              <Text style={typography.font16RegularB}>{own.Fee_Subject}</Text>
+            </Text>
+            <Pressable
+              onPress={startEditing}
+              style={styles.editButton}
+              accessibilityRole="button"
+              accessibilityLabel="Edit feedback"
+              hitSlop={8}
+            >
+              <Icon name="edit" size={18} color={colors.white} />
+            </Pressable>
+          </View>
+          <Text style={[typography.font14SemiBoldB, styles.line]}>
+            {'Message: '}
+            <Text style={typography.font14RegularB}>{own.Fee_Message}</Text>
+          </Text>
+          <Text style={[typography.font14SemiBoldB, styles.line]}>
+            {'Rating: '}
+            <Text style={typography.font14RegularB}>{`${own.Fee_Rating} ⭐`}</Text>
+          </Text>
+          <Text style={[typography.font14SemiBoldB, styles.line]}>
+            {'Status: '}
+            <Text style={typography.font14RegularB}>{own.CustomStatus}</Text>
+          </Text>
+          <Text
+            style={[typography.font12MediumB, styles.date]}
+          >{`Date: ${feedbackDateText(own.Fee_CreatedDate)}`}</Text>
+        </View>
+      ) : (
+        <View>
+          <CustomTextInput
+            label="Subject"
+            placeholder="Enter subject"
+            value={form.subject}
+            onChangeText={(subject) => setForm((current) => ({ ...current, subject }))}
+          />
+          <CustomTextInput
+            label="Message"
+            placeholder="Enter your message"
+            value={form.message}
+            onChangeText={(message) => setForm((current) => ({ ...current, message }))}
+            multiline
+            numberOfLines={4}
+          />
+          <Text style={[typography.font14MediumB, styles.ratingLabel]}>Rating</Text>
+          <View style={styles.stars}>
+            <StarRating
+              rating={form.rating}
+              onChange={(rating) => setForm((current) => ({ ...current, rating }))}
+              testID="feedback-rating"
+            />
+          </View>
+          <CustomButton title={editing ? 'Update Feedback' : 'Submit Feedback'} onPress={handleSend} />
+        </View>
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.xl, paddingBottom: spacing.huge },
+  flex: { flex: 1 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.xl,
+    padding: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    elevation: 3,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  subjectRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+  editButton: {
+    width: 34,
+    height: 34,
+    borderRadius: radii.sm,
+    backgroundColor: colors.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: spacing.sm,
+  },
+  line: { marginBottom: spacing.xs },
+  date: { alignSelf: 'flex-end', marginTop: spacing.sm, color: colors.textMuted },
+  ratingLabel: { marginBottom: spacing.sm },
+  stars: { marginBottom: spacing.xl },
+});

@@ -1,5 +1,122 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../../app/hooks';
+import { colors, radii, Screen, spacing, typography } from '../../components';
+import type { UserRecord } from '../../models/user';
+import { logDiagnostic } from '../../platform/log';
+import { getUserList } from '../../services/api/users';
+import { useBusyOverlay } from '../../services/callService';
+import {
+  badgeLetter,
+  CARD_ENTRANCE_MS,
+  CARD_START_SCALE,
+  entranceDelay,
+  nameText,
+  nextUserList,
+} from './userListRules';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** One user, growing and fading in after its place's delay. */
+export function AnimatedUserCard({ user, position }: { user: UserRecord; position: number }) {
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const entrance = Animated.timing(progress, {
+      toValue: 1,
+      duration: CARD_ENTRANCE_MS,
+      delay: entranceDelay(position),
+      useNativeDriver,
+    });
+    entrance.start();
+    return () => entrance.stop();
+    // The entrance plays once, when the card is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [progress]);
+
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [CARD_START_SCALE, 1] });
+
+  return (
+    <Animated.View style={[styles.card, { opacity: progress, transform: [{ scale }] }]} testID="user-card">
+      <View style={styles.badge}>
+        <Text style={typography.font18SemiBoldW}>{badgeLetter(user.UseReg_Name)}</Text>
+      </View>
+      <View style={styles.details}>
+        <Text style={typography.font14SemiBoldB} numberOfLines={1}>{`Name : ${nameText(user.UseReg_Name)}`}</Text>
+        <Text style={typography.font12RegularB} numberOfLines={1}>{`Email : ${user.UseReg_Email ?? ''}`}</Text>
+        <Text style={typography.font12RegularB} numberOfLines={1}>{`Mobile. No : ${user.UseReg_Mobile ?? ''}`}</Text>
+      </View>
+    </Animated.View>
+  );
+}
 
 export function UserList() {
-  return <PlaceholderScreen title="User List" />;
+  const busy = useBusyOverlay();
+  const users = useAppSelector((state) => state.auth.users);
+  const [shown, setShown] = useState<UserRecord[]>([]);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Loads when the screen opens and again whenever the session's user list changes.
+  useEffect(() => {
+    void busy(async () => {
+      const userId = users[0]?.UseReg_Id;
+      if (userId === undefined) return;
+      const answer = await getUserList(userId);
+      if (!alive.current) return;
+      if (answer.kind !== 'data')
+        logDiagnostic('User list not loaded', { method: 'UserRegistration_Get', outcome: answer.kind });
+      setShown((current) => nextUserList(current, answer));
+    });
+  }, [busy, users]);
+
+  return (
+    <Screen title="User List">
+      <FlatList
+        data={shown}
+        keyExtractor={(user) => String(user.UseReg_Id)}
+        renderItem={({ item, index }) => <AnimatedUserCard user={item} position={index} />}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+      />
+    </Screen>
+  );
 }
+
+const BADGE = 48;
+
+const styles = StyleSheet.create({
+  list: { padding: spacing.lg, paddingBottom: spacing.huge },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: radii.xl,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    elevation: 3,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: colors.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.md,
+  },
+  details: { flex: 1 },
+});

@@ -52,3 +52,48 @@ export function register(user: NewUser): Promise<IntegerAnswer> {
 export function getUserById(userId: number): Promise<ListAnswer<UserRecord>> {
   return requestList('getuserbyid', { Id: userId }, decodeUserRecord, { badEntries: 'refuse' });
 }
+
+/** The profile fields the user keeps on the edit-profile screen, as typed. */
+export interface ProfileUpdate {
+  name: string;
+  email: string;
+  mobile: string;
+  address: string;
+  cityId: number;
+  /** The stored photo's name: a fresh upload's, else the record's. */
+  photoName: string;
+}
+
+/**
+ * Saves the signed-in user's profile. The record's password and account kind
+ * go back unchanged; a missing push token travels as "null".
+ */
+export function updateUser(profile: ProfileUpdate, user: UserRecord, pushToken: string | null): Promise<IntegerAnswer> {
+  return requestInteger('registrationUpdate', {
+    Id: user.UseReg_Id,
+    Name: profile.name,
+    QRCode: '0',
+    Favourate: '0',
+    Email: profile.email,
+    Mobile: profile.mobile,
+    Password: user.UseReg_Password ?? null,
+    Address: profile.address,
+    CityId: profile.cityId,
+    AndroidToken: pushToken,
+    IOSToken: pushToken,
+    LoginType: user.UseReg_LoginType === undefined ? null : String(user.UseReg_LoginType),
+    Status: '1',
+    CreatedBy: user.UseReg_Id,
+    UserImage: profile.photoName,
+  });
+}
+
+/** Greater than 0: changed; anything else: the service refused the old password. */
+export function changePassword(userId: number, oldPassword: string, newPassword: string): Promise<IntegerAnswer> {
+  return requestInteger('updatepassword', { Id: userId, OldPassword: oldPassword, NewPassword: newPassword });
+}
+
+/** Every registered user, for administrators; the service answers others with an empty list. */
+export function getUserList(userId: number): Promise<ListAnswer<UserRecord>> {
+  return requestList('getuserlist', { Id: userId }, decodeUserRecord);
+}
