@@ -38,6 +38,25 @@ export async function seed(storage: Storage, config: ServiceConfig): Promise<voi
   }
 }
 
+/**
+ * A longer useful-link text written as a web editor saves it (line breaks,
+ * nested lists, entities, an escaped tag), and two more FAQ entries, so that
+ * the reading screens show real content on a fresh start.
+ */
+function seedReadingDemo(storage: Storage, adminId: number, now: string): void {
+  storage.insertUsefulLink('Using Kinloom',
+    '<h3>Getting started</h3>\r\n<p>Kinloom is your family&#39;s diary.&nbsp;Add the people who matter, '
+    + 'and it reminds you of their special days.</p>\r\n<ol>\r\n<li>Create your groups &amp; add members.</li>\r\n'
+    + '<li>Give each member a date of birth<br/>\r\nand, for married members, an anniversary.</li>\r\n'
+    + '<li>Open &quot;Events List&quot; to see this month&#39;s occasions.</li>\r\n</ol>\r\n\r\n\r\n\r\n'
+    + '<p><strong>Tip:</strong> names may hold any letters; a name like &lt;Nani&gt; is kept exactly as typed.</p>', 4);
+  const faq: [string, string][] = [
+    ['Can I lock the app?', 'Yes. Turn on "Enable Fingerprint" under Account, and the app asks for it on start and on every return.'],
+    ['Who can see my members?', 'Only you. Members, groups and dates belong to the account that added them.'],
+  ];
+  faq.forEach(([q, a], i) => storage.insertFaq(q, a, 6 + i, adminId, now));
+}
+
 const FIRST = ['Aarav', 'Vivaan', 'Aditya', 'Ishaan', 'Kabir', 'Rohan', 'Arjun', 'Sai', 'Krishna', 'Rahul',
   'Ananya', 'Diya', 'Saanvi', 'Priya', 'Meera', 'Kavya', 'Isha', 'Pooja', 'Neha', 'Lakshmi'];
 const LAST = ['Sharma', 'Verma', 'Iyer', 'Reddy', 'Patel', 'Nair', 'Gupta', 'Singh', 'Das', 'Menon', 'Joshi', 'Rao'];
@@ -147,10 +166,10 @@ function seedDemoContent(storage: Storage, clock: Date, adminId: number, userId:
 
   storage.insertUsefulLink('Privacy Policy',
     '<h2>Privacy Policy</h2>\r\n<p>Kinloom keeps the members, groups and dates that <b>you</b> enter, so that it can remind you of them.</p>\r\n'
-    + '<p>We never sell your data &amp; never show it to other users.</p>\r\n<ul><li>Photos are stored only to show them to you.</li>'
-    + '<li>You can delete a member at any time.</li></ul>', 1);
+    + '<p>We never sell your data &amp; never show it to other users.</p>\r\n<ul>\r\n<li>Photos are stored only to show them to you.</li>\r\n'
+    + '<li>You can delete a member at any time.</li>\r\n</ul>', 1);
   storage.insertUsefulLink('Terms of Use',
-    '<p>Use Kinloom for your own family and community diary.</p><p>Do not add people who would not want to be added &ndash; '
+    '<p>Use Kinloom for your own family and community diary.</p><p>Do not add people who would not want to be added – '
     + 'ask first.</p><p>Questions? Write to <a href="mailto:support@kinloom.local">support@kinloom.local</a>.</p>', 2);
   storage.insertUsefulLink('Community Guidelines',
     '<p>Be kind in your wishes.</p><br/><p>Respect each family&#39;s privacy &amp; traditions.</p>', 3);
@@ -160,6 +179,7 @@ function seedDemoContent(storage: Storage, clock: Date, adminId: number, userId:
     website: 'https://kinloom.example', facebook: 'https://facebook.com/kinloom', youtube: 'https://youtube.com/@kinloom',
     instagram: 'https://instagram.com/kinloom', map: 'https://maps.google.com/?q=Jaipur', logo: '',
   }, adminId, now);
+  seedReadingDemo(storage, adminId, now);
 
   storage.insertFeedback(userId, 'Lovely app', 'The birthday reminders help me a lot.', 4.5, now);
 }
