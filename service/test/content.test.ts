@@ -69,6 +69,27 @@ describe('FAQ', () => {
       assert.equal(f.FAQ_Status, 1);
     }
   });
+
+  test('answers every field the screens map, and the new id for an added entry', async () => {
+    const before = await svc.json('FAQ_Get', 4, [['Id', user]]);
+    const id = await addFaq(admin, '  Spaces kept?  ', 'Yes  & "quotes" <too>', before.length + 1);
+    const added = (await svc.json('FAQ_Get', 4, [['Id', admin]])).find((f) => f.FAQ_Id === id);
+    assert.ok(added, 'the new entry is listed');
+    assert.deepEqual(Object.keys(added).sort(), [
+      'CustomStatus', 'FAQ_CreatedBy', 'FAQ_CreatedDate', 'FAQ_Desc', 'FAQ_Id', 'FAQ_Name', 'FAQ_Order', 'FAQ_Status',
+      'FAQ_UpdatedBy', 'FAQ_UpdatedDate',
+    ]);
+    assert.equal(added.FAQ_Name, '  Spaces kept?  ');
+    assert.equal(added.FAQ_Desc, 'Yes  & "quotes" <too>');
+    assert.equal(added.FAQ_Order, before.length + 1);
+  });
+
+  test('refuses an entry that is not new, and ids that name nobody', async () => {
+    const insert = (params: [string, string | number][]) => svc.int('FAQ_Insert', 1, params);
+    assert.equal(await insert([['Id', '5'], ['CreatedBy', admin], ['Name', 'Q'], ['Desc', 'A'], ['Status', '1'], ['Order', '1']]), 0);
+    assert.equal(await insert([['Id', '0'], ['CreatedBy', '999999'], ['Name', 'Q'], ['Desc', 'A'], ['Status', '1'], ['Order', '1']]), 0);
+    assert.equal(await insert([['Id', '0'], ['CreatedBy', admin], ['Name', 'Q'], ['Desc', '\n\t'], ['Status', '1'], ['Order', '1']]), 0);
+  });
 });
 
 describe('app information', () => {
@@ -97,10 +118,54 @@ describe('app information', () => {
     const [after] = await svc.json('AppInfo_Get', 4, [['Id', user]]);
     assert.equal(after.AppInf_Logo, before.AppInf_Logo);
   });
+
+  test('a logo uploaded and saved by name is answered as an address that serves the picture', async () => {
+    const png = Buffer.from(await (await fetch(`${svc.base}/static/empty-list.png`)).arrayBuffer());
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'cropped_photo.jpg');
+    const stored = (await (await fetch(`${svc.base}/ImageUpload.ashx`, { method: 'POST', body: form })).text()).trim();
+    assert.equal(await save(admin, 'Kinloom', stored), 1);
+    const [info] = await svc.json('AppInfo_Get', 4, [['Id', user]]);
+    assert.equal(info.AppInf_Logo, `${svc.base}/Images/${stored}`);
+    const picture = await fetch(info.AppInf_Logo);
+    assert.equal(picture.status, 200);
+    assert.match(picture.headers.get('content-type') ?? '', /^image\//);
+  });
+
+  test('an empty form clears the record; a logo that is no picture name is refused', async () => {
+    const empty = ['Name', 'WhatsAppNo', 'ContactNo', 'EmailId', 'Website', 'Facebook', 'Youtube', 'Instagram', 'Map', 'Logo']
+      .map((name): [string, string | number] => [name, '']);
+    assert.equal(await svc.int('AppInfo_Insert', 1, [...empty, ['Status', '1'], ['CreatedBy', admin], ['Id', '0']]), 1);
+    const [info] = await svc.json('AppInfo_Get', 4, [['Id', user]]);
+    assert.equal(info.AppInf_Name, '');
+    assert.equal(info.AppInf_Logo, '');
+    assert.equal(await save(admin, 'Kinloom', '../../etc/passwd'), 0);
+    assert.equal(await save(admin, 'Kinloom', 'javascript:alert(1)'), 0);
+    assert.equal((await svc.json('AppInfo_Get', 4, [['Id', user]]))[0].AppInf_Name, '');
+  });
 });
 
 describe('useful links', () => {
   test('none without demo data', async () => {
     assert.deepEqual(await svc.json('UsefulLink_Get', 4, [['Id', user]]), []);
+  });
+
+  test('the demo texts arrive in order with their markup unchanged', async () => {
+    const demo = await startService({ seed: 'demo', admin: undefined });
+    try {
+      const links = await demo.json('UsefulLink_Get', 4, [['Id', 0]]);
+      assert.deepEqual(links.map((l) => l.UseLin_Name), ['Privacy Policy', 'Terms of Use', 'Community Guidelines', 'Using Kinloom']);
+      for (const l of links) {
+        assert.equal(typeof l.UseLin_Id, 'number');
+        assert.match(l.UseLin_Description, /<p>/);
+      }
+      const guide = links[3].UseLin_Description;
+      for (const part of ['\r\n', '<ol>', '<li>', '<br/>', '&nbsp;', '&amp;', '&quot;', '&#39;', '&lt;Nani&gt;']) {
+        assert.ok(guide.includes(part), `the guide holds ${JSON.stringify(part)}`);
+      }
+      assert.ok((await demo.json('FAQ_Get', 4, [['Id', 0]])).length >= 7);
+    } finally {
+      await demo.close();
+    }
   });
 });
