@@ -1,0 +1,187 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, Icon, radii, spacing, typography, type IconKey } from '../../components';
+import type { MemberSummary } from '../../models/member';
+import { listInitials } from './contactsRules';
+
+/** Fixed heights, so the list can place any row without measuring it. */
+export const ROW_HEIGHT = 78;
+export const ACTION_BAR_HEIGHT = 58;
+export const SECTION_HEADER_HEIGHT = 32;
+
+const AVATAR = 50;
+const useNativeDriver = Platform.OS !== 'web';
+
+export type ContactAction = 'call' | 'email' | 'whatsapp' | 'share' | 'details';
+
+const ACTIONS: { action: ContactAction; icon: IconKey; label: string }[] = [
+  { action: 'call', icon: 'call', label: 'Call' },
+  { action: 'email', icon: 'mail', label: 'E-mail' },
+  { action: 'whatsapp', icon: 'whatsapp', label: 'WhatsApp' },
+  { action: 'share', icon: 'share', label: 'Share' },
+  { action: 'details', icon: 'info', label: 'Details' },
+];
+
+export interface ContactRowProps {
+  member: MemberSummary;
+  photo: string | null;
+  open: boolean;
+  onPress: (id: number) => void;
+  onStar: (id: number) => void;
+  onAction: (action: ContactAction, member: MemberSummary) => void;
+}
+
+function Avatar({ name, photo }: { name: string; photo: string | null }) {
+  // A picture that failed to load gives way to the initials until the address changes.
+  const [brokenPhoto, setBrokenPhoto] = useState<string | null>(null);
+  if (photo && photo !== brokenPhoto) {
+    return (
+      <Image
+        source={{ uri: photo }}
+        style={styles.avatar}
+        onError={() => setBrokenPhoto(photo)}
+        accessibilityLabel={`Photo of ${name}`}
+        testID="contact-photo"
+      />
+    );
+  }
+  return (
+    <View style={[styles.avatar, styles.initialsDisc]} testID="contact-initials">
+      <Text style={typography.font16SemiBoldW}>{listInitials(name)}</Text>
+    </View>
+  );
+}
+
+function Star({ favorite, name, onPress }: { favorite: boolean; name: string; onPress: () => void }) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const shown = useRef(favorite);
+  // The star only changes once the service has confirmed, so a change of the mark is the moment to pop.
+  useEffect(() => {
+    if (shown.current === favorite) return;
+    shown.current = favorite;
+    const pop = Animated.sequence([
+      Animated.timing(scale, { toValue: 1.5, duration: 150, useNativeDriver }),
+      Animated.timing(scale, { toValue: 1, duration: 150, useNativeDriver }),
+    ]);
+    pop.start();
+    return () => pop.stop();
+  }, [favorite, scale]);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={10}
+      accessibilityRole="button"
+      accessibilityLabel={favorite ? `Remove ${name} from favorites` : `Add ${name} to favorites`}
+      accessibilityState={{ checked: favorite }}
+      testID="favorite-star"
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <Ionicons
+          name={favorite ? 'star' : 'star-outline'}
+          size={24}
+          color={favorite ? colors.accent : colors.iconGrey}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function ContactRowView({ member, photo, open, onPress, onStar, onAction }: ContactRowProps) {
+  return (
+    <View
+      style={[styles.item, { height: open ? ROW_HEIGHT + ACTION_BAR_HEIGHT : ROW_HEIGHT }]}
+      testID={`contact-${member.id}`}
+    >
+      <Pressable
+        onPress={() => onPress(member.id)}
+        style={({ pressed }) => [styles.card, open && styles.cardOpen, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={member.name || 'Unnamed member'}
+        accessibilityState={{ expanded: open }}
+      >
+        <Avatar name={member.name} photo={photo} />
+        <View style={styles.texts}>
+          <Text style={typography.font16MediumB} numberOfLines={1}>
+            {member.name}
+          </Text>
+          <Text style={[typography.font14RegularB, styles.number]} numberOfLines={1}>
+            {member.number}
+          </Text>
+        </View>
+        <Star favorite={member.favorite} name={member.name} onPress={() => onStar(member.id)} />
+      </Pressable>
+      {open ? (
+        <View style={styles.bar} testID="action-bar">
+          {ACTIONS.map(({ action, icon, label }) => (
+            <Pressable
+              key={action}
+              onPress={() => onAction(action, member)}
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              hitSlop={4}
+            >
+              <Icon name={icon} size={22} color={colors.white} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const ContactRow = memo(ContactRowView);
+
+export function SectionHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <Text style={typography.font16SemiBoldB} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { paddingHorizontal: spacing.lg },
+  card: {
+    height: ROW_HEIGHT - spacing.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  cardOpen: { borderColor: colors.brandGreen },
+  pressed: { opacity: 0.8 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  initialsDisc: { backgroundColor: colors.brandGreen, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginHorizontal: spacing.md },
+  number: { color: colors.textMuted },
+  bar: {
+    height: ACTION_BAR_HEIGHT - spacing.sm,
+    marginTop: spacing.xs,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    backgroundColor: colors.brandGreen,
+    borderRadius: radii.md,
+  },
+  action: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
+  sectionHeader: {
+    height: SECTION_HEADER_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    backgroundColor: colors.pageTint,
+  },
+});

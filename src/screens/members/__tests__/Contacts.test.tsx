@@ -1,0 +1,303 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { MemberSummary } from '../../../models/member';
+import type { UserRecord } from '../../../models/user';
+import { shownAlerts } from '../../../platform/fakes/alerts';
+import { linksFake, resetLinksFake } from '../../../platform/fakes/links';
+import { resetShareFake, shareFake } from '../../../platform/fakes/share';
+import { keyValueStorage } from '../../../platform/fakes/storage';
+import { pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
+import { ServiceSettings, WhatsAppChatUrl } from '../../../services/ServiceSettings';
+import {
+  answersByMethod,
+  installFakeService,
+  intEnvelope,
+  stringEnvelope,
+  type FakeAnswer,
+  type FakeService,
+  type RecordedRequest,
+} from '../../../testing/fakeService';
+
+const asha: UserRecord = {
+  UseReg_Id: 41,
+  UseReg_Name: 'Asha Rao',
+  UseReg_Mobile: '9876543210',
+  UseReg_Password: 'kept-secret',
+  UseReg_Image: '',
+  UseReg_LoginType: 3,
+};
+
+const record = (id: number, name: string, extra: object = {}) => ({
+  Mem_Id: id,
+  Name: name,
+  Phone: `98${String(id).padStart(8, '0')}`,
+  IsFavorite: 0,
+  Image: '',
+  Email: '',
+  Mem_Gro_Id: 1,
+  ...extra,
+});
+
+const directory = [
+  record(1, 'ravi Kumar', { Email: 'ravi@example.com', Phone: '+91 98765-43210', Image: 'ravi.jpg' }),
+  record(2, 'Meera Iyer', { IsFavorite: 1, Mem_Gro_Id: '3' }),
+  record(3, '', { Phone: '9000000003' }),
+  record(4, 'Arjun Das', { Mem_Gro_Id: 3 }),
+  record(5, 'Rohan Sen', { IsFavorite: '1' }),
+];
+
+const groups = [
+  { Gro_Id: 1, Gro_Name: 'Family', Gro_Status: 1 },
+  { Gro_Id: 3, Gro_Name: 'Friends', Gro_Status: 1 },
+];
+
+let service: FakeService;
+
+// The list fills in its rows on timers of its own, outside any act(); those updates are expected.
+// eslint-disable-next-line no-console
+const realError = console.error;
+jest.spyOn(console, 'error').mockImplementation((message?: unknown, ...rest: unknown[]) => {
+  if (typeof message === 'string' && message.includes('not wrapped in act') && rest.includes('VirtualizedList')) return;
+  realError(message, ...rest);
+});
+
+beforeEach(() => {
+  keyValueStorage.reset();
+  resetLinksFake();
+  resetShareFake();
+  shownAlerts.length = 0;
+});
+
+afterEach(async () => {
+  service?.restore();
+  await stopRunningApps();
+});
+
+type Table = Record<string, FakeAnswer | ((request: RecordedRequest) => FakeAnswer)>;
+
+async function openContacts(table: Table = {}) {
+  service = installFakeService(
+    answersByMethod({
+      Group_Get: stringEnvelope(groups),
+      Member_Get: stringEnvelope(directory),
+      Member_FavourateUpdate: intEnvelope(1),
+      ...table,
+    }),
+  );
+  const app = await renderApp({ signedInAs: asha });
+  await pressTab('Contacts');
+  await waitFor(() => expect(service.to('Member_Get')).toHaveLength(1));
+  await waitFor(() => expect(app.store.getState().contacts.isLoading).toBe(false));
+  return app;
+}
+
+const list = () => screen.getByTestId('contacts-list');
+
+function headers(): string[] {
+  return within(list())
+    .queryAllByRole('header')
+    .map((node) => String(node.props.children));
+}
+
+const rowOf = (name: string) => screen.getByRole('button', { name });
+
+describe('the directory', () => {
+  it('asks for the groups, then the members, and lists them in sections by first letter', async () => {
+    await openContacts();
+
+    expect(service.requests.map((r) => [r.method, r.OT, r.params])).toEqual(
+      expect.arrayContaining([
+        ['Group_Get', '7', [['Id', '41']]],
+        ['Member_Get', '10', [['Id', '41']]],
+      ]),
+    );
+    const methods = service.requests.map((r) => r.method);
+    expect(methods.indexOf('Group_Get')).toBeLessThan(methods.indexOf('Member_Get'));
+    expect(headers()).toEqual(['#', 'A', 'M', 'R']);
+    expect(screen.getByText('ravi Kumar')).toBeOnTheScreen();
+    // The unnamed member is listed under "#" without initials.
+    expect(within(rowOf('Unnamed member')).getByTestId('contact-initials')).toHaveTextContent('');
+    expect(within(rowOf('Meera Iyer')).getByTestId('contact-initials')).toHaveTextContent('MI');
+    expect(within(rowOf('ravi Kumar')).getByTestId('contact-photo').props.source).toEqual({
+      uri: `${ServiceSettings.ImageBaseUrl}ravi.jpg`,
+    });
+  });
+
+  it('filters by any part of the name in any case, and by group with ids given as text', async () => {
+    await openContacts();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search Contacts'), 'KUM');
+    expect(headers()).toEqual(['R']);
+    expect(screen.getByText('ravi Kumar')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search Contacts'), '');
+    fireEvent.press(screen.getByRole('button', { name: 'Filter by Group' }));
+    const dialog = screen.getByTestId('group-filter-dialog');
+    expect(within(dialog).getByText('Filter by Group')).toBeOnTheScreen();
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Friends' }));
+    expect(headers()).toEqual(['A', 'M']);
+    // Tapping the chosen group again clears the choice.
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Friends' }));
+    expect(headers()).toEqual(['#', 'A', 'M', 'R']);
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Family' }));
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Done' }));
+    expect(screen.queryByTestId('group-filter-dialog')).not.toBeOnTheScreen();
+    expect(headers()).toEqual(['#', 'R']);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search Contacts'), 'meera');
+    expect(screen.getByText(/You don't have any members\./)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add Member' })).toBeOnTheScreen();
+  });
+
+  it('shows only marked favourites on the Favorites tab, with its own empty text', async () => {
+    await openContacts();
+    fireEvent.press(screen.getByRole('tab', { name: 'Favorites' }));
+    // "1" as text is no favourite mark.
+    expect(headers()).toEqual(['M']);
+    expect(screen.queryByTestId('add-member-fab')).not.toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search Contacts'), 'zzz');
+    expect(screen.getByText(/You haven't marked any member as favorite yet\./)).toBeOnTheScreen();
+  });
+
+  it('shows six placeholders while the directory loads, with the tabs still working', async () => {
+    let answer: (text: string) => void = () => {};
+    service = installFakeService(
+      answersByMethod({
+        Group_Get: stringEnvelope(groups),
+        Member_Get: new Promise<string>((resolve) => (answer = resolve)),
+      }),
+    );
+    await renderApp({ signedInAs: asha });
+    await pressTab('Contacts');
+    await waitFor(() => expect(screen.getAllByTestId('contact-skeleton-card')).toHaveLength(6));
+    fireEvent.press(screen.getByRole('tab', { name: 'Favorites' }));
+    expect(screen.getAllByTestId('contact-skeleton-card')).toHaveLength(6);
+    await act(async () => answer(stringEnvelope(directory)));
+    await waitFor(() => expect(screen.queryByTestId('contacts-loading')).not.toBeOnTheScreen());
+    expect(headers()).toEqual(['M']);
+  });
+
+  it('keeps the stored directory when a refresh fails', async () => {
+    const app = await openContacts();
+    app.unmount();
+    service.restore();
+    await stopRunningApps();
+    // A second start over the same device storage, now without a network.
+    service = installFakeService(() => 'network-error');
+    const again = await renderApp({ signedInAs: asha });
+    again.store.dispatch({ type: 'contacts/fetchContacts/fulfilled', payload: app.store.getState().contacts.data });
+    await pressTab('Contacts');
+    await waitFor(() => expect(again.store.getState().contacts.error).toBeTruthy());
+    expect(headers()).toEqual(['#', 'A', 'M', 'R']);
+  });
+});
+
+describe('the favourite star', () => {
+  it.each<[string, number, FakeAnswer, string, boolean]>([
+    ['marks a member when the service agrees', 4, intEnvelope(1), 'Added to favorites', true],
+    ['unmarks a favourite when the service agrees', 2, intEnvelope(5), 'Removed from favorites', false],
+    ['stays when the service refuses', 4, intEnvelope(0), 'Failed to update favorite', false],
+    ['stays when the service is unreachable', 4, 'network-error', 'Something went wrong', false],
+    ['stays when the answer is not XML', 2, '<html', 'Something went wrong', true],
+  ])('%s', async (_case, id, answer, message, favouriteAfter) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { store } = await openContacts({ Member_FavourateUpdate: () => held.then(() => answer) as FakeAnswer });
+    const name = directory.find((m) => m.Mem_Id === id)!.Name;
+    const before = store.getState().contacts.data.find((m: MemberSummary) => m.id === id)!.favorite;
+
+    fireEvent.press(within(rowOf(name)).getByTestId('favorite-star'));
+    await waitFor(() => expect(service.to('Member_FavourateUpdate')).toHaveLength(1));
+    expect(service.to('Member_FavourateUpdate')[0]).toMatchObject({
+      OT: '14',
+      params: [
+        ['Id', String(id)],
+        ['CreatedBy', '41'],
+        ['Favourate', before ? '0' : '1'],
+      ],
+      headers: { 'Content-Type': 'application/json' },
+    });
+    // Nothing changes before the service has answered.
+    expect(within(rowOf(name)).getByTestId('favorite-star').props.accessibilityState).toEqual({ checked: before });
+    await act(async () => release());
+
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(store.getState().contacts.data.find((m: MemberSummary) => m.id === id)!.favorite).toBe(favouriteAfter);
+    expect(within(rowOf(name)).getByTestId('favorite-star').props.accessibilityState).toEqual({
+      checked: favouriteAfter,
+    });
+    expect(store.getState().loader.isLoading).toBe(false);
+  });
+
+  it('shows its notice for 1500 ms', async () => {
+    await openContacts();
+    fireEvent.press(within(rowOf('Arjun Das')).getByTestId('favorite-star'));
+    expect(await screen.findByText('Added to favorites')).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    expect(screen.getByText('Added to favorites')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('Added to favorites')).not.toBeOnTheScreen(), { timeout: 600 });
+  });
+
+  it('a favourite unmarked on the Favorites tab leaves it', async () => {
+    await openContacts();
+    fireEvent.press(screen.getByRole('tab', { name: 'Favorites' }));
+    fireEvent.press(within(rowOf('Meera Iyer')).getByTestId('favorite-star'));
+    expect(await screen.findByText('Removed from favorites')).toBeOnTheScreen();
+    expect(screen.getByText(/You haven't marked any member as favorite yet\./)).toBeOnTheScreen();
+  });
+});
+
+describe('the action bar', () => {
+  async function openBar(name: string) {
+    fireEvent.press(rowOf(name));
+    return screen.getByTestId('action-bar');
+  }
+
+  it('opens one bar at a time; a second tap or a tab change closes it', async () => {
+    await openContacts();
+    await openBar('Arjun Das');
+    fireEvent.press(rowOf('Meera Iyer'));
+    expect(screen.getAllByTestId('action-bar')).toHaveLength(1);
+    expect(rowOf('Meera Iyer').props.accessibilityState).toMatchObject({ expanded: true });
+    fireEvent.press(rowOf('Meera Iyer'));
+    expect(screen.queryByTestId('action-bar')).not.toBeOnTheScreen();
+    await openBar('Meera Iyer');
+    fireEvent.press(screen.getByRole('tab', { name: 'Favorites' }));
+    expect(screen.queryByTestId('action-bar')).not.toBeOnTheScreen();
+  });
+
+  it('calls, mails, opens WhatsApp with 91 before every digit, and shares', async () => {
+    await openContacts();
+    const bar = await openBar('ravi Kumar');
+    for (const label of ['Call', 'E-mail', 'WhatsApp']) {
+      await act(async () => fireEvent.press(within(bar).getByRole('button', { name: label })));
+    }
+    expect(linksFake.opened).toEqual([
+      'tel:+91 98765-43210',
+      'mailto:ravi@example.com?subject=Hello&body=Hi%2C%20how%20are%20you%3F',
+      `${WhatsAppChatUrl}/91919876543210`,
+    ]);
+    await act(async () => fireEvent.press(within(bar).getByRole('button', { name: 'Share' })));
+    expect(shareFake.texts).toEqual([
+      {
+        title: 'Share Contact',
+        message: '📇 *ravi Kumar*\n📱 +91 98765-43210\n📧 ravi@example.com\n',
+        url: 'ravi.jpg',
+      },
+    ]);
+  });
+
+  it('without an e-mail address mails nothing and shares no e-mail line; a refused WhatsApp says so', async () => {
+    await openContacts();
+    const bar = await openBar('Arjun Das');
+    await act(async () => fireEvent.press(within(bar).getByRole('button', { name: 'E-mail' })));
+    expect(linksFake.opened).toEqual([]);
+    await act(async () => fireEvent.press(within(bar).getByRole('button', { name: 'Share' })));
+    expect(shareFake.texts[0]).toEqual({ title: 'Share Contact', message: '📇 *Arjun Das*\n📱 9800000004\n' });
+
+    linksFake.refuse = true;
+    await act(async () => fireEvent.press(within(bar).getByRole('button', { name: 'WhatsApp' })));
+    expect(shownAlerts.at(-1)).toMatchObject({ title: 'Error', message: 'Unable to open WhatsApp' });
+  });
+});

@@ -1,0 +1,211 @@
+/** Pure rules of the contacts list: filtering, sections, photos, initials and the action links. */
+import type { MemberSummary } from '../../models/member';
+
+export interface Section<T> {
+  title: string;
+  data: T[];
+}
+
+/** Section key of a name: its first character upper-cased, "#" for an empty name. */
+export function sectionKeyOf(name: string | null | undefined): string {
+  const text = name ?? '';
+  const first = text.codePointAt(0);
+  return first === undefined ? '#' : String.fromCodePoint(first).toUpperCase();
+}
+
+/**
+ * Groups entries by key; sections in ascending character-code order, entries
+ * in their given order within each section.
+ */
+export function sectionsBy<T>(entries: readonly T[], keyOf: (entry: T) => string): Section<T>[] {
+  const buckets = new Map<string, T[]>();
+  for (const entry of entries) {
+    const key = keyOf(entry);
+    const bucket = buckets.get(key);
+    if (bucket) bucket.push(entry);
+    else buckets.set(key, [entry]);
+  }
+  // Plain sort compares UTF-16 code units: "#" before the digits before the letters.
+  return [...buckets.keys()].sort().map((title) => ({ title, data: buckets.get(title)! }));
+}
+
+/**
+ * What one directory needs per keystroke, worked out once per list: names
+ * lower-cased and each member's section, so that a keystroke costs a single
+ * pass over the members.
+ */
+export interface DirectoryIndex {
+  members: readonly MemberSummary[];
+  lowerNames: string[];
+  /** Section titles in display order. */
+  titles: string[];
+  /** For each member, the position of its section in `titles`. */
+  slots: Int32Array;
+}
+
+const indexes = new WeakMap<readonly MemberSummary[], DirectoryIndex>();
+
+export function directoryIndex(members: readonly MemberSummary[]): DirectoryIndex {
+  const known = indexes.get(members);
+  if (known) return known;
+  const keys = members.map((member) => sectionKeyOf(member.name));
+  const titles = [...new Set(keys)].sort();
+  const slotOf = new Map(titles.map((title, slot) => [title, slot]));
+  const index: DirectoryIndex = {
+    members,
+    lowerNames: members.map((member) => (member.name ?? '').toLowerCase()),
+    titles,
+    slots: Int32Array.from(keys, (key) => slotOf.get(key)!),
+  };
+  indexes.set(members, index);
+  return index;
+}
+
+/** The selected group matches a member whose group is the same number, whatever its type. */
+function sameGroup(group: unknown, selected: number): boolean {
+  return Number(group) === selected;
+}
+
+export interface DirectoryView {
+  all: Section<MemberSummary>[];
+  favorites: Section<MemberSummary>[];
+  /** Number of members in `all`. */
+  count: number;
+}
+
+/**
+ * The filtered directory in sections, for both tabs: members whose name
+ * contains the search text (ignoring case) and, with a group selected, whose
+ * group is that group.
+ */
+export function directoryView(
+  members: readonly MemberSummary[],
+  search: string,
+  selectedGroup: number | null,
+): DirectoryView {
+  const index = directoryIndex(members);
+  const needle = search.toLowerCase();
+  const all: MemberSummary[][] = index.titles.map(() => []);
+  const favorites: MemberSummary[][] = index.titles.map(() => []);
+  let count = 0;
+  for (let i = 0; i < members.length; i++) {
+    if (needle && !index.lowerNames[i].includes(needle)) continue;
+    const member = members[i];
+    if (selectedGroup !== null && !sameGroup(member.group, selectedGroup)) continue;
+    const slot = index.slots[i];
+    all[slot].push(member);
+    if (member.favorite) favorites[slot].push(member);
+    count++;
+  }
+  const sections = (buckets: MemberSummary[][]) =>
+    buckets.flatMap((data, slot) => (data.length ? [{ title: index.titles[slot], data }] : []));
+  return { all: sections(all), favorites: sections(favorites), count };
+}
+
+/** Where a member's photo is shown from, or null for none (the initials show instead). */
+export function memberPhotoAddress(image: string | null | undefined, imageBaseUrl: string): string | null {
+  if (!image) return null;
+  if (image.startsWith(imageBaseUrl)) {
+    const rest = image.slice(imageBaseUrl.length);
+    return rest.startsWith('http') ? rest : imageBaseUrl + rest;
+  }
+  if (image.startsWith('http')) return image;
+  return imageBaseUrl + image;
+}
+
+/** The first letters of the first and the last word, upper-cased; one word gives one letter. */
+export function listInitials(name: string | null | undefined): string {
+  const words = (name ?? '').trim().split(' ');
+  if (words.length === 1) return firstCharacter(words[0]).toUpperCase();
+  return (firstCharacter(words[0]) + firstCharacter(words[words.length - 1])).toUpperCase();
+}
+
+export function firstCharacter(word: string): string {
+  const code = word.codePointAt(0);
+  return code === undefined ? '' : String.fromCodePoint(code);
+}
+
+export function dialerLink(number: string): string {
+  return `tel:${number}`;
+}
+
+export function mailLink(address: string): string {
+  return `mailto:${address}?subject=${encodeURIComponent('Hello')}&body=${encodeURIComponent('Hi, how are you?')}`;
+}
+
+/** WhatsApp's chat link for India: 91 goes in front of every digit of the number, as typed. */
+export function whatsAppLink(chatUrl: string, number: string): string {
+  return `${chatUrl}/91${number.replace(/\D/g, '')}`;
+}
+
+export interface SharedContact {
+  title: string;
+  message: string;
+  url?: string;
+}
+
+export function shareContent(member: Pick<MemberSummary, 'name' | 'number' | 'email' | 'image'>): SharedContact {
+  let message = `📇 *${member.name}*\n📱 ${member.number}\n`;
+  if (member.email) message += `📧 ${member.email}\n`;
+  return member.image ? { title: 'Share Contact', message, url: member.image } : { title: 'Share Contact', message };
+}
+
+export type ContactsTab = 'all' | 'favorites';
+
+export const SWIPE_DISTANCE = 50;
+/** The drag is taken after this much horizontal travel... */
+export const SWIPE_ACTIVATE_X = 10;
+/** ...and given up after this much vertical travel. */
+export const SWIPE_FAIL_Y = 5;
+
+/** The tab a finished horizontal drag leads to, or null for a drag too short. */
+export function tabAfterSwipe(travelX: number): ContactsTab | null {
+  if (travelX < -SWIPE_DISTANCE) return 'favorites';
+  if (travelX > SWIPE_DISTANCE) return 'all';
+  return null;
+}
+
+export const NOTICE_MS = 1500;
+
+export const favouriteMessages = {
+  added: 'Added to favorites',
+  removed: 'Removed from favorites',
+  refused: 'Failed to update favorite',
+  failed: 'Something went wrong',
+} as const;
+
+export interface ItemLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+/**
+ * Places every slot of a sectioned list as the list counts them (per section:
+ * its header, its items, its footer), so the list can jump anywhere without
+ * measuring. Footers take no room.
+ */
+export function sectionedLayout<T>(
+  sections: readonly Section<T>[],
+  headerHeight: number,
+  itemHeight: (item: T) => number,
+): (index: number) => ItemLayout {
+  const offsets: number[] = [];
+  const lengths: number[] = [];
+  let offset = 0;
+  const place = (length: number) => {
+    offsets.push(offset);
+    lengths.push(length);
+    offset += length;
+  };
+  for (const section of sections) {
+    place(headerHeight);
+    for (const item of section.data) place(itemHeight(item));
+    place(0);
+  }
+  return (index) => ({
+    index,
+    offset: index < offsets.length ? offsets[index] : offset,
+    length: index < lengths.length ? lengths[index] : 0,
+  });
+}
