@@ -154,6 +154,7 @@ function seedDemoContent(storage: Storage, clock: Date, adminId: number, userId:
     storage.addNotificationOnce(id, 'info', 1, '', 'Reminder', 'Add photos to your members so that wishes look personal.', past(1, 18));
     storage.addNotificationOnce(id, 'info', 2, '', 'Tip', 'Mark your closest members as favourites to find them quickly.', past(4, 11));
   }
+  seedCommunityDemo(storage, clock, userId);
 
   const faq: [string, string][] = [
     ['How do I add a member?', 'Open Contacts and tap "+". Fill in the name, mobile number, dates and group, then save.'],
@@ -182,4 +183,20 @@ function seedDemoContent(storage: Storage, clock: Date, adminId: number, userId:
   seedReadingDemo(storage, adminId, now);
 
   storage.insertFeedback(userId, 'Lovely app', 'The birthday reminders help me a lot.', 4.5, now);
+}
+
+/** More of the demo user's groups and notifications, spread over today, this week, this month and before. */
+function seedCommunityDemo(storage: Storage, clock: Date, userId: number): void {
+  const now = formatLocalDateTime(clock);
+  for (const name of ['Cricket Club', 'Temple Committee']) storage.insertGroup(userId, name, nameKey(name), 1, false, now);
+  const hoursAgo = (hours: number) => formatLocalDateTime(new Date(clock.getTime() - hours * 3600000));
+  const notes: [string, string, number][] = [
+    ['Group added', 'Your group "Cricket Club" is ready for members.', 1],
+    ['Profile', 'Add your city to your profile so that members nearby can find you.', 2 * 24 + 3],
+    ['Reminder', 'Check this week\'s birthdays on the Events List.', 6 * 24 - 2],
+    ['Tip', 'Swipe a contact in the list to call or message.', 12 * 24],
+    ['Invite your family', 'Share Kinloom with your family so that everyone remembers the important days.', 45 * 24],
+  ];
+  notes.forEach(([title, message, hours], i) =>
+    storage.addNotificationOnce(userId, 'community', i + 1, '', title, message, hoursAgo(hours)));
 }

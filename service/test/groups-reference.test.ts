@@ -1,6 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { addMember, adminId, newUser, startService, type Service } from './helpers.ts';
+import { DEMO_USER } from '../src/seed.ts';
 
 let svc: Service;
 let user: number;
@@ -107,5 +108,49 @@ describe('reference lists', () => {
   test('an existing seeded name is -1', async () => {
     assert.equal(await svc.int('Relation_Insert', 1, [['Id', 0], ['Name', 'Father'], ['Status', '1'], ['CreatedBy', admin]]), -1);
     assert.equal(await svc.int('JobType_Insert', 1, [['Id', 0], ['Name', 'doctor'], ['Status', '1'], ['CreatedBy', admin]]), -1);
+  });
+});
+
+describe('administrator writes', () => {
+  test('an ordinary user, an unknown id or a mismatched CreatedBy cannot add an event', async () => {
+    const addEvent = (by: number | string, name: string) =>
+      svc.int('Event_Insert', 1, [['EventName', name], ['EventDate', '2026-05-20'], ['Id', '0'], ['Status', '1'], ['CreatedBy', by]]);
+    for (const by of [user, 999999, 0, 'null']) assert.equal(await addEvent(by, `Refused event ${by}`), 0, String(by));
+    assert.ok(await addEvent(admin, 'Admin event') > 0);
+    const names = (await svc.json('Event_Get', 4, [['Id', user]])).map((e) => e.Eve_Name);
+    assert.ok(names.includes('Admin event'));
+    assert.ok(!names.some((n) => n.startsWith('Refused event')));
+  });
+});
+
+describe('the last group', () => {
+  test('after every group is deleted the list answers an empty array, not the old groups', async () => {
+    const lonely = await newUser(svc, 'Lonely User');
+    for (const g of await groups(lonely)) {
+      assert.equal(await svc.int('Group_Insert', 3, groupRequest(3, g.Gro_Id, lonely, g.Gro_Name)), 1);
+    }
+    const answer = await svc.get('Group_Get', 7, [['Id', lonely]]);
+    assert.match(await answer.text(), /<string[^>]*>\[\]<\/string>/);
+  });
+});
+
+describe('the demo user', () => {
+  test('has several groups and notifications from today, this week and earlier', async () => {
+    const demo = await startService({ seed: 'demo', admin: undefined, demoUserPassword: 'User@123' });
+    try {
+      const [me] = await demo.json('Login', 8, [['Id', 0], ['Mobile', DEMO_USER.mobile], ['Password', 'User@123']]);
+      assert.ok((await demo.json('Group_Get', 7, [['Id', me.UseReg_Id]])).length >= 6);
+      const notes = await demo.json('Notification_Get', 4, [['Id', me.UseReg_Id]]);
+      const now = demo.clock.now.getTime();
+      const ages = notes.map((n) => (now - new Date(n.Not_CreatedDate).getTime()) / 86400000);
+      const today = demo.clock.now.toDateString();
+      assert.ok(notes.some((n) => new Date(n.Not_CreatedDate).toDateString() === today), 'today');
+      assert.ok(ages.some((days) => days >= 1 && days < 7), 'this week');
+      assert.ok(ages.some((days) => days >= 7 && days < 31), 'this month or so');
+      assert.ok(ages.some((days) => days >= 31), 'earlier');
+      assert.ok(ages.every((days) => days >= 0), 'none from the future');
+    } finally {
+      await demo.close();
+    }
   });
 });

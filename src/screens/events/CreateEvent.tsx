@@ -1,5 +1,100 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useCurrentUser } from '../../app/hooks';
+import { colors, CustomButton, CustomTextInput, radii, Screen, spacing, Toast, typography } from '../../components';
+import { DateField, today } from '../../components/DateField';
+import type { EventDefinition } from '../../models/event';
+import { addEvent, getAllEvents } from '../../services/api/events';
+import { useBusyOverlay } from '../../services/callService';
+import { createOutcome, eventNameProblem, eventsAfterLoad } from './createEventRules';
+import { useLoadedList } from './useLoadedList';
 
 export function CreateEvent() {
-  return <PlaceholderScreen title="Create Event" />;
+  const busy = useBusyOverlay();
+  const userId = useCurrentUser()?.UseReg_Id;
+  const [eventName, setEventName] = useState('');
+  const [eventDate, setEventDate] = useState(() => today());
+  const [message, setMessage] = useState('');
+
+  const load = useMemo(() => (userId === undefined ? null : () => busy(() => getAllEvents(userId))), [busy, userId]);
+  const { items: events, reload: fetchEventList } = useLoadedList(load, eventsAfterLoad, 'Events');
+
+  const handleCreateevent = async () => {
+    if (userId === undefined) return;
+    const problem = eventNameProblem(eventName);
+    if (problem) {
+      setMessage(problem);
+      return;
+    }
+    const answer = await busy(() => addEvent({ name: eventName, date: eventDate, createdBy: userId }));
+    const outcome = createOutcome(answer);
+    setMessage(outcome.toast);
+    if (!outcome.saved) return;
+    setEventName('');
+    setEventDate(today());
+    await fetchEventList();
+  };
+
+  return (
+    <Screen title="Create Event" overlay={<Toast message={message} onHide={() => setMessage('')} />}>
+      <FlatList
+        data={events}
+        keyExtractor={(event) => String(event.Eve_Id)}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View>
+            <CustomTextInput
+              label="Event Name"
+              placeholder="Enter event name"
+              value={eventName}
+              onChangeText={setEventName}
+            />
+            <DateField label="Event Date" value={eventDate} onChange={setEventDate} testID="event-date" />
+            <CustomButton title="Create Event" onPress={handleCreateevent} style={styles.create} />
+            <Text style={[typography.font18SemiBoldB, styles.listTitle]} accessibilityRole="header">
+              Events List
+            </Text>
+          </View>
+        }
+        renderItem={({ item }) => <EventCard event={item} />}
+      />
+    </Screen>
+  );
 }
+
+function EventCard({ event }: { event: EventDefinition }) {
+  return (
+    <View style={styles.card} testID="event-card">
+      <View style={styles.bar} />
+      <View style={styles.cardText}>
+        <Text style={typography.font16SemiBoldB}>{event.Eve_Name}</Text>
+        <Text style={[typography.font12RegularB, styles.date]}>{event.Event_Date}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.xl, paddingBottom: spacing.huge },
+  create: { backgroundColor: colors.brandGreen, marginTop: spacing.xs },
+  listTitle: { marginTop: spacing.xxl, marginBottom: spacing.md },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    marginBottom: spacing.md,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.divider,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    elevation: 1,
+  },
+  bar: { width: 6, backgroundColor: colors.brandGreen },
+  cardText: { flex: 1, padding: spacing.md },
+  date: { marginTop: spacing.xxs, color: colors.textMuted },
+});

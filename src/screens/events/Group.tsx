@@ -1,5 +1,308 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo, useState } from 'react';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector, useCurrentUser } from '../../app/hooks';
+import {
+  colors,
+  CustomButton,
+  CustomTextInput,
+  Icon,
+  radii,
+  Screen,
+  SkeletonCard,
+  spacing,
+  Toast,
+  typography,
+} from '../../components';
+import { cardGradients } from '../../components/theme/gradients';
+import type { GroupListRecord } from '../../models/reference';
+import { showAlert } from '../../platform/alerts';
+import { addGroup, deleteGroup, updateGroup } from '../../services/api/groups';
+import { getGroupList } from '../../services/api/reference';
+import { useBusyOverlay } from '../../services/callService';
+import {
+  changeOutcome,
+  EMPTY_GROUP_NAME,
+  gradientIndex,
+  groupInitials,
+  groupsAfterLoad,
+  groupView,
+  isBlankName,
+  type ChangeOutcome,
+} from './groupRules';
+import { useEntrance } from './useEntrance';
+import { useLoadedList } from './useLoadedList';
 
 export function Group() {
-  return <PlaceholderScreen title="Groups" />;
+  const navigation = useNavigation();
+  const busy = useBusyOverlay();
+  const isLoading = useAppSelector((state) => state.loader.isLoading);
+  const userId = useCurrentUser()?.UseReg_Id;
+
+  const [name, setName] = useState('');
+  const [formOpen, setFormOpen] = useState(false);
+  const [editing, setEditing] = useState<GroupListRecord | null>(null);
+  const [deletePromptShown, setDeletePromptShown] = useState(false);
+  const [message, setMessage] = useState('');
+
+  const load = useMemo(() => (userId === undefined ? null : () => busy(() => getGroupList(userId))), [busy, userId]);
+  const { items: groups, loaded, reload: fetchgroupsList } = useLoadedList(load, groupsAfterLoad, 'Groups');
+
+  const view = groupView(formOpen, groups, isLoading, loaded);
+
+  const closeForm = () => {
+    setFormOpen(false);
+    // Leaving the edit form forgets the group, so "+" starts a new one.
+    if (editing) {
+      setEditing(null);
+      setName('');
+    }
+  };
+
+  const handleBack = () => {
+    if (formOpen) closeForm();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const applyOutcome = async (outcome: ChangeOutcome) => {
+    if (outcome.toast) setMessage(outcome.toast);
+    if (outcome.kind === 'kept') {
+      if ('alert' in outcome && outcome.alert) showAlert(outcome.alert);
+      return;
+    }
+    setName('');
+    setEditing(null);
+    setFormOpen(false);
+    await fetchgroupsList();
+  };
+
+  const handleCreategroup = async () => {
+    if (userId === undefined) return;
+    if (isBlankName(name)) {
+      showAlert(EMPTY_GROUP_NAME);
+      return;
+    }
+    const answer = await busy(() => addGroup({ userId, name }));
+    await applyOutcome(changeOutcome('create', answer));
+  };
+
+  const handleUpdateGroup = async () => {
+    if (userId === undefined || !editing) return;
+    if (isBlankName(name)) {
+      showAlert(EMPTY_GROUP_NAME);
+      return;
+    }
+    const group = editing;
+    const answer = await busy(() => updateGroup({ userId, group, name }));
+    await applyOutcome(changeOutcome('update', answer));
+  };
+
+  const handleDeleteGroup = async () => {
+    if (userId === undefined || !editing) return;
+    const group = editing;
+    const answer = await busy(() => deleteGroup({ userId, group }));
+    await applyOutcome(changeOutcome('delete', answer));
+  };
+
+  const handleEditGroup = (group: GroupListRecord) => {
+    setName(group.Gro_Name);
+    setEditing(group);
+    setFormOpen(true);
+  };
+
+  return (
+    <Screen
+      title="Groups"
+      onBack={handleBack}
+      dismissKeyboardOnTap={view === 'form'}
+      overlay={
+        <>
+          <DeletePrompt
+            visible={deletePromptShown}
+            onCancel={() => setDeletePromptShown(false)}
+            onConfirm={() => {
+              setDeletePromptShown(false);
+              void handleDeleteGroup();
+            }}
+          />
+          <Toast message={message} onHide={() => setMessage('')} />
+        </>
+      }
+    >
+      {view === 'form' ? (
+        <View style={styles.form}>
+          <CustomTextInput label="Group Name" placeholder="Enter group name" value={name} onChangeText={setName} />
+          {editing ? (
+            <View style={styles.buttonRow}>
+              <CustomButton title="Update" onPress={handleUpdateGroup} style={[styles.rowButton, styles.green]} />
+              <CustomButton title="Delete" onPress={() => setDeletePromptShown(true)} style={styles.rowButton} />
+            </View>
+          ) : (
+            <CustomButton title="Save Group" onPress={handleCreategroup} style={styles.green} />
+          )}
+        </View>
+      ) : view === 'skeletons' ? (
+        <View style={styles.grid} testID="group-skeletons">
+          {[0, 1, 2, 3].map((key) => (
+            <SkeletonCard key={key} />
+          ))}
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.grid}>
+          {groups.map((group, position) => (
+            <GroupCard key={group.Gro_Id} group={group} position={position} onEdit={handleEditGroup} />
+          ))}
+        </ScrollView>
+      )}
+      {!formOpen && loaded && groups.length > 0 ? (
+        <Pressable
+          onPress={() => setFormOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Add group"
+          style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+        >
+          <Text style={[typography.font24MediumW, styles.fabText]}>+</Text>
+        </Pressable>
+      ) : null}
+    </Screen>
+  );
 }
+
+interface GroupCardProps {
+  group: GroupListRecord;
+  position: number;
+  onEdit: (group: GroupListRecord) => void;
+}
+
+function GroupCard({ group, position, onEdit }: GroupCardProps) {
+  const entrance = useEntrance(position * 100);
+  const gradient = cardGradients[gradientIndex(position, cardGradients.length)];
+  return (
+    <Animated.View style={[styles.cardSlot, entrance]} testID="group-card">
+      <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+        <Pressable
+          onPress={() => onEdit(group)}
+          accessibilityRole="button"
+          accessibilityLabel={`Edit ${group.Gro_Name}`}
+          hitSlop={8}
+          style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
+        >
+          <Icon name="edit" size={18} color={colors.white} />
+        </Pressable>
+        <View style={styles.initials}>
+          <Text style={typography.font18SemiBoldB}>{groupInitials(group.Gro_Name)}</Text>
+        </View>
+        <Text style={[typography.font14SemiBoldW, styles.cardName]} numberOfLines={2}>
+          {group.Gro_Name.toUpperCase()}
+        </Text>
+      </LinearGradient>
+    </Animated.View>
+  );
+}
+
+interface DeletePromptProps {
+  visible: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+function DeletePrompt({ visible, onCancel, onConfirm }: DeletePromptProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="delete-group-dialog" accessibilityViewIsModal>
+          <Text style={[typography.font18SemiBoldB, styles.dialogTitle]} accessibilityRole="header">
+            Confirm Delete
+          </Text>
+          <Text style={[typography.font14RegularB, styles.dialogText]}>
+            Are you sure you want to delete this Group?
+          </Text>
+          <View style={styles.buttonRow}>
+            <Pressable
+              onPress={onCancel}
+              style={({ pressed }) => [styles.dialogButton, styles.cancel, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+            >
+              <Text style={typography.font14MediumB}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              onPress={onConfirm}
+              style={({ pressed }) => [styles.dialogButton, styles.confirm, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel="Delete"
+            >
+              <Text style={typography.font14MediumW}>Delete</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: spacing.xl },
+  buttonRow: { flexDirection: 'row', gap: spacing.md },
+  rowButton: { flex: 1 },
+  green: { backgroundColor: colors.brandGreen },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    padding: spacing.lg,
+    paddingBottom: 100,
+  },
+  cardSlot: { width: '48%', marginBottom: spacing.lg },
+  card: {
+    height: 150,
+    borderRadius: radii.xl,
+    padding: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  edit: { position: 'absolute', top: spacing.sm, right: spacing.sm, padding: spacing.xs },
+  initials: {
+    width: 56,
+    height: 56,
+    borderRadius: radii.round,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.sm,
+  },
+  cardName: { textAlign: 'center' },
+  fab: {
+    position: 'absolute',
+    right: spacing.xl,
+    bottom: spacing.xl,
+    width: 56,
+    height: 56,
+    borderRadius: radii.round,
+    backgroundColor: colors.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    elevation: 4,
+  },
+  fabText: { lineHeight: 30 },
+  pressed: { opacity: 0.8 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.dimmed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+  },
+  dialog: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: radii.xl, padding: spacing.xl },
+  dialogTitle: { textAlign: 'center', marginBottom: spacing.sm },
+  dialogText: { textAlign: 'center', marginBottom: spacing.xl },
+  dialogButton: { flex: 1, height: 44, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: colors.lightGrey },
+  confirm: { backgroundColor: colors.coral },
+});

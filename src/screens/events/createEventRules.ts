@@ -1,0 +1,25 @@
+/** The create-event form's checks and the words for each answer. */
+import type { EventDefinition } from '../../models/event';
+import type { IntegerAnswer, ListAnswer } from '../../services/api/client';
+
+export const EMPTY_EVENT_NAME = 'Please enter event name';
+
+/** Only a name with no characters at all is refused: spaces pass, as the administrator typed them. */
+export function eventNameProblem(name: string): string | null {
+  return name === '' ? EMPTY_EVENT_NAME : null;
+}
+
+export type CreateOutcome = { saved: boolean; toast: string };
+
+export function createOutcome(answer: IntegerAnswer): CreateOutcome {
+  if (answer.kind !== 'integer') return { saved: false, toast: 'Something went wrong' };
+  if (answer.value > 0) return { saved: true, toast: 'Event created successfully!' };
+  return { saved: false, toast: 'Failed to create event' };
+}
+
+/** An empty answer is an empty list; failures and unreadable answers keep what showed. */
+export function eventsAfterLoad(current: EventDefinition[], answer: ListAnswer<EventDefinition>): EventDefinition[] {
+  if (answer.kind === 'data') return answer.value;
+  if (answer.kind === 'noText') return [];
+  return current;
+}

@@ -1,0 +1,77 @@
+/** Which notifications a period keeps, and how they are filed into day sections. */
+import type { NotificationRecord } from '../../models/notification';
+import {
+  formatHourMinute,
+  formatShortDate,
+  isSameLocalDay,
+  localDayShift,
+  parseLocalDateTime,
+  type DateLocale,
+} from '../../utils/localeDates';
+
+export const PERIODS = ['All', 'Today', 'This Week', 'This Month'] as const;
+export type Period = (typeof PERIODS)[number];
+
+export const NO_NOTIFICATIONS = 'No notifications found';
+
+const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** Whether a notification created at `created` passes the period, seen at `now` (local time). */
+export function passesPeriod(created: Date | null, period: Period, now: Date): boolean {
+  if (period === 'All') return true;
+  if (created === null) return false;
+  switch (period) {
+    case 'Today':
+      return isSameLocalDay(created, now);
+    case 'This Week':
+      // Seven days back to the same time of day, not to a midnight.
+      return created.getTime() >= now.getTime() - WEEK_MS;
+    case 'This Month':
+      return created.getFullYear() === now.getFullYear() && created.getMonth() === now.getMonth();
+  }
+}
+
+/** "Today, ", "Yesterday, " or nothing, then the "en-US" short date. */
+export function sectionTitle(created: Date, now: Date): string {
+  const date = formatShortDate(created, 'en-US');
+  if (isSameLocalDay(created, now)) return `Today, ${date}`;
+  if (isSameLocalDay(created, localDayShift(now, -1))) return `Yesterday, ${date}`;
+  return date;
+}
+
+export interface NotificationItem {
+  record: NotificationRecord;
+  /** The creation time for the card's right, or empty when the date does not read. */
+  time: string;
+}
+
+export interface NotificationSection {
+  title: string;
+  data: NotificationItem[];
+}
+
+/**
+ * The records that pass the period, in their order, filed under their day's
+ * title; sections follow the first occurrence of each title, unsorted.
+ * A record whose date does not read is kept by "All" under an empty title.
+ */
+export function notificationSections(
+  records: readonly NotificationRecord[],
+  period: Period,
+  now: Date,
+  timeLocale: DateLocale = undefined,
+): NotificationSection[] {
+  const sections = new Map<string, NotificationSection>();
+  for (const record of records) {
+    const created = parseLocalDateTime(record.Not_CreatedDate);
+    if (!passesPeriod(created, period, now)) continue;
+    const title = created ? sectionTitle(created, now) : '';
+    let section = sections.get(title);
+    if (!section) {
+      section = { title, data: [] };
+      sections.set(title, section);
+    }
+    section.data.push({ record, time: created ? formatHourMinute(created, timeLocale) : '' });
+  }
+  return [...sections.values()];
+}

@@ -1,0 +1,68 @@
+/** Shared rules of the administrator's relation and job type screens. */
+import type { IntegerAnswer, ListAnswer } from '../../services/api/client';
+
+export type ReferenceKind = 'relation' | 'jobType';
+
+interface KindTexts {
+  emptyName: string;
+  saved: string;
+  exists: string;
+  failed: string;
+}
+
+export const REFERENCE_TEXTS: Record<ReferenceKind, KindTexts> = {
+  relation: {
+    emptyName: 'Please enter relation name',
+    saved: 'Relation created successfully!',
+    exists: 'Relation already exists!',
+    failed: 'Failed to create relation',
+  },
+  jobType: {
+    emptyName: 'Please enter job type name',
+    saved: 'Job Type created successfully!',
+    exists: 'Job Type already exists!',
+    failed: 'Failed to create Job Type',
+  },
+};
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+export type AddOutcome = { saved: boolean; toast: string };
+
+export function addOutcome(kind: ReferenceKind, answer: IntegerAnswer): AddOutcome {
+  const texts = REFERENCE_TEXTS[kind];
+  if (answer.kind !== 'integer') return { saved: false, toast: SOMETHING_WENT_WRONG };
+  if (answer.value > 0) return { saved: true, toast: texts.saved };
+  if (answer.value === -1) return { saved: false, toast: texts.exists };
+  return { saved: false, toast: texts.failed };
+}
+
+/** Only a readable list replaces the entries; an empty text or a failure keeps what showed. */
+export function entriesAfterLoad<T>(current: T[], answer: ListAnswer<T>): T[] {
+  return answer.kind === 'data' ? answer.value : current;
+}
+
+export type ReferenceView = 'form' | 'skeletons' | 'empty' | 'list';
+
+export function referenceView(formOpen: boolean, busy: boolean, count: number): ReferenceView {
+  if (formOpen) return 'form';
+  if (busy) return 'skeletons';
+  return count === 0 ? 'empty' : 'list';
+}
+
+/** The first letter of each word in capitals; the rest as it was. */
+export function capitalizeWords(name: string): string {
+  return name.replace(/(^|\s)(\S)/gu, (_match, space: string, first: string) => space + first.toUpperCase());
+}
+
+/**
+ * The avatar picture for a name: the service's "/api/" path with `name` and
+ * `background=random`. The name is encoded as a query value so that "&" or
+ * "#" in it cannot change the address. A base that already ends in "/api"
+ * is not given a second one.
+ */
+export function avatarAddress(base: string, name: string): string {
+  const root = base.replace(/\/+$/, '');
+  const path = /\/api$/i.test(root) ? `${root}/` : `${root}/api/`;
+  return `${path}?name=${encodeURIComponent(name)}&background=random`;
+}

@@ -1,0 +1,21 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform } from 'react-native';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A card's entrance: fades in while rising `distance` points into place,
+ * starting `delay` ms after it is first drawn.
+ */
+export function useEntrance(delay: number, { duration = 500, distance = 20 } = {}) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, { toValue: 1, duration, delay, useNativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, delay, duration]);
+  return {
+    opacity: progress,
+    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] }) }],
+  };
+}
