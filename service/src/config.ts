@@ -33,7 +33,15 @@ export interface ServiceConfig {
   maxUrlLength: number;
   /** Largest accepted picture upload, in bytes. */
   maxUploadBytes: number;
+  /**
+   * "strict": beyond signing in, registering and the public lists, every call needs
+   * the caller's session and may only name the session's own user. "token": the
+   * token alone admits a call, for peers and builds that know no sessions.
+   */
+  access: AccessMode;
 }
+
+export type AccessMode = 'strict' | 'token';
 
 /** scrypt at the OWASP Password Storage Cheat Sheet minimum: N=2^17, r=8, p=1. */
 export const DEFAULT_SCRYPT: ScryptParams = { N: 2 ** 17, r: 8, p: 1 };
@@ -65,6 +73,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   if (anyAdmin && (adminMobile === '' || adminEmail === '' || adminPassword === '')) {
     throw new Error('KINLOOM_ADMIN_MOBILE, KINLOOM_ADMIN_EMAIL and KINLOOM_ADMIN_PASSWORD must be set together');
   }
+  const access = env.KINLOOM_ACCESS && env.KINLOOM_ACCESS !== '' ? env.KINLOOM_ACCESS : 'strict';
+  if (access !== 'strict' && access !== 'token') throw new Error('KINLOOM_ACCESS must be "strict" or "token"');
   const publicUrl = env.KINLOOM_PUBLIC_URL ? env.KINLOOM_PUBLIC_URL.replace(/\/+$/, '') : undefined;
   if (publicUrl !== undefined && !/^https?:\/\/[^\s/]+$/.test(publicUrl)) {
     throw new Error('KINLOOM_PUBLIC_URL must be an origin such as https://kinloom.example');
@@ -86,5 +96,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     scrypt: DEFAULT_SCRYPT,
     maxUrlLength: 16 * 1024,
     maxUploadBytes: 5 * 1024 * 1024,
+    access,
   };
 }

@@ -13,6 +13,8 @@ import { operationRoutes } from './routes/operations.ts';
 import { uploadRoutes } from './routes/upload.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { webAppRoutes } from './routes/webApp.ts';
+import { sessionRoutes } from './routes/session.ts';
+import { Sessions } from './access/sessions.ts';
 
 export { loadConfig, type ServiceConfig } from './config.ts';
 
@@ -25,6 +27,7 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
     config,
     storage,
     imageDir,
+    sessions: new Sessions(storage, config.now),
     noteOp: (req, info) => logInfo.set(req, info),
   };
 
@@ -52,9 +55,10 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
     if (config.corsOrigin) {
       reply.header('Access-Control-Allow-Origin', config.corsOrigin);
       reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Expose-Headers', 'X-Kinloom-Session');
       if (req.method === 'OPTIONS') {
         reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-        reply.header('Access-Control-Allow-Headers', 'Content-Type');
+        reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization, X-Kinloom-Client');
         reply.header('Access-Control-Max-Age', '600');
         return reply.code(204).send();
       }
@@ -71,7 +75,7 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   // The access log names the operation, never the address: its query carries the token and passwords.
   app.addHook('onResponse', async (req, reply) => {
     const info = logInfo.get(req) ?? { op: req.routeOptions.url ?? 'unmatched' };
-    req.log.info({ method: req.method, op: info.op, ot: info.ot, status: reply.statusCode, ms: Number(reply.elapsedTime.toFixed(2)) }, 'request');
+    req.log.info({ method: req.method, op: info.op, ot: info.ot, refused: info.refused, status: reply.statusCode, ms: Number(reply.elapsedTime.toFixed(2)) }, 'request');
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
@@ -81,6 +85,7 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   });
 
   app.register(operationRoutes, parts);
+  app.register(sessionRoutes, parts);
   app.register(uploadRoutes, parts);
   app.register(pictureRoutes, parts);
   app.get('/health', async (_req, reply) => reply.type('text/plain; charset=utf-8').send('ok'));

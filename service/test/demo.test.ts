@@ -1,6 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startService, type Service } from './helpers.ts';
+import { SCHEMA_VERSION } from '../src/storage/migrations.ts';
 
 let svc: Service;
 
@@ -71,7 +72,7 @@ describe('restart on the same data folder', () => {
       services.pop();
 
       const db = new Database(path.join(dataDir, 'kinloom.db'), { readonly: true });
-      assert.equal(db.pragma('user_version', { simple: true }), 2);
+      assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
       assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
       db.close();
     } finally {

@@ -49,7 +49,7 @@ export async function startService(overrides: Partial<ServiceConfig> = {}): Prom
   });
   const clock = { now: new Date(2026, 4, 17, 10, 30, 0) };
   const config: ServiceConfig = {
-    ...loadConfig({ KINLOOM_TOKEN: TOKEN, KINLOOM_SEED: 'none' }),
+    ...loadConfig({ KINLOOM_TOKEN: TOKEN, KINLOOM_SEED: 'none', KINLOOM_ACCESS: 'token' }),
     dataDir,
     logStream,
     now: () => new Date(clock.now),

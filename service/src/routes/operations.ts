@@ -5,6 +5,8 @@ import { intAnswer, stringAnswer, XML_CONTENT_TYPE } from '../envelope.ts';
 import { BadInput, Params } from '../params.ts';
 import { PreparedAnswer, type Context } from '../operations/context.ts';
 import { METHODS } from '../operations/index.ts';
+import { accessRuleOf, decideAccess } from '../access/rules.ts';
+import { NATIVE_CLIENT_HEADER, SESSION_HEADER, sessionCookie, sessionKeyOf } from '../access/sessions.ts';
 import { originOf, plain, queryOf, type ServiceParts } from './shared.ts';
 
 export async function operationRoutes(app: FastifyInstance, parts: ServiceParts): Promise<void> {
@@ -26,20 +28,47 @@ export async function operationRoutes(app: FastifyInstance, parts: ServiceParts)
     if (!tokenMatches(query.get('Token'))) return plain(reply, 403, 'Forbidden');
     if (!table) return plain(reply, 404, 'Unknown method');
 
-    const handler = table.ops[otText ?? 'none'];
+    const ot = otText ?? 'none';
+    const handler = table.ops[ot];
     const ctx: Context = { storage, config, now: config.now(), origin: originOf(req, config) };
+    const params = new Params(query);
+    const rule = accessRuleOf(method, ot);
     let result: unknown;
-    if (handler && Object.hasOwn(table.ops, otText ?? 'none')) {
+    let allowed = true;
+    if (config.access === 'strict') {
+      const decision = decideAccess(rule, parts.sessions.userOf(sessionKeyOf(req.headers)), params, storage);
+      if (decision === 'noSession') return plain(reply, 401, 'Sign in again');
+      // A call that names someone else is answered as the operation's own refusal.
+      if (decision === 'refused') {
+        allowed = false;
+        parts.noteOp(req, { op: method, ot: /^\d{1,3}$/.test(ot) ? ot : undefined, refused: true });
+      }
+    }
+    if (allowed && handler && Object.hasOwn(table.ops, ot)) {
       try {
-        result = await handler(new Params(query), ctx);
+        result = await handler(params, ctx);
       } catch (err) {
         if (!(err instanceof BadInput)) throw err;
         result = undefined;
       }
+    }
+    const userId = rule.kind === 'open' && rule.startsSession ? startedUser(rule.startsSession, result) : undefined;
+    if (userId !== undefined) {
+      const key = parts.sessions.start(userId);
+      reply.header('Set-Cookie', sessionCookie(key, req.protocol === 'https'));
+      if (req.headers[NATIVE_CLIENT_HEADER] === 'native') reply.header(SESSION_HEADER, key);
     }
     reply.type(XML_CONTENT_TYPE);
     if (result instanceof PreparedAnswer) return reply.send(result.body);
     if (table.kind === 'int') return reply.send(intAnswer(typeof result === 'number' && Number.isFinite(result) ? result : 0));
     return reply.send(stringAnswer(Array.isArray(result) ? result : []));
   });
+}
+
+/** The user a successful sign-in or registration answer names. */
+function startedUser(kind: 'records' | 'positive', result: unknown): number | undefined {
+  if (kind === 'positive') return typeof result === 'number' && Number.isSafeInteger(result) && result > 0 ? result : undefined;
+  if (!Array.isArray(result) || result.length === 0) return undefined;
+  const id = (result[0] as { UseReg_Id?: unknown }).UseReg_Id;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }

@@ -1,16 +1,20 @@
 /** What the route plugins share: the settings, the database, and the access log's notes. */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceConfig } from '../config.ts';
+import type { Sessions } from '../access/sessions.ts';
 import type { Storage } from '../storage/sqlite.ts';
 
 export interface LogInfo {
   op: string;
   ot?: string;
+  /** Strict access turned the call away. */
+  refused?: boolean;
 }
 
 export interface ServiceParts {
   config: ServiceConfig;
   storage: Storage;
+  sessions: Sessions;
   /** Folder of uploaded pictures. */
   imageDir: string;
   /** Names the operation of a request for the access log. */

@@ -417,6 +417,39 @@ export class SqliteStorage {
     return Number(this.st('INSERT INTO useful_links (name, description, sort_order, status) VALUES (?, ?, ?, 1)')
       .run(name, description, order).lastInsertRowid);
   }
+
+  // ---- sign-in sessions (only a hash of each session key is kept) ----
+
+  insertSession(keyHash: string, userId: number, createdAt: number, expiresAt: number): void {
+    this.st('INSERT INTO sessions (key_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(keyHash, userId, createdAt, expiresAt);
+  }
+
+  /** The session's user while the session runs and the account is active. */
+  findSessionUser(keyHash: string, now: number): { id: number; isAdmin: boolean } | undefined {
+    const row = this.st(`SELECT u.id AS id, u.login_type AS login_type FROM sessions s JOIN users u ON u.id = s.user_id
+        WHERE s.key_hash = ? AND s.expires_at > ? AND u.status = 1`).get(keyHash, now) as
+      | { id: number; login_type: number }
+      | undefined;
+    return row ? { id: row.id, isAdmin: row.login_type === 2 } : undefined;
+  }
+
+  extendSession(keyHash: string, expiresAt: number): void {
+    this.st('UPDATE sessions SET expires_at = ? WHERE key_hash = ? AND expires_at < ?').run(expiresAt, keyHash, expiresAt);
+  }
+
+  deleteSession(keyHash: string): void {
+    this.st('DELETE FROM sessions WHERE key_hash = ?').run(keyHash);
+  }
+
+  deleteExpiredSessions(now: number): number {
+    return this.st('DELETE FROM sessions WHERE expires_at <= ?').run(now).changes;
+  }
+
+  memberOwner(memberId: number): number | undefined {
+    const row = this.st('SELECT owner_id FROM members WHERE id = ?').get(memberId) as { owner_id: number } | undefined;
+    return row?.owner_id;
+  }
 }
 
 /** What any storage engine of the service provides. */
