@@ -6,8 +6,22 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const { describe, it, before, after } = require('node:test');
 
-const { launchBrowser, openPhone, readBrowserStorage, readableForms, withFailureScreenshot } = require('./support/browser');
-const { onScreen, signInScreen, registrationScreen, logoutDialog, signIn, expectMainTabs, tab } = require('./support/app');
+const {
+  launchBrowser,
+  openPhone,
+  readBrowserStorage,
+  readableForms,
+  withFailureScreenshot,
+} = require('./support/browser');
+const {
+  onScreen,
+  signInScreen,
+  registrationScreen,
+  logoutDialog,
+  signIn,
+  expectMainTabs,
+  tab,
+} = require('./support/app');
 const { shows, gone, eventually } = require('./support/wait');
 const { signInRecords, pictureInfo } = require('./support/service');
 
@@ -85,7 +99,12 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
     [record] = await signInRecords(ORIGIN, USER.mobile, USER.password);
     assert.ok(record, 'the service knows the new account');
     assert.deepEqual(
-      { name: record.UseReg_Name, email: record.UseReg_Email, mobile: record.UseReg_Mobile, type: record.UseReg_LoginType },
+      {
+        name: record.UseReg_Name,
+        email: record.UseReg_Email,
+        mobile: record.UseReg_Mobile,
+        type: record.UseReg_LoginType,
+      },
       { name: USER.name, email: USER.email, mobile: USER.mobile, type: 3 },
     );
     assert.notEqual(record.UseReg_Image, '', 'the account has the uploaded photo');
@@ -106,12 +125,19 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
     // The session is persisted once the store settles; wait for it to be written.
     const entries = await eventually(async () => {
       const found = await readBrowserStorage(page);
-      assert.ok(found.some((entry) => entry.text.includes(USER.mobile)), 'the signed-in session is stored');
+      assert.ok(
+        found.some((entry) => entry.text.includes(USER.mobile)),
+        'the signed-in session is stored',
+      );
       return found;
     });
     for (const form of readableForms(USER.password)) {
       const holder = entries.find((entry) => entry.text.includes(form));
-      assert.equal(holder, undefined, `the password (as "${form === USER.password ? 'typed' : 'encoded'}") is readable in ${holder?.where}`);
+      assert.equal(
+        holder,
+        undefined,
+        `the password (as "${form === USER.password ? 'typed' : 'encoded'}") is readable in ${holder?.where}`,
+      );
     }
   });
 
@@ -163,7 +189,8 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
     await expectMainTabs(page);
   });
 
-  it('raised no uncaught error in the page', () => {
+  it('raised no uncaught error and no console error or warning in the page', () => {
     assert.deepEqual(phone.errors, []);
+    assert.deepEqual(phone.consoleProblems, []);
   });
 });

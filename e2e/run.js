@@ -1,7 +1,8 @@
 // `npm run test:e2e`: browser tests of the web build against the reference
 // service. Builds the web app when it is stale, starts the service on a free
-// port with an empty temporary data folder, runs e2e/*.test.js with node's
-// test runner, stops the service and exits with the runner's status.
+// port with an empty temporary data folder, runs e2e/*.test.js (or those
+// matching E2E_ONLY) with node's test runner, stops the service and exits
+// with the runner's status.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -13,10 +14,14 @@ const { ARTIFACTS, findChromium } = require('./support/browser');
 
 async function main() {
   findChromium(); // fail early, before a build, when there is no browser
-  const files = fs.readdirSync(__dirname)
-    .filter((name) => name.endsWith('.test.js'))
+  // E2E_ONLY=auth runs the journey files whose names match, e.g. auth.test.js.
+  const only = process.env.E2E_ONLY ? new RegExp(process.env.E2E_ONLY, 'i') : null;
+  const files = fs
+    .readdirSync(__dirname)
+    .filter((name) => name.endsWith('.test.js') && (!only || only.test(name)))
     .sort()
     .map((name) => path.join(__dirname, name));
+  if (files.length === 0) throw new Error(`no journey file in e2e/ matches E2E_ONLY=${process.env.E2E_ONLY}`);
   const started = Date.now();
 
   const { outDir } = await ensureWebBuild();
@@ -63,7 +68,9 @@ async function main() {
       env: { ...process.env, KINLOOM_E2E_URL: service.origin },
     });
     const code = await new Promise((resolve) => runner.on('exit', (status, signal) => resolve(signal ? 1 : status)));
-    console.log(`Browser tests ${code === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s${code === 0 ? '' : `; screenshots of failures in ${path.relative(process.cwd(), ARTIFACTS)}/`}.`);
+    console.log(
+      `Browser tests ${code === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s${code === 0 ? '' : `; screenshots of failures in ${path.relative(process.cwd(), ARTIFACTS)}/`}.`,
+    );
     return code;
   } finally {
     await cleanUp();

@@ -11,7 +11,8 @@ const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch:
 
 function findChromium(env = process.env) {
   if (env.CHROMIUM_PATH) {
-    if (!fs.existsSync(env.CHROMIUM_PATH)) throw new Error(`CHROMIUM_PATH points at ${env.CHROMIUM_PATH}, which does not exist`);
+    if (!fs.existsSync(env.CHROMIUM_PATH))
+      throw new Error(`CHROMIUM_PATH points at ${env.CHROMIUM_PATH}, which does not exist`);
     return env.CHROMIUM_PATH;
   }
   const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -39,8 +40,43 @@ function launchBrowser() {
 }
 
 /**
+ * Console lines a journey may print without failing. Keep this short: each
+ * entry says why the line is not a fault of the app.
+ */
+const CONSOLE_ALLOWED = [
+  // (none yet)
+];
+
+/** Console problems of each page: errors and warnings not on the allow-list, in order. */
+const consoleProblems = new WeakMap();
+
+function watchConsole(page) {
+  const problems = [];
+  consoleProblems.set(page, problems);
+  page.on('console', (message) => {
+    const type = message.type();
+    if (type !== 'error' && type !== 'warning') return;
+    const text = message.text();
+    if (CONSOLE_ALLOWED.some((pattern) => pattern.test(text))) return;
+    const { url, lineNumber } = message.location();
+    problems.push(
+      `console.${type === 'warning' ? 'warn' : 'error'}: ${text}${url ? ` (${url.replace(/^https?:\/\/[^/]+/, '')}:${lineNumber})` : ''}`,
+    );
+  });
+  page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+  return problems;
+}
+
+/** The console errors and warnings the page has shown so far that are not on the allow-list. */
+function consoleProblemsOf(page) {
+  return consoleProblems.get(page) ?? [];
+}
+
+/**
  * A fresh browser profile (no storage carried over) showing the app at
- * baseURL. Uncaught page errors are collected in `errors`.
+ * baseURL. Uncaught page errors are collected in `errors`; console errors and
+ * warnings in `consoleProblems` (and they fail the step that raised them, see
+ * withFailureScreenshot).
  */
 async function openPhone(browser, baseURL, options = {}) {
   const context = await browser.newContext({ ...PHONE, baseURL, ...options });
@@ -49,8 +85,9 @@ async function openPhone(browser, baseURL, options = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  const problems = watchConsole(page);
   await page.goto('/');
-  return { context, page, errors };
+  return { context, page, errors, consoleProblems: problems };
 }
 
 /** Keeps a picture of the page in e2e/artifacts/ (git-ignored) and returns its path. */
@@ -64,10 +101,16 @@ async function keepScreenshot(page, name) {
 /**
  * Runs fn(page); when it fails, a screenshot of the page is kept and its path
  * added to the error, so a red test comes with a picture of what the user saw.
+ * A console error or warning during fn fails it too.
  */
 async function withFailureScreenshot(page, name, fn) {
+  const seen = consoleProblemsOf(page).length;
   try {
-    return await fn(page);
+    const result = await fn(page);
+    const fresh = consoleProblemsOf(page).slice(seen);
+    if (fresh.length > 0)
+      throw new Error(`the browser console showed problems during this step:\n  ${fresh.join('\n  ')}`);
+    return result;
   } catch (error) {
     try {
       const file = await keepScreenshot(page, `failed-${name}`);
@@ -94,16 +137,28 @@ async function readBrowserStorage(page) {
       if (seen.has(value)) return '';
       seen.add(value);
       if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        const bytes =
+          value instanceof ArrayBuffer
+            ? new Uint8Array(value)
+            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
         return `${new TextDecoder('utf-8').decode(bytes)} ${Array.from(bytes, (b) => String.fromCharCode(b)).join('')}`;
       }
       if (value instanceof Blob) return `[Blob ${value.type}]`;
-      if (typeof CryptoKey !== 'undefined' && value instanceof CryptoKey) return `[CryptoKey extractable=${value.extractable}]`;
+      if (typeof CryptoKey !== 'undefined' && value instanceof CryptoKey)
+        return `[CryptoKey extractable=${value.extractable}]`;
       if (value instanceof Date) return value.toISOString();
-      const parts = value instanceof Map ? [...value.entries()].flat() : Array.isArray(value) || value instanceof Set ? [...value] : Object.entries(value).flat();
+      const parts =
+        value instanceof Map
+          ? [...value.entries()].flat()
+          : Array.isArray(value) || value instanceof Set
+            ? [...value]
+            : Object.entries(value).flat();
       return parts.map((part) => describe(part, seen)).join(' ');
     };
-    for (const [where, store] of [['localStorage', localStorage], ['sessionStorage', sessionStorage]]) {
+    for (const [where, store] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ]) {
       for (let i = 0; i < store.length; i += 1) {
         const key = store.key(i);
         out.push({ where: `${where}:${key}`, text: `${key} ${store.getItem(key)}` });
@@ -124,7 +179,9 @@ async function readBrowserStorage(page) {
           valuesRequest.onsuccess = () => resolve([keysRequest.result, valuesRequest.result]);
           valuesRequest.onerror = () => reject(valuesRequest.error);
         });
-        values.forEach((value, i) => out.push({ where: `indexedDB:${name}/${storeName}`, text: `${describe(keys[i])} ${describe(value)}` }));
+        values.forEach((value, i) =>
+          out.push({ where: `indexedDB:${name}/${storeName}`, text: `${describe(keys[i])} ${describe(value)}` }),
+        );
       }
       db.close();
     }
@@ -148,4 +205,16 @@ function readableForms(password) {
   return [...forms];
 }
 
-module.exports = { ARTIFACTS, PHONE, findChromium, launchBrowser, openPhone, keepScreenshot, withFailureScreenshot, readBrowserStorage, readableForms };
+module.exports = {
+  ARTIFACTS,
+  PHONE,
+  CONSOLE_ALLOWED,
+  findChromium,
+  launchBrowser,
+  openPhone,
+  consoleProblemsOf,
+  keepScreenshot,
+  withFailureScreenshot,
+  readBrowserStorage,
+  readableForms,
+};

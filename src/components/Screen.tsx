@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
   type ColorValue,
+  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -44,6 +45,8 @@ export interface ScreenProps {
   /** Drawn last, above everything else: dialogs, toasts. */
   overlay?: ReactNode;
   scrollRef?: Ref<ScrollView>;
+  /** Scroll position and size of a scrolling body, for screens that keep a control in view. */
+  scrollProps?: Pick<ScrollViewProps, 'onScroll' | 'onLayout' | 'scrollEventThrottle'>;
   testID?: string;
 }
 
@@ -66,6 +69,7 @@ export function Screen({
   banner,
   overlay,
   scrollRef,
+  scrollProps,
   testID,
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
@@ -89,6 +93,7 @@ export function Screen({
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {scroll ? (
           <ScrollView
+            {...scrollProps}
             ref={scrollRef}
             contentContainerStyle={[styles.grow, { paddingBottom: bottomClearance }]}
             keyboardShouldPersistTaps="handled"

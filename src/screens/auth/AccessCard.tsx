@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, Icon, typography } from '../../components';
 
@@ -34,8 +34,17 @@ export function AccessFooterLink({ question, linkText, onPress }: AccessFooterLi
   );
 }
 
-export function AccessCard({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+export interface AccessCardProps {
+  children: ReactNode;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+export function AccessCard({ children, onLayout }: AccessCardProps) {
+  return (
+    <View style={styles.card} onLayout={onLayout}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch } from '../../app/hooks';
 import { loginFailure, loginSuccess } from '../../app/slices/authSlice';
-import { colors, CustomButton, CustomTextInput, MessageBanner, StatusBarBackdrop, typography } from '../../components';
+import { CustomButton, CustomTextInput, MessageBanner, Screen, typography } from '../../components';
 import { useKeyboardHeight, useTimedMessage } from '../../hooks';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { errorReason, logDiagnostic } from '../../platform/log';
@@ -65,59 +65,51 @@ export function Login() {
   };
 
   return (
-    <View style={styles.screen}>
-      <StatusBarBackdrop />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <AccessLogo />
-          <AccessCard>
-            <Text style={[typography.font20BoldItalicW, styles.title]} accessibilityRole="header">
-              Sign In
-            </Text>
-            <Text style={[typography.font16MediumItalicW, styles.subtitle]}>Login with Email or Mobile</Text>
-            <CustomTextInput
-              icon="user"
-              placeholder="Enter Email or Mobile Number"
-              value={identifier}
-              onChangeText={setIdentifier}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username"
-              returnKeyType="next"
-            />
-            <CustomTextInput
-              icon="lock"
-              placeholder="Password"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              returnKeyType="go"
-              onSubmitEditing={handleSignIn}
-            />
-            <CustomButton title="Sign In" onPress={handleSignIn} />
-            <AccessFooterLink
-              question="Don't have an Account?"
-              linkText="Sign Up"
-              onPress={() => navigation.navigate('Register', undefined, { pop: true })}
-            />
-          </AccessCard>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <MessageBanner message={banner.message} bottom={keyboardHeight + LOGIN_BANNER_GAP} />
-    </View>
+    <Screen
+      scroll
+      contentStyle={styles.content}
+      banner={<MessageBanner message={banner.message} bottom={keyboardHeight + LOGIN_BANNER_GAP} />}
+    >
+      <AccessLogo />
+      <AccessCard>
+        <Text style={[typography.font20BoldItalicW, styles.title]} accessibilityRole="header">
+          Sign In
+        </Text>
+        <Text style={[typography.font16MediumItalicW, styles.subtitle]}>Login with Email or Mobile</Text>
+        <CustomTextInput
+          icon="user"
+          placeholder="Enter Email or Mobile Number"
+          value={identifier}
+          onChangeText={setIdentifier}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          returnKeyType="next"
+        />
+        <CustomTextInput
+          icon="lock"
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          returnKeyType="go"
+          onSubmitEditing={handleSignIn}
+        />
+        <CustomButton title="Sign In" onPress={handleSignIn} />
+        <AccessFooterLink
+          question="Don't have an Account?"
+          linkText="Sign Up"
+          onPress={() => navigation.navigate('Register', undefined, { pop: true })}
+        />
+      </AccessCard>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  flex: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20, paddingBottom: 40 },
   title: { textTransform: 'uppercase', textAlign: 'center' },
   subtitle: { textAlign: 'center', marginBottom: 20 },

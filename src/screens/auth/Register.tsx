@@ -1,20 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch } from '../../app/hooks';
-import {
-  colors,
-  CustomButton,
-  CustomTextInput,
-  DismissKeyboardArea,
-  MessageBanner,
-  PhotoChooser,
-  StatusBarBackdrop,
-  typography,
-} from '../../components';
-import { useTimedMessage } from '../../hooks';
+import { CustomButton, CustomTextInput, MessageBanner, PhotoChooser, Screen, typography } from '../../components';
+import { useBannerClearance, useTimedMessage } from '../../hooks';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { pickSquarePhoto } from '../../platform/imagePicker';
 import { errorReason, logDiagnostic } from '../../platform/log';
@@ -33,6 +24,8 @@ import {
 } from './registrationRules';
 
 export const REGISTER_BANNER_BOTTOM = 50;
+/** The band the banner covers, two lines of message included, with a small gap above it. */
+export const REGISTER_BANNER_BAND = REGISTER_BANNER_BOTTOM + 62 + 8;
 /** How long "Registration successful!" shows before the sign-in screen returns. */
 export const RETURN_TO_SIGN_IN_MS = 1000;
 
@@ -43,9 +36,12 @@ export function Register() {
   const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION_FORM);
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
   const [photoName, setPhotoName] = useState('');
+  // The photo the stored name belongs to: after a failed upload the preview returns to it.
+  const uploadedPhoto = useRef<PickedPhoto | null>(null);
   // No overlay covers the form while the request runs, so repeated presses are ignored here.
   const submitting = useRef(false);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clearance = useBannerClearance(banner.message, REGISTER_BANNER_BAND);
 
   useEffect(
     () => () => {
@@ -70,9 +66,11 @@ export function Register() {
     setPhoto(picked);
     const upload = await withBusyOverlay(dispatch, () => uploadPhoto(picked));
     if (upload.ok) {
+      uploadedPhoto.current = picked;
       setPhotoName(upload.name);
     } else {
-      // The preview stays; the name of an earlier upload is kept.
+      // The name of an earlier upload is kept, so the preview shows that photo again (or none).
+      setPhoto(uploadedPhoto.current);
       banner.show(REGISTRATION_MESSAGES.uploadFailed);
     }
   };
@@ -107,87 +105,81 @@ export function Register() {
   };
 
   return (
-    <View style={styles.screen}>
-      <StatusBarBackdrop />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <DismissKeyboardArea style={styles.content}>
-            <AccessLogo diameter={120} />
-            <AccessCard>
-              <Text style={[typography.font20BoldItalicW, styles.title]} accessibilityRole="header">
-                Create Account
-              </Text>
-              <Text style={[typography.font14MediumItalicW, styles.subtitle]}>It Only takes a minute!</Text>
-              <PhotoChooser previewUri={photo?.uri ?? null} onChoose={choosePhoto} />
-              <CustomTextInput
-                icon="user"
-                placeholder="Full Name"
-                value={form.name}
-                onChangeText={setField('name')}
-                autoComplete="name"
-              />
-              <CustomTextInput
-                icon="mail"
-                placeholder="Email"
-                keyboardType="email-address"
-                value={form.email}
-                onChangeText={setField('email')}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-              />
-              <CustomTextInput
-                icon="call"
-                placeholder="Mobile Number"
-                keyboardType="phone-pad"
-                maxLength={10}
-                value={form.mobile}
-                onChangeText={setField('mobile')}
-                autoComplete="tel"
-              />
-              <CustomTextInput
-                icon="lock"
-                placeholder="Password"
-                secureTextEntry
-                value={form.password}
-                onChangeText={setField('password')}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="new-password"
-              />
-              <CustomTextInput
-                icon="lock"
-                placeholder="Confirm Password"
-                secureTextEntry
-                value={form.confirmPassword}
-                onChangeText={setField('confirmPassword')}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="new-password"
-              />
-              <CustomButton title="Sign Up" onPress={handleSignUp} />
-              <AccessFooterLink
-                question="Already have an Account?"
-                linkText="Sign In"
-                onPress={() => navigation.navigate('Login', undefined, { pop: true })}
-              />
-            </AccessCard>
-          </DismissKeyboardArea>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <MessageBanner message={banner.message} bottom={REGISTER_BANNER_BOTTOM} />
-    </View>
+    <Screen
+      scroll
+      dismissKeyboardOnTap
+      contentStyle={styles.content}
+      // Room to lift the button and the line under it above the banner while a message shows.
+      bottomClearance={REGISTER_BANNER_BAND}
+      scrollRef={clearance.scrollRef}
+      scrollProps={clearance.scrollProps}
+      banner={<MessageBanner message={banner.message} bottom={REGISTER_BANNER_BOTTOM} />}
+    >
+      <AccessLogo diameter={120} />
+      <AccessCard onLayout={clearance.onGuardLayout}>
+        <Text style={[typography.font20BoldItalicW, styles.title]} accessibilityRole="header">
+          Create Account
+        </Text>
+        <Text style={[typography.font14MediumItalicW, styles.subtitle]}>It Only takes a minute!</Text>
+        <PhotoChooser previewUri={photo?.uri ?? null} onChoose={choosePhoto} />
+        <CustomTextInput
+          icon="user"
+          placeholder="Full Name"
+          value={form.name}
+          onChangeText={setField('name')}
+          autoComplete="name"
+        />
+        <CustomTextInput
+          icon="mail"
+          placeholder="Email"
+          keyboardType="email-address"
+          value={form.email}
+          onChangeText={setField('email')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+        />
+        <CustomTextInput
+          icon="call"
+          placeholder="Mobile Number"
+          keyboardType="phone-pad"
+          maxLength={10}
+          value={form.mobile}
+          onChangeText={setField('mobile')}
+          autoComplete="tel"
+        />
+        <CustomTextInput
+          icon="lock"
+          placeholder="Password"
+          secureTextEntry
+          value={form.password}
+          onChangeText={setField('password')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+        />
+        <CustomTextInput
+          icon="lock"
+          placeholder="Confirm Password"
+          secureTextEntry
+          value={form.confirmPassword}
+          onChangeText={setField('confirmPassword')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+        />
+        <CustomButton title="Sign Up" onPress={handleSignUp} />
+        <AccessFooterLink
+          question="Already have an Account?"
+          linkText="Sign In"
+          onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+        />
+      </AccessCard>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  flex: { flex: 1 },
-  scroll: { flexGrow: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20, paddingBottom: 40 },
   title: { textTransform: 'uppercase', textAlign: 'center' },
   subtitle: { textAlign: 'center', marginBottom: 20 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { imagePickerFake } from '../../../platform/fakes/imagePicker';
 import { focusedPath, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
@@ -61,10 +62,25 @@ async function pressSignUp() {
 describe('registration messages', () => {
   it.each<[string, Partial<Record<Field, string>>, FakeAnswer | undefined, string]>([
     ['an empty name', { ...FILLED, 'Full Name': '' }, undefined, 'Please fill all required fields'],
-    ['an empty password, even with the confirmation empty too', { ...FILLED, Password: '', 'Confirm Password': '' }, undefined, 'Please fill all required fields'],
+    [
+      'an empty password, even with the confirmation empty too',
+      { ...FILLED, Password: '', 'Confirm Password': '' },
+      undefined,
+      'Please fill all required fields',
+    ],
     ['an empty confirmation', { ...FILLED, 'Confirm Password': '' }, undefined, 'Passwords do not match'],
-    ['a confirmation differing in case', { ...FILLED, 'Confirm Password': 'PA SS&1' }, undefined, 'Passwords do not match'],
-    ['an already registered mobile or e-mail (-1)', FILLED, intEnvelope(-1), 'One of Mobile number & Email already registered'],
+    [
+      'a confirmation differing in case',
+      { ...FILLED, 'Confirm Password': 'PA SS&1' },
+      undefined,
+      'Passwords do not match',
+    ],
+    [
+      'an already registered mobile or e-mail (-1)',
+      FILLED,
+      intEnvelope(-1),
+      'One of Mobile number & Email already registered',
+    ],
     ['a refused registration (0)', FILLED, intEnvelope(0), 'Registration failed!'],
     ['an unreadable answer', FILLED, 'not xml at all <', 'Something went wrong'],
     ['no connection', FILLED, 'network-error', 'Something went wrong'],
@@ -154,7 +170,7 @@ describe('the registration photo', () => {
     expect(service.to('UserRegistration_Insert')[0].params.at(-1)).toEqual(['UserImage', 'u_20240517_ravi.jpg']);
   });
 
-  it('keeps the preview and the earlier stored name when a second upload fails', async () => {
+  it('returns the preview to the uploaded photo and keeps its stored name when a second upload fails', async () => {
     let uploads = 0;
     await openRegistration({
       'ImageUpload.ashx': () => (++uploads === 1 ? 'first.jpg' : { status: 500, body: '' }),
@@ -170,11 +186,26 @@ describe('the registration photo', () => {
     });
 
     await waitFor(() => expect(screen.getByText('Image upload failed')).toBeOnTheScreen());
-    expect(screen.getByLabelText('Chosen photo').props.source).toEqual({ uri: 'file:///cache/second.jpg' });
+    // The preview shows the photo that will be sent, not the one that was refused.
+    expect(screen.getByLabelText('Chosen photo').props.source).toEqual({ uri: photo.uri });
     fill(FILLED);
     await pressSignUp();
     await waitFor(() => expect(service.to('UserRegistration_Insert')).toHaveLength(1));
     expect(service.to('UserRegistration_Insert')[0].params.at(-1)).toEqual(['UserImage', 'first.jpg']);
+  });
+
+  it('drops the preview when the only upload fails, and sends no photo name', async () => {
+    imagePickerFake.next = photo;
+    await openRegistration({ 'ImageUpload.ashx': { status: 500, body: '' }, UserRegistration_Insert: intEnvelope(57) });
+
+    await choosePhoto();
+
+    await waitFor(() => expect(screen.getByText('Image upload failed')).toBeOnTheScreen());
+    expect(screen.queryByLabelText('Chosen photo')).not.toBeOnTheScreen();
+    fill(FILLED);
+    await pressSignUp();
+    await waitFor(() => expect(service.to('UserRegistration_Insert')).toHaveLength(1));
+    expect(service.to('UserRegistration_Insert')[0].params.at(-1)).toEqual(['UserImage', '']);
   });
 
   it('does nothing when the picker is cancelled', async () => {
@@ -188,5 +219,40 @@ describe('the registration photo', () => {
     expect(screen.queryByLabelText('Chosen photo')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('message-banner')).not.toBeOnTheScreen();
     expect(store.getState().loader.isLoading).toBe(false);
+  });
+});
+
+describe('the banner over the form', () => {
+  /** Lays the form out as a phone of 844 points would: the card ends at `cardBottom` in the scrolling content. */
+  function layOut(cardBottom: number, scrollY = 0) {
+    const card = screen.getByRole('button', { name: 'Sign Up' }).parent;
+    let view = card;
+    // The card is the nearest ancestor that takes a layout handler.
+    while (view && !view.props.onLayout) view = view.parent;
+    const scroll = screen.UNSAFE_getAllByType(ScrollView).at(-1)!;
+    act(() => {
+      fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+      fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: scrollY } } });
+      fireEvent(view!, 'layout', { nativeEvent: { layout: { x: 20, y: cardBottom - 600, width: 350, height: 600 } } });
+    });
+    return scroll;
+  }
+
+  it.each<[string, number, number, number | null]>([
+    // 844 - 120 = 724 is the top of the band.
+    ['a card ending in the band is lifted above it', 800, 0, 76],
+    ['a card ending in the band after a little scrolling is lifted above it', 800, 30, 76],
+    ['a card ending above the band stays put', 700, 0, null],
+  ])('%s', async (_case, cardBottom, scrollY, expected) => {
+    await openRegistration();
+    const scroll = layOut(cardBottom, scrollY);
+    const scrollTo = jest.fn();
+    scroll.instance.scrollTo = scrollTo;
+
+    await pressSignUp();
+
+    expect(screen.getByText('Please fill all required fields')).toBeOnTheScreen();
+    if (expected === null) expect(scrollTo).not.toHaveBeenCalled();
+    else expect(scrollTo).toHaveBeenCalledWith({ y: expected, animated: true });
   });
 });
