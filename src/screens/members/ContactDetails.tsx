@@ -1,5 +1,219 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useCurrentUser } from '../../app/hooks';
+import { deleteContact } from '../../app/slices/contactsSlice';
+import { colors, Icon, radii, Screen, SkeletonCard, spacing, Toast, typography } from '../../components';
+import { cacheKeys, MESSAGE_CLEAR_MS, readCached, writeCached } from '../../hooks';
+import type { ContactStackParamList } from '../../navigation/routes';
+import { logDiagnostic } from '../../platform/log';
+import { getMemberById } from '../../services/api/members';
+import { useBusyOverlay } from '../../services/callService';
+import { AvatarServiceUrl } from '../../services/ServiceSettings';
+import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
+import {
+  cardInitials,
+  cardOf,
+  decodeCachedCard,
+  detailsMessages,
+  RETURN_AFTER_DELETE_MS,
+  type ContactCard,
+} from './contactDetailsRules';
+
+const AVATAR = 120;
 
 export function ContactDetails() {
-  return <PlaceholderScreen title="Contact Details" />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const memId = useRoute<RouteProp<ContactStackParamList, 'ContactDetails'>>().params?.memId;
+  const dispatch = useAppDispatch();
+  const busy = useBusyOverlay();
+  const userId = useCurrentUser()?.UseReg_Id;
+
+  const [card, setCard] = useState<ContactCard | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const [message, setMessage] = useState('');
+  const [brokenPhoto, setBrokenPhoto] = useState<string | null>(null);
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(returnTimer.current ?? undefined), []);
+
+  const handleGetMember = useCallback(async () => {
+    if (memId === undefined) return;
+    const answer = await busy(() => getMemberById(memId));
+    if (answer.kind === 'data') {
+      const fresh = cardOf(answer.value, AvatarServiceUrl);
+      setCard(fresh);
+      await writeCached(cacheKeys.contact(memId), fresh);
+      return;
+    }
+    logDiagnostic('Member card not refreshed', { method: 'Member_Get', OT: 5, outcome: answer.kind });
+    if (answer.kind !== 'transportFailure') return;
+    const cached = await readCached(cacheKeys.contact(memId), decodeCachedCard);
+    if (cached) {
+      setCard(cached);
+      setMessage(detailsMessages.offline);
+    } else {
+      setMessage(detailsMessages.noOfflineData);
+    }
+  }, [busy, memId]);
+
+  const backToContacts = useCallback(() => {
+    navigation.navigate('Contacts', { fromDetails: true, contactId: memId }, { pop: true });
+  }, [navigation, memId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void handleGetMember();
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        backToContacts();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [handleGetMember, backToContacts]),
+  );
+
+  const handleDelete = async () => {
+    setConfirming(false);
+    if (memId === undefined || userId === undefined) {
+      setMessage(detailsMessages.failed);
+      return;
+    }
+    const outcome = await busy(() => dispatch(deleteContact({ contactId: memId, createdBy: userId })));
+    if (deleteContact.fulfilled.match(outcome)) {
+      setMessage(detailsMessages.deleted);
+      returnTimer.current = setTimeout(() => {
+        setMessage('');
+        if (navigation.canGoBack()) navigation.goBack();
+      }, RETURN_AFTER_DELETE_MS);
+    } else {
+      logDiagnostic('Deleting a member failed', { method: 'Member_FavourateUpdate', OT: 3, reason: outcome.payload });
+      setMessage(detailsMessages.failed);
+    }
+  };
+
+  const photo = card?.image && card.image !== brokenPhoto ? card.image : null;
+
+  return (
+    <Screen
+      title="Contact Details"
+      onBack={backToContacts}
+      scroll
+      backgroundColor={colors.pageTint}
+      overlay={
+        <>
+          <ConfirmDeleteDialog visible={confirming} onCancel={() => setConfirming(false)} onDelete={handleDelete} />
+          <Toast message={message} duration={MESSAGE_CLEAR_MS} onHide={() => setMessage('')} />
+        </>
+      }
+    >
+      <View style={styles.avatarRow}>
+        {photo ? (
+          <Image
+            source={{ uri: photo }}
+            style={styles.avatar}
+            onError={() => setBrokenPhoto(photo)}
+            accessibilityLabel="Contact photo"
+            testID="contact-details-photo"
+          />
+        ) : (
+          <View style={[styles.avatar, card ? styles.initialsDisc : styles.emptyDisc]} testID="contact-details-avatar">
+            {card ? <Text style={typography.font24SemiBoldW}>{cardInitials(card.name)}</Text> : null}
+          </View>
+        )}
+      </View>
+
+      {card ? (
+        <View style={styles.nameBlock}>
+          <Text style={[typography.font20SemiBoldB, styles.centred]}>{card.name}</Text>
+          <Text style={[typography.font16RegularB, styles.centred]}>{`📱 ${card.number}`}</Text>
+        </View>
+      ) : (
+        <View style={styles.skeleton} testID="contact-details-skeleton">
+          <SkeletonCard />
+        </View>
+      )}
+
+      {card ? (
+        <View style={styles.boxes}>
+          {(
+            [
+              ['Mobile No', card.number],
+              ['Whatsapp No', card.other],
+              ['Email', card.email],
+              ['Date of Birth', card.dob],
+            ] as const
+          ).map(([label, value]) => (
+            <View key={label} style={styles.box}>
+              <Text style={[typography.font12MediumB, styles.label]}>{label}</Text>
+              <Text style={typography.font16MediumB} selectable>
+                {value}
+              </Text>
+            </View>
+          ))}
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={() => memId !== undefined && navigation.navigate('EditContact', { memId })}
+              style={({ pressed }) => [styles.roundButton, styles.edit, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel="Edit contact"
+            >
+              <Icon name="edit" size={24} color={colors.white} />
+            </Pressable>
+            <Pressable
+              onPress={() => setConfirming(true)}
+              style={({ pressed }) => [styles.roundButton, styles.delete, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel="Delete contact"
+            >
+              <Icon name="bin" size={24} color={colors.white} />
+            </Pressable>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.skeleton}>
+          <SkeletonCard />
+        </View>
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  avatarRow: { alignItems: 'center', marginTop: spacing.xxl },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  initialsDisc: { backgroundColor: colors.brandGreen, alignItems: 'center', justifyContent: 'center' },
+  emptyDisc: { backgroundColor: colors.lightGrey },
+  nameBlock: { marginTop: spacing.lg, paddingHorizontal: spacing.xl },
+  centred: { textAlign: 'center' },
+  skeleton: { alignItems: 'center', marginTop: spacing.lg },
+  boxes: { marginTop: spacing.xl, paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    marginBottom: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.divider,
+  },
+  label: { color: colors.textMuted, marginBottom: spacing.xxs },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.lg },
+  roundButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: spacing.lg,
+  },
+  edit: { backgroundColor: colors.brandGreen },
+  delete: { backgroundColor: colors.coral },
+  pressed: { opacity: 0.8 },
+});

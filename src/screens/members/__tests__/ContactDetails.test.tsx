@@ -1,0 +1,249 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import type { UserRecord } from '../../../models/user';
+import { keyValueStorage } from '../../../platform/fakes/storage';
+import { focusedPath, pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
+import { AvatarServiceUrl } from '../../../services/ServiceSettings';
+import {
+  answersByMethod,
+  installFakeService,
+  intEnvelope,
+  stringEnvelope,
+  type FakeAnswer,
+  type FakeService,
+  type RecordedRequest,
+} from '../../../testing/fakeService';
+
+const asha: UserRecord = {
+  UseReg_Id: 41,
+  UseReg_Name: 'Asha Rao',
+  UseReg_Mobile: '9876543210',
+  UseReg_Password: 'kept-secret',
+  UseReg_Image: '',
+  UseReg_LoginType: 3,
+};
+
+const directory = [
+  { Mem_Id: 7, Name: 'Ravi  Shankar Kumar', Phone: '9876500007', IsFavorite: 0, Image: '', Email: '', Mem_Gro_Id: 1 },
+  { Mem_Id: 8, Name: 'Meera Iyer', Phone: '9876500008', IsFavorite: 0, Image: '', Email: '', Mem_Gro_Id: 1 },
+];
+
+const avatar = `${AvatarServiceUrl.replace(/\/+$/, '').replace(/\/api$/, '')}/api/?name=Ravi&background=random`;
+
+const ravi = {
+  Mem_Id: 7,
+  Mem_FirstName: 'Ravi',
+  Mem_LastName: ' Shankar Kumar',
+  Mem_WhatsAppNo: '9876500007',
+  Mem_OtherNo: '',
+  Mem_Email: '',
+  CustomDob: '1990-05-17',
+  Mem_Image: 'b1946ac92492d2347c6235b4d2611184.jpg',
+  PersonImage: avatar,
+};
+
+let service: FakeService;
+// The list fills in its rows on timers of its own, outside any act(); those updates are expected.
+// eslint-disable-next-line no-console
+const realError = console.error;
+jest.spyOn(console, 'error').mockImplementation((message?: unknown, ...rest: unknown[]) => {
+  if (typeof message === 'string' && message.includes('not wrapped in act') && rest.includes('VirtualizedList')) return;
+  realError(message, ...rest);
+});
+
+beforeEach(() => {
+  keyValueStorage.reset();
+  held = directory;
+});
+afterEach(async () => {
+  service?.restore();
+  await stopRunningApps();
+});
+
+type Table = Record<string, FakeAnswer | ((request: RecordedRequest) => FakeAnswer)>;
+
+/** The directory the service holds; a test that deletes takes the member out. */
+let held = directory;
+
+function memberGet(card: FakeAnswer): (request: RecordedRequest) => FakeAnswer {
+  return (request) => (request.OT === '5' ? card : stringEnvelope(held));
+}
+
+async function openCard(card: FakeAnswer, table: Table = {}) {
+  service = installFakeService(
+    answersByMethod({ Group_Get: stringEnvelope([]), Member_Get: memberGet(card), ...table }),
+  );
+  const app = await renderApp({ signedInAs: asha });
+  await pressTab('Contacts');
+  await waitFor(() => expect(app.store.getState().contacts.data).toHaveLength(2));
+  fireEvent.press(await screen.findByRole('button', { name: 'Ravi  Shankar Kumar' }));
+  await act(async () => {
+    fireEvent.press(within(screen.getByTestId('action-bar')).getByRole('button', { name: 'Details' }));
+  });
+  await waitFor(() => expect(service.requests.filter((r) => r.OT === '5')).toHaveLength(1));
+  await waitFor(() => expect(app.store.getState().loader.isLoading).toBe(false));
+  return app;
+}
+
+const cached = () => JSON.parse(keyValueStorage.values.get('contact_7') ?? 'null');
+const offlineCard = {
+  name: 'Ravi Kumar',
+  number: '9876500007',
+  other: '9000000000',
+  email: 'r@k.in',
+  dob: '-',
+  image: null,
+};
+
+describe('the card', () => {
+  it('shows the fetched member, keeps exactly six fields on the device, and refuses an avatar drawing as photo', async () => {
+    await openCard(stringEnvelope([ravi]));
+
+    expect(service.requests.find((r) => r.OT === '5')).toMatchObject({ method: 'Member_Get', params: [['Id', '7']] });
+    expect(screen.getByText('Ravi  Shankar Kumar', { exact: true, includeHiddenElements: false })).toBeOnTheScreen();
+    expect(screen.getByText('📱 9876500007')).toBeOnTheScreen();
+    for (const label of ['Mobile No', 'Whatsapp No', 'Email', 'Date of Birth'])
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.getAllByText('-')).toHaveLength(2);
+    expect(screen.getByText('1990-05-17')).toBeOnTheScreen();
+    // Three words, however many blanks between them, give three letters.
+    expect(screen.getByTestId('contact-details-avatar')).toHaveTextContent('RSK');
+    expect(screen.queryByTestId('contact-details-photo')).not.toBeOnTheScreen();
+    expect(cached()).toEqual({
+      name: 'Ravi  Shankar Kumar',
+      number: '9876500007',
+      other: '-',
+      email: '-',
+      dob: '1990-05-17',
+      image: null,
+    });
+    expect(screen.getByRole('button', { name: 'Edit contact' })).toBeOnTheScreen();
+  });
+
+  it('shows a real picture address, encoded', async () => {
+    await openCard(stringEnvelope([{ ...ravi, PersonImage: 'http://pics.example/ravi kumar.jpg' }]));
+    expect(screen.getByTestId('contact-details-photo').props.source).toEqual({
+      uri: 'http://pics.example/ravi%20kumar.jpg',
+    });
+    expect(cached().image).toBe('http://pics.example/ravi%20kumar.jpg');
+  });
+
+  it('offline, shows the card seen before with "You are offline" and both buttons', async () => {
+    keyValueStorage.values.set('contact_7', JSON.stringify(offlineCard));
+    await openCard('network-error');
+    expect(await screen.findByText('You are offline')).toBeOnTheScreen();
+    expect(screen.getByText('📱 9876500007')).toBeOnTheScreen();
+    expect(screen.getByText('r@k.in')).toBeOnTheScreen();
+    expect(screen.getByTestId('contact-details-avatar')).toHaveTextContent('RK');
+    expect(screen.getByRole('button', { name: 'Edit contact' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Delete contact' })).toBeOnTheScreen();
+    expect(cached()).toEqual(offlineCard);
+  });
+
+  it.each([
+    ['no card seen before', undefined],
+    ['a stored value that is no card', JSON.stringify({ ...offlineCard, extra: 1 })],
+  ])('offline with %s says "No data available offline" and keeps the placeholders', async (_case, stored) => {
+    if (stored) keyValueStorage.values.set('contact_7', stored);
+    await openCard('network-error');
+    expect(await screen.findByText('No data available offline')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('contact-details-skeleton')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Edit contact' })).not.toBeOnTheScreen();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an answer that is not XML', '<html'],
+    ['an answer without text', stringEnvelope('')],
+    ['an empty list', stringEnvelope([])],
+  ])('%s changes nothing and says nothing', async (_case, answer) => {
+    keyValueStorage.values.set('contact_7', JSON.stringify(offlineCard));
+    await openCard(answer);
+    expect(screen.queryByTestId('toast')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('contact-details-skeleton')).toBeOnTheScreen();
+    expect(cached()).toEqual(offlineCard);
+  });
+});
+
+describe('deleting', () => {
+  it('asks first; Cancel keeps the member', async () => {
+    await openCard(stringEnvelope([ravi]));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete contact' }));
+    const dialog = screen.getByTestId('confirm-delete-dialog');
+    expect(within(dialog).getByText('Confirm Delete')).toBeOnTheScreen();
+    expect(within(dialog).getByText('Are you sure you want to delete this contact?')).toBeOnTheScreen();
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('confirm-delete-dialog')).not.toBeOnTheScreen();
+    expect(service.to('Member_FavourateUpdate')).toHaveLength(0);
+  });
+
+  it('removes the member and goes back 1000 ms after success', async () => {
+    const app = await openCard(stringEnvelope([ravi]), {
+      Member_FavourateUpdate: () => {
+        held = directory.filter((m) => m.Mem_Id !== 7);
+        return intEnvelope(1);
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete contact' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+
+    expect(service.to('Member_FavourateUpdate')[0]).toMatchObject({
+      OT: '3',
+      params: [
+        ['Id', '7'],
+        ['CreatedBy', '41'],
+        ['Favourate', '0'],
+      ],
+    });
+    expect(await screen.findByText('Contact deleted successfully')).toBeOnTheScreen();
+    expect(app.store.getState().contacts.data.map((m: { id: number }) => m.id)).toEqual([8]);
+    expect(focusedPath(app.navigationRef).at(-1)).toBe('ContactDetails');
+    await waitFor(() => expect(focusedPath(app.navigationRef).at(-1)).toBe('Contacts'), { timeout: 1500 });
+    expect(within(screen.getByTestId('contacts-list')).queryByText('Ravi  Shankar Kumar')).not.toBeOnTheScreen();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['refused', intEnvelope(0)],
+    ['unreachable', 'network-error'],
+  ])('says "Something went wrong" and stays when the service is %s', async (_case, answer) => {
+    const app = await openCard(stringEnvelope([ravi]), { Member_FavourateUpdate: answer });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete contact' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(focusedPath(app.navigationRef).at(-1)).toBe('ContactDetails');
+    expect(app.store.getState().contacts.data).toHaveLength(2);
+    expect(app.store.getState().loader.isLoading).toBe(false);
+  });
+});
+
+describe('going back', () => {
+  it.each(['the header', 'the system back action'])('by %s opens that member’s bar in the list, once', async (way) => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    try {
+      const app = await openCard(stringEnvelope([ravi]));
+      const detailsHandler = handlers.at(-1)!;
+      await act(async () => {
+        if (way === 'the header') fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+        else expect(detailsHandler()).toBe(true);
+      });
+      await waitFor(() => expect(focusedPath(app.navigationRef).at(-1)).toBe('Contacts'));
+      expect(handlers).not.toContain(detailsHandler);
+      const bar = await screen.findByTestId('action-bar');
+      expect(within(bar).getByRole('button', { name: 'Details' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Ravi  Shankar Kumar' }).props.accessibilityState).toMatchObject({
+        expanded: true,
+      });
+      // Leaving by the tab closes every bar.
+      await pressTab('Home');
+      await pressTab('Contacts');
+      expect(screen.queryByTestId('action-bar')).not.toBeOnTheScreen();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,85 @@
+/** Pure rules of the contact card: what it shows, its photo and initials, and its cached form. */
+import { isPlainRecord, type Decoder } from '../../models/decode';
+import type { MemberRecord } from '../../models/member';
+import { firstCharacter } from './contactsRules';
+
+/** The card as shown, and as kept on the device under the member's cache key: these six keys, no more. */
+export interface ContactCard {
+  name: string;
+  number: string;
+  other: string;
+  email: string;
+  dob: string;
+  image: string | null;
+}
+
+const orDash = (value: string) => (value ? value : '-');
+
+/**
+ * The address of the outside avatar service whose pictures are drawings of
+ * initials, not photos. The setting may or may not already carry its "/api" path.
+ */
+export function avatarServicePrefix(avatarServiceUrl: string): string {
+  const bare = avatarServiceUrl.replace(/\/+$/, '');
+  return bare.endsWith('/api') ? bare : `${bare}/api`;
+}
+
+/** The photo to show, encoded as a URI, or null: a real picture address, never an avatar drawing. */
+export function detailsPhotoAddress(
+  record: Pick<MemberRecord, 'PersonImage' | 'Mem_Image'>,
+  avatarServiceUrl: string,
+): string | null {
+  const person = record.PersonImage;
+  let chosen: string | null = null;
+  if (person && person.startsWith('http') && !person.includes(avatarServicePrefix(avatarServiceUrl))) chosen = person;
+  else if (record.Mem_Image && record.Mem_Image.startsWith('http')) chosen = record.Mem_Image;
+  return chosen === null ? null : encodeURI(chosen);
+}
+
+export function cardOf(record: MemberRecord, avatarServiceUrl: string): ContactCard {
+  return {
+    name: `${record.Mem_FirstName} ${record.Mem_LastName ?? ''}`.trim(),
+    number: orDash(record.Mem_WhatsAppNo),
+    other: orDash(record.Mem_OtherNo),
+    email: orDash(record.Mem_Email),
+    dob: orDash(record.CustomDob),
+    image: detailsPhotoAddress(record, avatarServiceUrl),
+  };
+}
+
+/** One letter per blank-separated word, upper-cased. */
+export function cardInitials(name: string): string {
+  return name
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((word) => firstCharacter(word).toUpperCase())
+    .join('');
+}
+
+const CARD_KEYS = ['name', 'number', 'other', 'email', 'dob', 'image'] as const;
+
+/** A cached card, or null when the stored value is not one. */
+export const decodeCachedCard: Decoder<ContactCard> = (value) => {
+  if (!isPlainRecord(value)) return null;
+  const keys = Object.keys(value);
+  if (keys.length !== CARD_KEYS.length || !CARD_KEYS.every((key) => keys.includes(key))) return null;
+  for (const key of CARD_KEYS.slice(0, 5)) if (typeof value[key] !== 'string') return null;
+  if (value.image !== null && typeof value.image !== 'string') return null;
+  return {
+    name: value.name as string,
+    number: value.number as string,
+    other: value.other as string,
+    email: value.email as string,
+    dob: value.dob as string,
+    image: value.image as string | null,
+  };
+};
+
+export const detailsMessages = {
+  offline: 'You are offline',
+  noOfflineData: 'No data available offline',
+  deleted: 'Contact deleted successfully',
+  failed: 'Something went wrong',
+} as const;
+
+export const RETURN_AFTER_DELETE_MS = 1000;
