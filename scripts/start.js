@@ -4,7 +4,9 @@
 //
 // Settings (environment): PORT (8080), HOST (127.0.0.1), KINLOOM_SEED ("demo"
 // unless set) and every other setting of the reference service, such as
-// KINLOOM_DATA_DIR. EXPO_PUBLIC_* settings go into the web build.
+// KINLOOM_DATA_DIR or KINLOOM_LOG_REQUESTS=on (one line per request here; the
+// access log itself is a file in the data folder). EXPO_PUBLIC_* settings go
+// into the web build.
 const path = require('node:path');
 
 const { ensureWebBuild } = require('./lib/webBuild');
@@ -26,7 +28,19 @@ function printBanner(env, origin) {
   if (env.KINLOOM_ADMIN_MOBILE) {
     lines.push(`Administrator: ${env.KINLOOM_ADMIN_MOBILE}  (the password in KINLOOM_ADMIN_PASSWORD)`);
   }
-  lines.push('', `Data folder: ${dataDir}`, 'Press Ctrl-C to stop.', '');
+  const accessLog =
+    env.KINLOOM_ACCESS_LOG === 'off'
+      ? 'off'
+      : env.KINLOOM_ACCESS_LOG
+        ? path.resolve(env.KINLOOM_ACCESS_LOG)
+        : path.join(dataDir, 'logs', 'access.log');
+  lines.push(
+    '',
+    `Data folder: ${dataDir}`,
+    `Access log: ${accessLog}${env.KINLOOM_LOG_REQUESTS === 'on' ? ' (requests are shown here too)' : ''}`,
+    'Press Ctrl-C to stop.',
+    '',
+  );
   console.log(lines.join('\n'));
 }
 

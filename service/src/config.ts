@@ -21,10 +21,16 @@ export interface ServiceConfig {
   publicUrl?: string;
   /** Allowed browser origin for cross-origin calls; none when not set. */
   corsOrigin?: string;
-  /** Log level of the access log ("silent" turns it off). */
+  /** Level of the service's own log: start, failures ("silent" turns it off). */
   logLevel: string;
-  /** Where log lines go; standard output when not given. */
+  /** Where the service's own log lines go; standard output when not given. */
   logStream?: NodeJS.WritableStream;
+  /** File that gets one JSON line per request: logs/access.log in the data folder when not set, none when false. */
+  accessLogFile?: string | false;
+  /** Takes the access log's lines instead of the file (tests). */
+  accessLogStream?: NodeJS.WritableStream;
+  /** One readable line per request on the service's own log stream. */
+  requestLines: boolean;
   /** Clock of the service; tests pin it to a fixed moment. */
   now: () => Date;
   /** Password hashing cost. */
@@ -75,6 +81,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   }
   const access = env.KINLOOM_ACCESS && env.KINLOOM_ACCESS !== '' ? env.KINLOOM_ACCESS : 'strict';
   if (access !== 'strict' && access !== 'token') throw new Error('KINLOOM_ACCESS must be "strict" or "token"');
+  const accessLogText = env.KINLOOM_ACCESS_LOG ?? '';
+  const accessLogFile = accessLogText === 'off' ? false : accessLogText === '' ? undefined : path.resolve(accessLogText);
+  const requestLinesText = env.KINLOOM_LOG_REQUESTS && env.KINLOOM_LOG_REQUESTS !== '' ? env.KINLOOM_LOG_REQUESTS : 'off';
+  if (requestLinesText !== 'on' && requestLinesText !== 'off') throw new Error('KINLOOM_LOG_REQUESTS must be "on" or "off"');
   const publicUrl = env.KINLOOM_PUBLIC_URL ? env.KINLOOM_PUBLIC_URL.replace(/\/+$/, '') : undefined;
   if (publicUrl !== undefined && !/^https?:\/\/[^\s/]+$/.test(publicUrl)) {
     throw new Error('KINLOOM_PUBLIC_URL must be an origin such as https://kinloom.example');
@@ -91,7 +101,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     webDir: env.KINLOOM_WEB_DIR && env.KINLOOM_WEB_DIR !== '' ? path.resolve(env.KINLOOM_WEB_DIR) : undefined,
     publicUrl,
     corsOrigin: env.KINLOOM_CORS_ORIGIN && env.KINLOOM_CORS_ORIGIN !== '' ? env.KINLOOM_CORS_ORIGIN : undefined,
-    logLevel: env.KINLOOM_LOG_LEVEL && env.KINLOOM_LOG_LEVEL !== '' ? env.KINLOOM_LOG_LEVEL : 'info',
+    // Fastify's own notes (such as where it listens) are JSON lines: the console gets only problems.
+    logLevel: env.KINLOOM_LOG_LEVEL && env.KINLOOM_LOG_LEVEL !== '' ? env.KINLOOM_LOG_LEVEL : 'warn',
+    accessLogFile,
+    requestLines: requestLinesText === 'on',
     now: () => new Date(),
     scrypt: DEFAULT_SCRYPT,
     maxUrlLength: 16 * 1024,

@@ -1,4 +1,5 @@
 import { buildServer, loadConfig } from './server.ts';
+import { accessLogFileOf } from './routes/accessLog.ts';
 
 const config = loadConfig(process.env);
 const app = buildServer(config);
@@ -11,7 +12,11 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 app.listen({ port: config.port, host: config.host }).then(
   (address) => {
-    console.log(`Kinloom service listening on ${address} (data in ${config.dataDir}, seed ${config.seed})`);
+    const accessLog = accessLogFileOf(config);
+    console.log(
+      `Kinloom service listening on ${address} (data in ${config.dataDir}, seed ${config.seed}, ` +
+        `access log ${accessLog ?? 'off'}${config.requestLines ? ', requests shown here' : ''})`,
+    );
   },
   (err) => {
     console.error(`Kinloom service could not start: ${err instanceof Error ? err.message : String(err)}`);

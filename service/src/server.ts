@@ -13,6 +13,7 @@ import { operationRoutes } from './routes/operations.ts';
 import { uploadRoutes } from './routes/upload.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { webAppRoutes } from './routes/webApp.ts';
+import { openAccessLog } from './routes/accessLog.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { Sessions } from './access/sessions.ts';
 
@@ -73,9 +74,11 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   });
 
   // The access log names the operation, never the address: its query carries the token and passwords.
+  const accessLog = openAccessLog(config);
   app.addHook('onResponse', async (req, reply) => {
     const info = logInfo.get(req) ?? { op: req.routeOptions.url ?? 'unmatched' };
-    req.log.info({ method: req.method, op: info.op, ot: info.ot, refused: info.refused, status: reply.statusCode, ms: Number(reply.elapsedTime.toFixed(2)) }, 'request');
+    const ms = Number(reply.elapsedTime.toFixed(2));
+    accessLog.record({ method: req.method, op: info.op, ot: info.ot, refused: info.refused, status: reply.statusCode, ms }, new Date());
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
@@ -96,6 +99,7 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   });
   app.addHook('onClose', async () => {
     storage.close();
+    await accessLog.close();
   });
 
   return app;

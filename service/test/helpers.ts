@@ -52,6 +52,7 @@ export async function startService(overrides: Partial<ServiceConfig> = {}): Prom
     ...loadConfig({ KINLOOM_TOKEN: TOKEN, KINLOOM_SEED: 'none', KINLOOM_ACCESS: 'token' }),
     dataDir,
     logStream,
+    accessLogStream: logStream,
     now: () => new Date(clock.now),
     // A lighter hashing cost keeps the suite quick; the default strength is checked on its own.
     scrypt: { N: 2 ** 12, r: 8, p: 1 },
