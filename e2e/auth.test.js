@@ -20,6 +20,8 @@ const {
   logoutDialog,
   signIn,
   expectMainTabs,
+  expectClearOfBanner,
+  pathOf,
   tab,
 } = require('./support/app');
 const { shows, gone, eventually } = require('./support/wait');
@@ -70,12 +72,20 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
     assert.equal(await screen.password.getAttribute('type'), 'password', 'the password is masked');
     await shows(screen.submit);
     await shows(onScreen(page.getByText("Don't have an Account?", { exact: false })));
+    assert.equal(await page.title(), 'Sign In · Kinloom', 'the browser tab names the app');
   });
 
   step('registers a new account with a photo', async (page) => {
     await signInScreen(page).signUp.click();
     const form = registrationScreen(page);
     await shows(onScreen(page.getByText('It Only takes a minute!', { exact: true })));
+    assert.equal(pathOf(page), '/register');
+
+    // A message over the form never hides the button or the line under it.
+    await form.submit.click();
+    await shows(onScreen(page.getByText('Please fill all required fields', { exact: true })));
+    await eventually(() => expectClearOfBanner(page, form.submit));
+    await expectClearOfBanner(page, form.signIn);
 
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.choosePhoto.click()]);
     await chooser.setFiles(PHOTO);
@@ -119,6 +129,35 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
     await expectMainTabs(page);
     assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true', 'the first tab is selected');
     await gone(signInScreen(page).identifier);
+  });
+
+  step('follows the browser history inside the app, also across a reload', async (page) => {
+    await tab(page, 'Account').click();
+    await shows(onScreen(page.getByText('Settings', { exact: true })));
+    await eventually(() => assert.equal(pathOf(page), '/account'));
+    assert.equal(await page.title(), 'Settings · Kinloom');
+
+    await onScreen(page.getByRole('button', { name: 'FAQ', exact: true }))
+      .first()
+      .click();
+    await eventually(() => assert.equal(pathOf(page), '/account/faq'));
+    await gone(onScreen(page.getByText('Settings', { exact: true })));
+
+    await page.goBack();
+    await shows(onScreen(page.getByText('Settings', { exact: true })));
+    assert.equal(pathOf(page), '/account', 'Back stays inside the app');
+
+    await page.goForward();
+    await eventually(() => assert.equal(pathOf(page), '/account/faq'));
+    await page.reload();
+    await expectMainTabs(page);
+    assert.equal(pathOf(page), '/account/faq', 'a reload stays on the deep screen');
+    await gone(onScreen(page.getByText('Settings', { exact: true })));
+
+    // Back from the restored screen leads to the first screen of its tab.
+    await page.goBack();
+    await shows(onScreen(page.getByText('Settings', { exact: true })));
+    await tab(page, 'Home').click();
   });
 
   step('keeps no readable password in browser storage', async (page) => {

@@ -55,4 +55,38 @@ async function expectMainTabs(page) {
   for (const name of TABS) await shows(tab(page, name));
 }
 
-module.exports = { onScreen, SIGN_IN_ID, TABS, signInScreen, registrationScreen, logoutDialog, tab, signIn, expectMainTabs };
+/**
+ * Throws unless the control is inside the window and clear of the banner's
+ * pill: the banner takes no touches, so only the boxes tell whether it hides
+ * the control from the eye.
+ */
+async function expectClearOfBanner(page, control) {
+  const banner = await onScreen(page.getByTestId('message-banner')).first().boundingBox();
+  const box = await control.first().boundingBox();
+  const { height } = page.viewportSize();
+  if (!box) throw new Error(`${control} is not drawn`);
+  if (box.y < 0 || box.y + box.height > height)
+    throw new Error(`${control} is outside the window (${JSON.stringify(box)})`);
+  if (banner && box.y < banner.y + banner.height && banner.y < box.y + box.height) {
+    throw new Error(`the banner (${JSON.stringify(banner)}) covers ${control} (${JSON.stringify(box)})`);
+  }
+}
+
+/** The path part of the page's address. */
+function pathOf(page) {
+  return new URL(page.url()).pathname;
+}
+
+module.exports = {
+  onScreen,
+  SIGN_IN_ID,
+  TABS,
+  signInScreen,
+  registrationScreen,
+  logoutDialog,
+  tab,
+  signIn,
+  expectMainTabs,
+  expectClearOfBanner,
+  pathOf,
+};

@@ -6,8 +6,10 @@ import { colors } from './theme';
 const SIZE = 60;
 const CUBE = 15;
 const TRAVEL = SIZE - CUBE;
-// Browsers have no native animation driver; asking for it there only logs a warning.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+/** Browsers have no native animation driver; asking for it there only logs a warning. */
+function nativeDriverAvailable(): boolean {
+  return Platform.OS !== 'web';
+}
 
 /** Two cubes chasing each other round the corners of a square. */
 function CubeTransition() {
@@ -19,7 +21,7 @@ function CubeTransition() {
         toValue: 1,
         duration: 1800,
         easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
+        useNativeDriver: nativeDriverAvailable(),
       }),
     );
     loop.start();
