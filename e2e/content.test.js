@@ -26,7 +26,10 @@ const ADMIN = { mobile: '9000000001', password: `A-${crypto.randomBytes(9).toStr
 const READER = { mobile: '9000000002', password: `U-${crypto.randomBytes(9).toString('base64url')}` };
 
 const stamp = String(Date.now()).slice(-6);
-const NEW_FAQ = { question: `Where are my photos kept? (${stamp})`, answer: 'On the service only, & shown just to you.' };
+const NEW_FAQ = {
+  question: `Where are my photos kept? (${stamp})`,
+  answer: 'On the service only, & shown just to you.',
+};
 const NEW_NAME = `Kinloom Family Diary ${stamp}`;
 const NEW_WHATSAPP = '+91 98290 12345';
 
@@ -54,169 +57,201 @@ async function shot(page, name) {
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`), animations: 'disabled', caret: 'hide' });
 }
 
-describe('FAQ, app information, about page and useful links', { skip: ORIGIN ? false : 'run through `npm run test:e2e`' }, () => {
-  let service;
-  let dataDir;
-  let browser;
-  let admin;
-  let reader;
-  let failed;
-  const step = (name, phone, fn) =>
-    it(name, async (t) => {
-      if (failed) return t.skip(`"${failed}" failed`);
-      try {
-        await withFailureScreenshot(phone().page, `content-${name}`, fn);
-      } catch (error) {
-        failed = name;
-        throw error;
-      }
+describe(
+  'FAQ, app information, about page and useful links',
+  { skip: ORIGIN ? false : 'run through `npm run test:e2e`' },
+  () => {
+    let service;
+    let dataDir;
+    let browser;
+    let admin;
+    let reader;
+    let failed;
+    const step = (name, phone, fn) =>
+      it(name, async (t) => {
+        if (failed) return t.skip(`"${failed}" failed`);
+        try {
+          await withFailureScreenshot(phone().page, `content-${name}`, fn);
+        } catch (error) {
+          failed = name;
+          throw error;
+        }
+      });
+
+    before(async () => {
+      assert.ok(fs.existsSync(path.join(WEB_DIR, 'index.html')), 'the web build of `npm run test:e2e`');
+      dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-e2e-content-'));
+      const port = await freePort();
+      service = await startService({
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          KINLOOM_DATA_DIR: dataDir,
+          KINLOOM_SEED: 'demo',
+          KINLOOM_WEB_DIR: WEB_DIR,
+          KINLOOM_DEMO_ADMIN_PASSWORD: ADMIN.password,
+          KINLOOM_DEMO_USER_PASSWORD: READER.password,
+        },
+        output: path.join(ARTIFACTS, 'content-service.log'),
+      });
+      browser = await launchBrowser();
+      admin = await openPhone(browser, service.origin, { deviceScaleFactor: 2 });
+      reader = await openPhone(browser, service.origin, { deviceScaleFactor: 2 });
+    });
+    after(async () => {
+      await browser?.close();
+      await service?.stop();
+      if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     });
 
-  before(async () => {
-    assert.ok(fs.existsSync(path.join(WEB_DIR, 'index.html')), 'the web build of `npm run test:e2e`');
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-e2e-content-'));
-    const port = await freePort();
-    service = await startService({
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        KINLOOM_DATA_DIR: dataDir,
-        KINLOOM_SEED: 'demo',
-        KINLOOM_WEB_DIR: WEB_DIR,
-        KINLOOM_DEMO_ADMIN_PASSWORD: ADMIN.password,
-        KINLOOM_DEMO_USER_PASSWORD: READER.password,
+    step(
+      'an administrator adds a FAQ entry',
+      () => admin,
+      async (page) => {
+        await signIn(page, ADMIN.mobile, ADMIN.password);
+        await expectMainTabs(page);
+        await openFromSettings(page, 'Manage FAQ');
+        await shows(text(page, 'Manage FAQs'));
+        await shows(text(page, 'Q: How do I add a member?'));
+
+        await field(page, 'Enter question').fill(NEW_FAQ.question);
+        await field(page, 'Enter answer').fill(NEW_FAQ.answer);
+        await button(page, 'Add FAQ').click();
+        await pressAlertButton(page, 'Success', 'FAQ added successfully!');
+
+        await shows(text(page, `Q: ${NEW_FAQ.question}`));
+        await shows(text(page, `A: ${NEW_FAQ.answer}`));
+        assert.equal(await field(page, 'Enter question').inputValue(), '');
+
+        // A blank entry is refused on the device.
+        await field(page, 'Enter question').fill('   ');
+        await button(page, 'Add FAQ').click();
+        await pressAlertButton(page, 'Error', 'Please enter both question and answer');
+        await field(page, 'Enter question').fill('');
+        await field(page, 'Enter question').scrollIntoViewIfNeeded();
+        await shot(page, 'admin-faq');
       },
-      output: path.join(ARTIFACTS, 'content-service.log'),
-    });
-    browser = await launchBrowser();
-    admin = await openPhone(browser, service.origin, { deviceScaleFactor: 2 });
-    reader = await openPhone(browser, service.origin, { deviceScaleFactor: 2 });
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
-  });
-
-  step('an administrator adds a FAQ entry', () => admin, async (page) => {
-    await signIn(page, ADMIN.mobile, ADMIN.password);
-    await expectMainTabs(page);
-    await openFromSettings(page, 'Manage FAQ');
-    await shows(text(page, 'Manage FAQs'));
-    await shows(text(page, 'Q: How do I add a member?'));
-
-    await field(page, 'Enter question').fill(NEW_FAQ.question);
-    await field(page, 'Enter answer').fill(NEW_FAQ.answer);
-    await button(page, 'Add FAQ').click();
-    await pressAlertButton(page, 'Success', 'FAQ added successfully!');
-
-    await shows(text(page, `Q: ${NEW_FAQ.question}`));
-    await shows(text(page, `A: ${NEW_FAQ.answer}`));
-    assert.equal(await field(page, 'Enter question').inputValue(), '');
-
-    // A blank entry is refused on the device.
-    await field(page, 'Enter question').fill('   ');
-    await button(page, 'Add FAQ').click();
-    await pressAlertButton(page, 'Error', 'Please enter both question and answer');
-    await field(page, 'Enter question').fill('');
-    await field(page, 'Enter question').scrollIntoViewIfNeeded();
-    await shot(page, 'admin-faq');
-  });
-
-  step('a user reads it on the FAQ screen, without the administrator rows', () => reader, async (page) => {
-    await signIn(page, READER.mobile, READER.password);
-    await expectMainTabs(page);
-    await tab(page, 'Account').click();
-    await shows(button(page, 'About App'));
-    for (const row of ['Manage FAQ', 'Insert App Information']) assert.equal(await button(page, row).count(), 0, row);
-
-    await button(page, 'FAQ').click();
-    await shows(text(page, "FAQ's"));
-    await shows(text(page, `Q: ${NEW_FAQ.question}`));
-    await shows(text(page, `A: ${NEW_FAQ.answer}`));
-    await text(page, `A: ${NEW_FAQ.answer}`).scrollIntoViewIfNeeded();
-    await shot(page, 'faq');
-  });
-
-  let storedLogo;
-  step('the administrator saves the app information with a new logo', () => admin, async (page) => {
-    await openFromSettings(page, 'Insert App Information');
-    await shows(text(page, 'App Info'));
-    await shows(button(page, 'Update App Info'));
-    assert.equal(await field(page, 'App Name').inputValue(), 'Kinloom');
-
-    const uploaded = page.waitForResponse((answer) => answer.url().endsWith('/ImageUpload.ashx'));
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'Select Logo').first().click()]);
-    await chooser.setFiles(PHOTO);
-    storedLogo = (await (await uploaded).text()).trim();
-    assert.match(storedLogo, /^[a-f0-9]{32}\.(jpg|png|webp)$/);
-    await shows(onScreen(page.getByRole('button', { name: 'Change logo', exact: true })));
-
-    await field(page, 'App Name').fill(NEW_NAME);
-    await field(page, 'WhatsApp Number').fill(NEW_WHATSAPP);
-    await button(page, 'Update App Info').click();
-    await shows(text(page, 'App info saved successfully!'));
-    await text(page, 'App Info').scrollIntoViewIfNeeded();
-    await field(page, 'App Name').scrollIntoViewIfNeeded();
-    await shot(page, 'app-info');
-  });
-
-  step('the about page shows it, and its WhatsApp card opens the chat address', () => reader, async (page) => {
-    await page.context().route('https://wa.me/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>chat</title>' }),
     );
-    await tab(page, 'Account').click();
-    await button(page, 'About App').click();
-    await shows(text(page, 'About App'));
-    await shows(text(page, NEW_NAME));
-    for (const label of ['WhatsApp', 'Contact', 'Email', 'Website', 'Facebook', 'Instagram', 'Youtube']) {
-      await shows(text(page, label));
-    }
 
-    // The picture element inside the logo circle carries the address the app formed.
-    const logo = onScreen(page.locator('img[alt="App logo"]'));
-    await shows(logo);
-    const source = await logo.first().getAttribute('src');
-    assert.equal(source, `${service.origin}/Images/${storedLogo}`);
-    const picture = await fetch(source);
-    assert.equal(picture.status, 200);
-    assert.match(picture.headers.get('content-type') ?? '', /^image\//);
+    step(
+      'a user reads it on the FAQ screen, without the administrator rows',
+      () => reader,
+      async (page) => {
+        await signIn(page, READER.mobile, READER.password);
+        await expectMainTabs(page);
+        await tab(page, 'Account').click();
+        await shows(button(page, 'About App'));
+        for (const row of ['Manage FAQ', 'Insert App Information'])
+          assert.equal(await button(page, row).count(), 0, row);
 
-    const [chat] = await Promise.all([
-      page.context().waitForEvent('page'),
-      onScreen(page.getByRole('link', { name: `WhatsApp: ${NEW_WHATSAPP}`, exact: true })).click(),
-    ]);
-    await chat.waitForLoadState('domcontentloaded');
-    // The country code always goes in front, so a number typed with it carries 91 twice.
-    assert.equal(chat.url(), 'https://wa.me/91919829012345');
-    await chat.close();
-    await shot(page, 'about');
-  });
+        await button(page, 'FAQ').click();
+        await shows(text(page, "FAQ's"));
+        await shows(text(page, `Q: ${NEW_FAQ.question}`));
+        await shows(text(page, `A: ${NEW_FAQ.answer}`));
+        await text(page, `A: ${NEW_FAQ.answer}`).scrollIntoViewIfNeeded();
+        await shot(page, 'faq');
+      },
+    );
 
-  step('the useful links fold open one at a time', () => reader, async (page) => {
-    await tab(page, 'Account').click();
-    await button(page, 'Useful Links').click();
-    await shows(text(page, 'Usefull Links'));
-    const sections = ['Privacy Policy', 'Terms of Use', 'Community Guidelines', 'Using Kinloom'];
-    for (const title of sections) await shows(button(page, title));
-    const bodies = onScreen(page.getByTestId('link-section-body'));
-    assert.equal(await bodies.count(), 0);
+    let storedLogo;
+    step(
+      'the administrator saves the app information with a new logo',
+      () => admin,
+      async (page) => {
+        await openFromSettings(page, 'Insert App Information');
+        await shows(text(page, 'App Info'));
+        await shows(button(page, 'Update App Info'));
+        assert.equal(await field(page, 'App Name').inputValue(), 'Kinloom');
 
-    await button(page, 'Privacy Policy').click();
-    await shows(onScreen(page.getByText('We never sell your data & never show it to other users.', { exact: false })));
-    assert.equal(await bodies.count(), 1);
+        const uploaded = page.waitForResponse((answer) => answer.url().endsWith('/ImageUpload.ashx'));
+        const [chooser] = await Promise.all([
+          page.waitForEvent('filechooser'),
+          button(page, 'Select Logo').first().click(),
+        ]);
+        await chooser.setFiles(PHOTO);
+        storedLogo = (await (await uploaded).text()).trim();
+        assert.match(storedLogo, /^[a-f0-9]{32}\.(jpg|png|webp)$/);
+        await shows(onScreen(page.getByRole('button', { name: 'Change logo', exact: true })));
 
-    await button(page, 'Using Kinloom').click();
-    await shows(onScreen(page.getByText('a name like <Nani> is kept exactly as typed.', { exact: false })));
-    await gone(onScreen(page.getByText('We never sell your data', { exact: false })));
-    assert.equal(await bodies.count(), 1);
-    const body = await bodies.first().innerText();
-    assert.ok(!/[<>]\w|&amp;|&nbsp;/.test(body.replace('<Nani>', '')), `no markup left in ${JSON.stringify(body)}`);
-    assert.ok(!/\n{3,}/.test(body), 'no more than one blank line in a row');
-    await shot(page, 'useful-links');
+        await field(page, 'App Name').fill(NEW_NAME);
+        await field(page, 'WhatsApp Number').fill(NEW_WHATSAPP);
+        await button(page, 'Update App Info').click();
+        await shows(text(page, 'App info saved successfully!'));
+        await text(page, 'App Info').scrollIntoViewIfNeeded();
+        await field(page, 'App Name').scrollIntoViewIfNeeded();
+        await shot(page, 'app-info');
+      },
+    );
 
-    await button(page, 'Using Kinloom').click();
-    await gone(bodies);
-  });
-});
+    step(
+      'the about page shows it, and its WhatsApp card opens the chat address',
+      () => reader,
+      async (page) => {
+        await page
+          .context()
+          .route('https://wa.me/**', (route) =>
+            route.fulfill({ status: 200, contentType: 'text/html', body: '<title>chat</title>' }),
+          );
+        await tab(page, 'Account').click();
+        await button(page, 'About App').click();
+        await shows(text(page, 'About App'));
+        await shows(text(page, NEW_NAME));
+        for (const label of ['WhatsApp', 'Contact', 'Email', 'Website', 'Facebook', 'Instagram', 'Youtube']) {
+          await shows(text(page, label));
+        }
+
+        // The picture element inside the logo circle carries the address the app formed.
+        const logo = onScreen(page.locator('img[alt="App logo"]'));
+        await shows(logo);
+        const source = await logo.first().getAttribute('src');
+        assert.equal(source, `${service.origin}/Images/${storedLogo}`);
+        const picture = await fetch(source);
+        assert.equal(picture.status, 200);
+        assert.match(picture.headers.get('content-type') ?? '', /^image\//);
+
+        const [chat] = await Promise.all([
+          page.context().waitForEvent('page'),
+          onScreen(page.getByRole('link', { name: `WhatsApp: ${NEW_WHATSAPP}`, exact: true })).click(),
+        ]);
+        await chat.waitForLoadState('domcontentloaded');
+        // The country code always goes in front, so a number typed with it carries 91 twice.
+        assert.equal(chat.url(), 'https://wa.me/91919829012345');
+        await chat.close();
+        await shot(page, 'about');
+      },
+    );
+
+    step(
+      'the useful links fold open one at a time',
+      () => reader,
+      async (page) => {
+        await tab(page, 'Account').click();
+        await button(page, 'Useful Links').click();
+        await shows(text(page, 'Usefull Links'));
+        const sections = ['Privacy Policy', 'Terms of Use', 'Community Guidelines', 'Using Kinloom'];
+        for (const title of sections) await shows(button(page, title));
+        const bodies = onScreen(page.getByTestId('link-section-body'));
+        assert.equal(await bodies.count(), 0);
+
+        await button(page, 'Privacy Policy').click();
+        await shows(
+          onScreen(page.getByText('We never sell your data & never show it to other users.', { exact: false })),
+        );
+        assert.equal(await bodies.count(), 1);
+
+        await button(page, 'Using Kinloom').click();
+        await shows(onScreen(page.getByText('a name like <Nani> is kept exactly as typed.', { exact: false })));
+        await gone(onScreen(page.getByText('We never sell your data', { exact: false })));
+        assert.equal(await bodies.count(), 1);
+        const body = await bodies.first().innerText();
+        assert.ok(!/[<>]\w|&amp;|&nbsp;/.test(body.replace('<Nani>', '')), `no markup left in ${JSON.stringify(body)}`);
+        assert.ok(!/\n{3,}/.test(body), 'no more than one blank line in a row');
+        await shot(page, 'useful-links');
+
+        await button(page, 'Using Kinloom').click();
+        await gone(bodies);
+      },
+    );
+  },
+);

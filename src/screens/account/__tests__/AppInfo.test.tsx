@@ -114,6 +114,15 @@ describe('the about page', () => {
     expect(shownAlerts).toEqual([]);
   });
 
+  it('falls back to the app logo when the stored picture cannot be loaded', async () => {
+    await openAbout(stringEnvelope([RECORD]));
+    await act(async () => {
+      fireEvent(screen.getByLabelText('App logo'), 'error');
+    });
+    expect(screen.queryByLabelText('App logo')).toBeNull();
+    expect(screen.getByTestId('app-logo-default')).toBeOnTheScreen();
+  });
+
   it('says "Something went wrong" when no app takes the address', async () => {
     await openAbout(stringEnvelope([RECORD]));
     linksFake.refuse = true;
