@@ -1,0 +1,117 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { shownAlerts } from '../../../platform/fakes/alerts';
+import { secureStorage } from '../../../platform/fakes/secureStorage';
+import { keyValueStorage } from '../../../platform/fakes/storage';
+import { stopRunningApps } from '../../../navigation/testing/renderApp';
+import { intEnvelope, stringEnvelope, type FakeAnswer, type FakeService } from '../../../testing/fakeService';
+import { asha, openFromSettings, press, pressBack, type AnswerTable } from '../testing/accountTesting';
+
+let service: FakeService;
+
+beforeEach(() => {
+  keyValueStorage.reset();
+  secureStorage.reset();
+  shownAlerts.length = 0;
+});
+
+afterEach(async () => {
+  service?.restore();
+  await stopRunningApps();
+});
+
+async function openChangePassword(table: AnswerTable) {
+  const opened = await openFromSettings('Change Password', table);
+  service = opened.service;
+  return opened;
+}
+
+function fill(last: string, next: string, confirm: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Enter your last password'), last);
+  fireEvent.changeText(screen.getByPlaceholderText('Enter your new password'), next);
+  fireEvent.changeText(screen.getByPlaceholderText('Confirm new password'), confirm);
+}
+
+const fieldValues = () =>
+  ['Enter your last password', 'Enter your new password', 'Confirm new password'].map(
+    (placeholder) => screen.getByPlaceholderText(placeholder).props.value,
+  );
+
+describe('changing the password', () => {
+  it('sends both passwords as typed without an operation code and empties the fields', async () => {
+    const { app } = await openChangePassword({ ChangePassword: intEnvelope(1) });
+    expect(screen.getByText('Change Password')).toBeOnTheScreen();
+    fill('kept-secret ', 'Kept-secret', 'Kept-secret');
+    await press('Update Password');
+
+    const [request] = service.to('ChangePassword');
+    expect(request.OT).toBeNull();
+    expect(request.headers['Content-Type']).toBe('application/json');
+    expect(request.params).toEqual([
+      ['Id', '41'],
+      ['OldPassword', 'kept-secret '],
+      ['NewPassword', 'Kept-secret'],
+    ]);
+    expect(screen.getByText('Password updated successfully')).toBeOnTheScreen();
+    expect(fieldValues()).toEqual(['', '', '']);
+    expect(app.store.getState().loader.isLoading).toBe(false);
+  });
+
+  it('keeps the new password in the session, so a later profile save never sends the former one', async () => {
+    let profileReachable = true;
+    const { app } = await openChangePassword({
+      UserRegistration_Get: () => (profileReachable ? stringEnvelope([asha]) : 'network-error'),
+      ChangePassword: intEnvelope(1),
+      City_Get: stringEnvelope([{ Cit_Id: 3, Cit_Name: 'Mysuru', Cit_Sta_Id: 10, Sta_Name: 'Karnataka' }]),
+      UserRegistration_Insert: intEnvelope(1),
+    });
+    fill('kept-secret', 'n3w-secret', 'n3w-secret');
+    await press('Update Password');
+    await waitFor(() => expect(app.store.getState().auth.users[0].UseReg_Password).toBe('n3w-secret'));
+    await waitFor(() => expect(secureStorage.values.get('session_password_41')).toBe('n3w-secret'));
+
+    // The settings screen cannot refresh the record: no network for it.
+    profileReachable = false;
+    await pressBack();
+    await waitFor(() => expect(screen.getByText('Network error. Loaded stored profile.')).toBeOnTheScreen());
+    await press('Edit Profile');
+    await press('Edit profile');
+    await waitFor(() => expect(screen.getByLabelText('Select City: Mysuru')).toBeOnTheScreen());
+    await press('Save');
+    expect(new Map(service.to('UserRegistration_Insert')[0].params).get('Password')).toBe('n3w-secret');
+  });
+
+  it.each<[string, [string, string, string], string]>([
+    ['an empty field', ['old', '', 'x'], 'Please fill all fields'],
+    ['a mismatch', ['old', 'new1', 'new2'], 'New passwords do not match'],
+    ['the same password', ['same', 'same', 'same'], 'New password cannot be the same as the old password'],
+  ])('%s is refused before sending', async (_case, [last, next, confirm], message) => {
+    await openChangePassword({ ChangePassword: intEnvelope(1) });
+    fill(last, next, confirm);
+    await press('Update Password');
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(service.to('ChangePassword')).toHaveLength(0);
+    expect(fieldValues()).toEqual([last, next, confirm]);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['0', intEnvelope(0), 'Old password is incorrect'],
+    ['-1', intEnvelope(-1), 'Old password is incorrect'],
+    ['no connection', 'network-error', 'Error'],
+  ])('an answer of %s shows "%s" and keeps the fields and the session', async (_case, answer, message) => {
+    const { app } = await openChangePassword({ ChangePassword: answer });
+    fill('wrong', 'next-one', 'next-one');
+    await press('Update Password');
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(fieldValues()).toEqual(['wrong', 'next-one', 'next-one']);
+    expect(app.store.getState().auth.users[0].UseReg_Password).toBe(asha.UseReg_Password);
+    expect(app.store.getState().loader.isLoading).toBe(false);
+  });
+
+  it('an answer that is not XML shows the alert', async () => {
+    await openChangePassword({ ChangePassword: 'Service Unavailable <html' });
+    fill('old', 'next-one', 'next-one');
+    await press('Update Password');
+    expect(shownAlerts).toEqual([expect.objectContaining({ title: 'Error', message: 'Something went wrong' })]);
+  });
+});
