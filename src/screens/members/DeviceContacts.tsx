@@ -1,5 +1,200 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { colors, CustomButton, CustomTextInput, radii, Screen, spacing, typography } from '../../components';
+import type { ContactStackParamList } from '../../navigation/routes';
+import { showAlert } from '../../platform/alerts';
+import {
+  addressBookSources,
+  importVCardFile,
+  pickFromAddressBook,
+  readAddressBook,
+  type AddressBookEntry,
+} from '../../platform/contacts';
+import { errorReason, logDiagnostic } from '../../platform/log';
+import { requestPermission } from '../../utils/permissions';
+import { bookMessages, bookSections, digitsOnly, displayName, pickEntry, searchBook } from './deviceContactsRules';
+
+const ROW_HEIGHT = 72;
+const HEADER_HEIGHT = 30;
 
 export function DeviceContacts() {
-  return <PlaceholderScreen title="Contact Book" />;
+  const navigation = useNavigation();
+  const { onSelect, selectFunc } = useRoute<RouteProp<ContactStackParamList, 'DeviceContact'>>().params ?? {};
+  const sources = useMemo(() => addressBookSources(), []);
+  const fromDevice = sources.includes('device');
+
+  const [entries, setEntries] = useState<readonly AddressBookEntry[]>([]);
+  const [search, setSearch] = useState('');
+
+  const failed = useCallback((error: unknown) => {
+    logDiagnostic('Reading the address book failed', { reason: errorReason(error) });
+    showAlert(bookMessages.errorTitle, bookMessages.failed);
+  }, []);
+
+  useEffect(() => {
+    if (!fromDevice) return;
+    let alive = true;
+    void (async () => {
+      if (!(await requestPermission('contacts'))) {
+        if (alive) showAlert(bookMessages.deniedTitle, bookMessages.denied);
+        return;
+      }
+      try {
+        const book = await readAddressBook();
+        if (alive) setEntries(book);
+      } catch (error) {
+        if (alive) failed(error);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [fromDevice, failed]);
+
+  const takeFrom = async (source: () => Promise<AddressBookEntry[] | null>) => {
+    try {
+      const book = await source();
+      // Choosing nobody keeps what is listed.
+      if (book) setEntries(book);
+    } catch (error) {
+      failed(error);
+    }
+  };
+
+  const sections = useMemo(() => bookSections(searchBook(entries, search)), [entries, search]);
+
+  const handlePick = (entry: AddressBookEntry) => {
+    const picked = pickEntry(entry, selectFunc);
+    if (picked.kind === 'noNumber') {
+      showAlert(picked.message);
+      return;
+    }
+    onSelect?.(picked.phoneNumber, picked.givenName);
+    navigation.goBack();
+  };
+
+  const getItemLayout = useMemo(() => {
+    const offsets: number[] = [];
+    let offset = 0;
+    for (const section of sections) {
+      offsets.push(offset);
+      offset += HEADER_HEIGHT;
+      for (let i = 0; i < section.data.length; i++) {
+        offsets.push(offset);
+        offset += ROW_HEIGHT;
+      }
+      offsets.push(offset);
+    }
+    const lengths = (index: number) => {
+      const at = offsets[index];
+      const next = index + 1 < offsets.length ? offsets[index + 1] : offset;
+      return next - at;
+    };
+    return (_data: unknown, index: number) => ({
+      index,
+      offset: offsets[index] ?? offset,
+      length: index < offsets.length ? lengths(index) : 0,
+    });
+  }, [sections]);
+
+  return (
+    <Screen title="Contact Book">
+      <View style={styles.search}>
+        <CustomTextInput placeholder="Search contacts" value={search} onChangeText={setSearch} />
+      </View>
+      {fromDevice ? null : (
+        <View style={styles.sources} testID="address-book-sources">
+          <Text style={[typography.font14RegularB, styles.hint]}>
+            {sources.includes('picker')
+              ? 'Choose people from your contacts, or import a vCard (.vcf) file.'
+              : 'Import a vCard (.vcf) file exported from your contacts app.'}
+          </Text>
+          <View style={styles.sourceButtons}>
+            {sources.includes('picker') ? (
+              <CustomButton
+                title="Choose contacts"
+                onPress={() => void takeFrom(pickFromAddressBook)}
+                style={[styles.sourceButton, styles.pickerButton]}
+              />
+            ) : null}
+            <CustomButton
+              title="Import vCard file"
+              onPress={() => void takeFrom(importVCardFile)}
+              style={[styles.sourceButton, styles.importButton]}
+            />
+          </View>
+        </View>
+      )}
+      <SectionList
+        sections={sections}
+        keyExtractor={(entry) => entry.id}
+        getItemLayout={getItemLayout}
+        stickySectionHeadersEnabled
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={14}
+        maxToRenderPerBatch={14}
+        windowSize={7}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        testID="device-contacts-list"
+        renderSectionHeader={({ section }) => (
+          <View style={styles.band}>
+            <Text style={typography.font14SemiBoldW} accessibilityRole="header">
+              {section.title}
+            </Text>
+          </View>
+        )}
+        renderItem={({ item }) => {
+          const first = item.phoneNumbers[0];
+          return (
+            <View style={styles.row}>
+              <Pressable
+                onPress={() => handlePick(item)}
+                style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+                accessibilityRole="button"
+              >
+                <Text style={typography.font14MediumB} numberOfLines={1}>{`Name : ${displayName(item)}`}</Text>
+                {first ? (
+                  <Text style={[typography.font14RegularB, styles.number]} numberOfLines={1}>
+                    {`Mobile No: ${digitsOnly(first)}`}
+                  </Text>
+                ) : null}
+              </Pressable>
+            </View>
+          );
+        }}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  search: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  sources: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
+  hint: { color: colors.textMuted, marginBottom: spacing.sm },
+  sourceButtons: { flexDirection: 'row' },
+  sourceButton: { flex: 1, height: 44 },
+  pickerButton: { marginRight: spacing.sm, backgroundColor: colors.brandGreen },
+  importButton: { backgroundColor: colors.brandGreen },
+  list: { paddingBottom: spacing.huge },
+  band: {
+    height: HEADER_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.brandGreen,
+  },
+  row: { height: ROW_HEIGHT, paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  card: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.divider,
+  },
+  number: { color: colors.textMuted },
+  pressed: { opacity: 0.8 },
+});
