@@ -11,7 +11,7 @@ import { getAboutApp } from '../../services/api/content';
 import { useBusyOverlay } from '../../services/callService';
 import { photoAddress } from '../../services/photos';
 import { WhatsAppChatUrl } from '../../services/ServiceSettings';
-import { cardAddress, infoCards, type InfoCardSpec } from './aboutRules';
+import { cardAddress, infoCards, type InfoCardEntry } from './aboutRules';
 
 export interface AppLogoCircleProps {
   /** Picture address of the logo; the app's own logo stands in without one. */
@@ -40,7 +40,7 @@ export function AppLogoCircle({ uri, size = 110 }: AppLogoCircleProps) {
   );
 }
 
-function InfoCard({ card, onPress }: { card: InfoCardSpec; onPress: () => void }) {
+function InfoCard({ card, onPress }: { card: InfoCardEntry; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -83,7 +83,7 @@ export function AboutApp() {
     };
   }, [busy, userId]);
 
-  const handleOpenCard = async (card: InfoCardSpec) => {
+  const handleOpenCard = async (card: InfoCardEntry) => {
     const address = cardAddress(card.kind, card.value, WhatsAppChatUrl);
     if (address === null) return;
     if (!(await openLink(address))) showAlert('Error', 'Something went wrong');

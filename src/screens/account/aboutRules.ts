@@ -40,7 +40,7 @@ export function cardAddress(kind: LinkKind, value: string, chatBase: string): st
   }
 }
 
-export interface InfoCardSpec {
+export interface InfoCardEntry {
   label: string;
   icon: IconKey;
   value: string;
@@ -58,7 +58,7 @@ const CARD_FIELDS: { label: string; icon: IconKey; field: keyof AppInfoRecord; k
 ];
 
 /** One card per filled-in contact field, in the page's order; the map link has none. */
-export function infoCards(info: AppInfoRecord): InfoCardSpec[] {
+export function infoCards(info: AppInfoRecord): InfoCardEntry[] {
   return CARD_FIELDS.filter(({ field }) => info[field] !== '').map(({ label, icon, field, kind }) => ({
     label,
     icon,
