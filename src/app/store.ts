@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -15,7 +15,8 @@ import { errorReason, logDiagnostic } from '../platform/log';
 import { secureStorage } from '../platform/secureStorage';
 import { keyValueStorage } from '../platform/storage';
 import { createSessionStorage } from './sessionPersistence';
-import { authReducer } from './slices/authSlice';
+import { endServiceSession, onSessionRejected } from '../services/serviceSession';
+import { authReducer, logout } from './slices/authSlice';
 import { contactsReducer } from './slices/contactsSlice';
 import { loaderReducer } from './slices/loaderSlice';
 
@@ -45,12 +46,20 @@ export function createSessionStore(storage = createSessionStorage(keyValueStorag
     writeFailHandler: (error: Error) => logDiagnostic('Saving the session failed', { reason: errorReason(error) }),
   };
 
+  // Signing out here also ends the session on the service, whichever screen signs out.
+  const sessionEnd = createListenerMiddleware();
+  sessionEnd.startListening({ actionCreator: logout, effect: () => endServiceSession() });
+
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
+      }).prepend(sessionEnd.middleware),
+  });
+  // A service that no longer knows the session sends the user back to sign-in.
+  onSessionRejected(() => {
+    if (store.getState().auth.isLoggedIn) store.dispatch(logout());
   });
   const persistor = persistStore(store);
   return { store, persistor };

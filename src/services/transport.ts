@@ -3,6 +3,7 @@ import { readEnvelope, readIntegerResult, XmlParseError } from './envelope';
 import type { ServiceOutcome } from './outcome';
 import { buildRequestAddress, type RequestParams } from './requestAddress';
 import { ServiceEndpoints, type EndpointKey } from './ServiceEndpoints';
+import { noteSessionAnswer, sessionHeaders } from './serviceSession';
 import { ServiceSettings } from './ServiceSettings';
 
 export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
@@ -10,6 +11,8 @@ export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 export interface TransportOptions {
   fetch?: Fetch;
   timeoutMs?: number;
+  /** Sees every answer's status and headers before its body is read. */
+  onResponse?: (response: Response) => void | Promise<void>;
 }
 
 let transportFetch: Fetch | null = null;
@@ -51,6 +54,7 @@ export async function fetchTextWithTimeout(
   });
   const exchange = async () => {
     const response = await (options.fetch ?? currentFetch())(address, { ...init, signal: controller.signal });
+    await options.onResponse?.(response);
     if (response.status < 200 || response.status > 299) {
       throw new TransportError(`HTTP ${response.status}`);
     }
@@ -76,11 +80,14 @@ export async function sendRequest(
   const endpoint = ServiceEndpoints[key];
   const where = { method: endpoint.method, OT: endpoint.OT };
   const address = buildRequestAddress(ServiceSettings.BASE_URL, ServiceSettings.Token, endpoint, params);
-  const headers: Record<string, string> = endpoint.jsonHeader ? { 'Content-Type': 'application/json' } : {};
+  const headers: Record<string, string> = {
+    ...(endpoint.jsonHeader ? { 'Content-Type': 'application/json' } : {}),
+    ...(await sessionHeaders()),
+  };
 
   let body: string;
   try {
-    body = await fetchTextWithTimeout(address, { method: 'GET', headers }, options);
+    body = await fetchTextWithTimeout(address, { method: 'GET', headers }, { onResponse: noteSessionAnswer, ...options });
   } catch (error) {
     const message = describe(error);
     logDiagnostic('Request failed', { ...where, reason: message ?? 'unknown' });

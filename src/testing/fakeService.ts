@@ -10,15 +10,17 @@ export interface RecordedRequest {
   OT: string | null;
   /** Parameters after Token and OT, in order, decoded. */
   params: [string, string][];
+  /** Headers of the operation itself; the session's own headers are kept apart in `session`. */
   headers: Record<string, string>;
+  session: Record<string, string>;
   httpMethod: string;
   address: string;
 }
 
 export type FakeAnswer =
   | string
-  | { status?: number; body?: string }
-  | Promise<string | { status?: number; body?: string }>
+  | { status?: number; body?: string; headers?: Record<string, string> }
+  | Promise<string | { status?: number; body?: string; headers?: Record<string, string> }>
   | 'network-error';
 
 export type FakeHandler = (request: RecordedRequest) => FakeAnswer;
@@ -36,6 +38,8 @@ export function intEnvelope(value: number | string): string {
   return `<?xml version="1.0" encoding="utf-8"?>\n<int xmlns="http://tempuri.org/">${value}</int>`;
 }
 
+const SESSION_HEADERS = new Set(['Authorization', 'X-Kinloom-Client']);
+
 function recordOf(address: string, init?: RequestInit): RecordedRequest {
   const url = new URL(address);
   const method = url.pathname.split('/').pop() ?? '';
@@ -51,11 +55,15 @@ function recordOf(address: string, init?: RequestInit): RecordedRequest {
     params.push([name, value]);
   }
   const headers: Record<string, string> = {};
+  const session: Record<string, string> = {};
   const given = init?.headers;
   if (given && typeof given === 'object' && !Array.isArray(given) && !(given instanceof Headers)) {
-    Object.assign(headers, given as Record<string, string>);
+    for (const [name, value] of Object.entries(given as Record<string, string>)) {
+      if (SESSION_HEADERS.has(name)) session[name] = value;
+      else headers[name] = value;
+    }
   }
-  return { method, OT, params, headers, httpMethod: init?.method ?? 'GET', address };
+  return { method, OT, params, headers, session, httpMethod: init?.method ?? 'GET', address };
 }
 
 export interface FakeService {
@@ -73,8 +81,8 @@ export function installFakeService(handler: FakeHandler): FakeService {
     requests.push(record);
     const answer = await handler(record);
     if (answer === 'network-error') throw new TypeError('Network request failed');
-    const { status = 200, body = '' } = typeof answer === 'string' ? { body: answer } : answer;
-    return new Response(body, { status, headers: { 'Content-Type': 'text/xml; charset=utf-8' } });
+    const { status = 200, body = '', headers = {} } = typeof answer === 'string' ? { body: answer } : answer;
+    return new Response(body, { status, headers: { 'Content-Type': 'text/xml; charset=utf-8', ...headers } });
   };
   setTransportFetch(fakeFetch);
   return {
