@@ -143,6 +143,22 @@ describe('profile and password', () => {
     assert.deepEqual(await login('9111111111', 'First#1'), []);
     assert.equal((await login('9111111111', 'Second #2 ')).length, 1);
   });
+
+  test('ChangePassword refuses a new password of blanks alone, and unknown users', async () => {
+    for (const blank of [' ', '   ', '\t \n']) {
+      assert.equal(await svc.int('ChangePassword', null, [['Id', id], ['OldPassword', 'Second #2 '], ['NewPassword', blank]]), 0);
+    }
+    assert.equal(await svc.int('ChangePassword', null, [['Id', 424242], ['OldPassword', 'x'], ['NewPassword', 'Third#3']]), 0);
+    assert.equal((await login('9111111111', 'Second #2 ')).length, 1);
+  });
+
+  test('the update takes "null" push tokens and a city, and the record shows them back', async () => {
+    assert.equal(await svc.int('UserRegistration_Insert', 2, profile({ Name: 'Kavya R.', CityId: 2, UserImage: 'k.jpg' })), 1);
+    const [user] = await svc.json('UserRegistration_Get', 5, [['Id', id]]);
+    assert.equal(user.UseReg_Name, 'Kavya R.');
+    assert.equal(user.UseReg_Cit_Id, 2);
+    assert.match(String(user.UseReg_Image), /k\.jpg$/);
+  });
 });
 
 describe('user list', () => {

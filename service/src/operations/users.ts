@@ -94,7 +94,8 @@ async function changePassword(p: Params, ctx: Context): Promise<number> {
   const id = p.id('Id');
   const oldPassword = p.text('OldPassword', { max: LIMITS.password });
   const newPassword = p.text('NewPassword', { max: LIMITS.password });
-  if (newPassword === '') return 0;
+  // A password of blanks alone is no password; other blanks are kept as typed.
+  if (newPassword.trim() === '') return 0;
   const user = ctx.storage.getUser(id);
   if (!user || user.status !== 1) return 0;
   if (!(await verifyPassword(oldPassword, user.password_hash))) return -1;
