@@ -1,5 +1,157 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Calendar as MonthGrid, type DateData } from 'react-native-calendars';
+
+import { useCurrentUser } from '../../app/hooks';
+import { Icon, Screen, colors, fontFaces, radii, spacing, typography } from '../../components';
+import { dateText, type EventRecord } from '../../models/event';
+import { useBusyOverlay } from '../../services/callService';
+import { CalendarDay } from './CalendarDay';
+import { loadCalendarMonth } from './calendarFeed';
+import { EventItem } from './EventItem';
+import { dayCellLook, eventsOnDay, monthOf } from './eventRules';
+
+/** Today's date text, moved on at each local midnight while the screen lives. */
+function useToday(): [string, () => void] {
+  const [today, setToday] = useState(() => dateText(new Date()));
+  const refresh = useCallback(() => setToday(dateText(new Date())), []);
+  useEffect(() => {
+    const now = new Date();
+    const nextMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const timer = setTimeout(refresh, nextMidnight.getTime() - now.getTime() + 50);
+    return () => clearTimeout(timer);
+  }, [today, refresh]);
+  return [today, refresh];
+}
+
+const gridTheme = {
+  calendarBackground: colors.white,
+  textSectionTitleColor: colors.textMuted,
+  textDayHeaderFontFamily: fontFaces.Medium,
+  monthTextColor: colors.white,
+  textMonthFontFamily: fontFaces.Bold,
+  textMonthFontSize: 16,
+  'stylesheet.calendar.header': {
+    header: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      backgroundColor: colors.brandGreen,
+      borderRadius: radii.lg,
+      paddingHorizontal: spacing.sm,
+      marginTop: 0,
+    },
+  },
+};
 
 export function Calendar() {
-  return <PlaceholderScreen title="Calendar" />;
+  const user = useCurrentUser();
+  const userId = user?.UseReg_Id;
+  const busy = useBusyOverlay();
+  const [selectedDay, setSelectedDay] = useState('');
+  const [monthEvents, setMonthEvents] = useState<EventRecord[]>([]);
+  // A new grid on each focus, so the month on display is the one being loaded.
+  const [gridKey, setGridKey] = useState(0);
+  const [today, refreshToday] = useToday();
+
+  const fetchMonthlyEvents = useCallback(
+    async (month: number, year: number) => {
+      const events = await busy(() => loadCalendarMonth(userId, month, year));
+      if (events) setMonthEvents(events);
+    },
+    [busy, userId],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      setSelectedDay('');
+      setGridKey((key) => key + 1);
+      refreshToday();
+      const { month, year } = monthOf();
+      void fetchMonthlyEvents(month, year);
+    }, [fetchMonthlyEvents, refreshToday]),
+  );
+
+  const dayList = useMemo(() => (selectedDay ? eventsOnDay(monthEvents, selectedDay) : []), [monthEvents, selectedDay]);
+
+  const onDayPress = useCallback((day: string) => setSelectedDay(day), []);
+
+  const onMonthChange = useCallback(
+    ({ month, year }: DateData) => {
+      setSelectedDay('');
+      void fetchMonthlyEvents(month, year);
+    },
+    [fetchMonthlyEvents],
+  );
+
+  const dayComponent = useCallback(
+    ({ date, state }: { date?: DateData; state?: string }) => {
+      if (!date) return null;
+      const events = eventsOnDay(monthEvents, date.dateString);
+      const look = dayCellLook({
+        dateText: date.dateString,
+        selected: selectedDay,
+        today,
+        events,
+        disabled: state === 'disabled',
+      });
+      return <CalendarDay dateText={date.dateString} dayOfMonth={date.day} look={look} onPress={onDayPress} />;
+    },
+    [monthEvents, selectedDay, today, onDayPress],
+  );
+
+  return (
+    <Screen title="Calendar">
+      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        <View style={styles.gridBox}>
+          <MonthGrid
+            key={gridKey}
+            current={today}
+            hideExtraDays
+            firstDay={0}
+            onMonthChange={onMonthChange}
+            dayComponent={dayComponent}
+            renderArrow={(direction: 'left' | 'right') => (
+              <View style={styles.arrow} testID={`calendar-arrow-${direction}`}>
+                <Icon name={direction} size={18} color={colors.brandGreen} />
+              </View>
+            )}
+            theme={gridTheme}
+            testID="month-grid"
+          />
+        </View>
+        {selectedDay !== '' && dayList.length === 0 ? (
+          <Text style={[typography.font14MediumB, styles.noEvents]}>No events on this day</Text>
+        ) : null}
+        {dayList.map((record, index) => (
+          <EventItem key={`${selectedDay}-${index}`} record={record} position={index} />
+        ))}
+      </ScrollView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: spacing.huge },
+  gridBox: {
+    margin: spacing.lg,
+    padding: spacing.sm,
+    borderRadius: radii.xl,
+    backgroundColor: colors.white,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  arrow: {
+    width: 30,
+    height: 30,
+    borderRadius: radii.sm,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noEvents: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.lg },
+});

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { loadIconFonts } from '../../../components';
+import { setDeviceClock, switchTab } from './clock';
 import type { UserRecord } from '../../../models/user';
 import { shownAlerts } from '../../../platform/fakes/alerts';
 import { backHandlerFake } from '../../../platform/fakes/backHandler';
 import { linksFake, resetLinksFake } from '../../../platform/fakes/links';
 import { networkFake } from '../../../platform/fakes/network';
 import { keyValueStorage } from '../../../platform/fakes/storage';
-import { pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
+import { renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import {
   answersByMethod,
   installFakeService,
@@ -51,7 +52,7 @@ let service: FakeService;
 beforeAll(loadIconFonts);
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW, advanceTimers: true });
+  setDeviceClock(NOW);
   keyValueStorage.reset();
   networkFake.online = true;
   backHandlerFake.reset();
@@ -136,8 +137,8 @@ describe('loading the feeds', () => {
 
   it('loads once: another tab and back does not ask again', async () => {
     await openHome();
-    await pressTab('Calendar');
-    await pressTab('Home');
+    await switchTab('Calendar');
+    await switchTab('Home');
     expect(service.to('Get_EventList').filter((r) => r.OT === '9' || r.OT === '8')).toHaveLength(2);
   });
 
@@ -286,7 +287,7 @@ describe('the exit prompt', () => {
 
   it.each(['Calendar', 'Account'])('leaves the back button alone on the %s tab', async (tab) => {
     await openHome();
-    await pressTab(tab);
+    await switchTab(tab);
     let handled = true;
     act(() => {
       handled = backHandlerFake.press();

@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, colors, radii, spacing, typography } from '../../components';
+import { eventColors } from '../../components/theme/eventColors';
+import type { EventRecord } from '../../models/event';
+import { calendarCardDate } from './eventDates';
+import { calendarLook, calendarPictures, entranceTiming, type CalendarLook } from './eventRules';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+const LOOKS: Record<CalendarLook, { card: string; accent: string; label: string }> = {
+  birthday: { card: eventColors.birthdayCard, accent: eventColors.birthdayAccent, label: eventColors.birthdayLabel },
+  anniversary: {
+    card: eventColors.anniversaryCard,
+    accent: eventColors.anniversaryAccent,
+    label: eventColors.anniversaryLabel,
+  },
+  other: { card: eventColors.otherCard, accent: eventColors.otherAccent, label: eventColors.otherLabel },
+};
+
+/** Slides up and fades in after its turn in the list. */
+export function EventItem({ record, position }: { record: EventRecord; position: number }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const look = LOOKS[calendarLook(record)];
+
+  useEffect(() => {
+    const { delay, duration } = entranceTiming(record, position);
+    const entrance = Animated.timing(progress, { toValue: 1, delay, duration, useNativeDriver });
+    entrance.start();
+    return () => entrance.stop();
+  }, [progress, record, position]);
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
+  return (
+    <Animated.View
+      style={[styles.card, { backgroundColor: look.card, opacity: progress, transform: [{ translateY }] }]}
+      testID="calendar-event"
+    >
+      <View style={[styles.accent, { backgroundColor: look.accent }]} />
+      <View style={styles.body}>
+        <View style={styles.nameLine}>
+          {calendarPictures(record).map((picture) => (
+            <Icon key={picture} name={picture} size={20} color={colors.white} testID={`calendar-event-${picture}`} />
+          ))}
+          <Text style={[typography.font16BoldItalicW, styles.name]} numberOfLines={2}>
+            {record.Name}
+          </Text>
+        </View>
+        <View style={styles.label}>
+          <Text style={[typography.font12SemiBoldB, { color: look.label }]}>{record.EventType}</Text>
+        </View>
+        <Text style={typography.font12MediumW}>{calendarCardDate(record.Date)}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    borderRadius: radii.md,
+    overflow: 'hidden',
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  accent: { width: 6 },
+  body: { flex: 1, padding: spacing.md, gap: spacing.xs },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  name: { flexShrink: 1 },
+  label: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.white,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+});
