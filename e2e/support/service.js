@@ -41,4 +41,30 @@ function pictureInfo(bytes) {
   return { type: 'unknown' };
 }
 
-module.exports = { TOKEN, signInRecords, pictureInfo };
+/**
+ * Signs in as the app does and answers a caller that sends the session cookie
+ * with each call, as the web app's browser does. `call` answers the decoded
+ * JSON list, or the integer of an integer operation.
+ */
+async function signedInCaller(origin, identifier, password) {
+  const query = new URLSearchParams({ Token: TOKEN, OT: '8', Id: '0', Mobile: identifier, Password: password });
+  const answer = await fetch(`${origin}/Orlendapp.asmx/Login?${query}`);
+  assert.equal(answer.status, 200);
+  const cookie = (answer.headers.get('set-cookie') || '').split(';')[0];
+  const xml = await answer.text();
+  const [user] = JSON.parse(unescapeXml(/<string[^>]*>([\s\S]*)<\/string>/.exec(xml)[1]));
+  assert.ok(user, 'signed in');
+  async function call(method, ot, params = []) {
+    const search = new URLSearchParams([['Token', TOKEN], ...(ot === null ? [] : [['OT', String(ot)]]), ...params.map(([k, v]) => [k, String(v)])]);
+    const res = await fetch(`${origin}/Orlendapp.asmx/${method}?${search}`, { headers: cookie ? { Cookie: cookie } : {} });
+    assert.equal(res.status, 200, `${method} ${ot}: HTTP ${res.status}`);
+    const body = await res.text();
+    const int = /<int[^>]*>(-?\d+)<\/int>/.exec(body);
+    if (int) return Number(int[1]);
+    const text = /<string[^>]*>([\s\S]*)<\/string>/.exec(body);
+    return text && text[1] !== '' ? JSON.parse(unescapeXml(text[1])) : [];
+  }
+  return { user, cookie, call };
+}
+
+module.exports = { TOKEN, signInRecords, signedInCaller, pictureInfo };
