@@ -209,9 +209,13 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
     await shows(signInScreen(page).identifier);
     await gone(tab(page, 'Home'));
 
-    // Signed out for good: a reload does not bring the session back.
+    // Signed out for good: neither the browser's Back nor a reload brings the session back.
+    await page.goBack();
+    await shows(signInScreen(page).identifier);
+    await gone(tab(page, 'Home'));
     await page.reload();
     await shows(signInScreen(page).identifier);
+    await gone(tab(page, 'Home'));
   });
 
   step('refuses a wrong password with "Login Failed!"', async (page) => {
