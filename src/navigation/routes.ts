@@ -10,14 +10,14 @@ export type ContactStackParamList = {
   Contacts: { fromDetails?: boolean; contactId?: number } | undefined;
   EditContact: { memId: number };
   Member: undefined;
-  DeviceContact: { onSelect: (number: string, givenName: string) => void };
+  DeviceContact: { onSelect: (number: string, givenName: string) => void; selectFunc?: 'edit' };
   ContactDetails: { memId: number };
 };
 
 export type HomeStackParamList = {
   Home: undefined;
   Member: undefined;
-  DeviceContact: { onSelect: (number: string, givenName: string) => void };
+  DeviceContact: { onSelect: (number: string, givenName: string) => void; selectFunc?: 'edit' };
   Contacts: NavigatorScreenParams<ContactStackParamList> | undefined;
   Group: undefined;
   Notification: undefined;

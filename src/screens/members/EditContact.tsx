@@ -1,5 +1,197 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-export function EditContact() {
-  return <PlaceholderScreen title="Edit Contact" />;
+import { useAppDispatch, useCurrentUser } from '../../app/hooks';
+import { updateContactInStore } from '../../app/slices/contactsSlice';
+import { MessageBanner, Screen, spacing, Toast } from '../../components';
+import { useTimedMessage } from '../../hooks';
+import type { MemberRecord } from '../../models/member';
+import type { ContactStackParamList } from '../../navigation/routes';
+import { pickSquarePhoto } from '../../platform/imagePicker';
+import { errorReason, logDiagnostic } from '../../platform/log';
+import { isCallFailure } from '../../services/api/client';
+import { isAvatarAddress, updateMember } from '../../services/api/memberForm';
+import { getMemberById } from '../../services/api/members';
+import { useBusyOverlay } from '../../services/callService';
+import { photoAddress, uploadPhoto, type PickedPhoto } from '../../services/photos';
+import { MemberFormFields, type MemberFormHandle, type NumberField } from './MemberFormFields';
+import {
+  contactPatchOf,
+  draftOf,
+  editFormProblem,
+  emptyMemberForm,
+  formFromRecord,
+  type ChoiceLists,
+  type MemberForm,
+} from './memberFormRules';
+import { cityWithId, optionWithId } from './referenceOptions';
+import { EMPTY_CHOICE_LISTS, useMemberLists, type MemberListName } from './useMemberLists';
+
+export const EDIT_CONTACT_MESSAGES = {
+  updated: 'Member updated successfully!',
+  refused: 'Failed to update member!',
+  failed: 'Something went wrong',
+} as const;
+
+/** How long the result shows before the screen goes back. */
+export const RETURN_AFTER_UPDATE_MS = 1000;
+export const RESULT_BANNER_BOTTOM = 50;
+
+/** The member's stored picture: his shown picture unless it is a drawing of initials, else his stored file. */
+function storedPicture(record: MemberRecord | null): string | null {
+  if (!record) return null;
+  if (record.PersonImage && !isAvatarAddress(record.PersonImage)) return record.PersonImage;
+  return photoAddress(record.Mem_Image);
 }
+
+/** Changes one member of the signed-in user's directory. */
+export function EditContact() {
+  const navigation = useNavigation<NativeStackNavigationProp<ContactStackParamList, 'EditContact'>>();
+  const memId = useRoute<RouteProp<ContactStackParamList, 'EditContact'>>().params?.memId;
+  const dispatch = useAppDispatch();
+  const busy = useBusyOverlay();
+  const userId = useCurrentUser()?.UseReg_Id ?? 0;
+  const [form, setForm] = useState<MemberForm>(() => emptyMemberForm());
+  const [record, setRecord] = useState<MemberRecord | null>(null);
+  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const [message, setMessage] = useState('');
+  const result = useTimedMessage();
+  const fields = useRef<MemberFormHandle>(null);
+  const stored = useRef<MemberRecord | null>(null);
+  const listsNow = useRef<ChoiceLists | null>(null);
+  const saving = useRef(false);
+  const live = useRef(true);
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      if (returnTimer.current) clearTimeout(returnTimer.current);
+    };
+  }, []);
+
+  const fetchMember = useCallback(() => {
+    if (!memId) return;
+    void getMemberById(memId).then((answer) => {
+      if (!live.current) return;
+      if (answer.kind !== 'data') {
+        logDiagnostic('Member not loaded', { method: 'Member_Get', OT: 5, outcome: answer.kind });
+        return;
+      }
+      const member = answer.value;
+      stored.current = member;
+      setRecord(member);
+      const lists = listsNow.current ?? EMPTY_CHOICE_LISTS;
+      setForm((current) => formFromRecord(current, member, lists));
+    });
+  }, [memId]);
+
+  const listArrived = useCallback(
+    (name: MemberListName, lists: ChoiceLists) => {
+      listsNow.current = lists;
+      const member = stored.current;
+      if (name === 'cities' && member) {
+        // The stored state and city are chosen again from the lists just come.
+        setForm((current) => ({
+          ...current,
+          state: optionWithId(lists.states, member.Sta_Id) ?? current.state,
+          city: cityWithId(lists.cities, member.Mem_Cit_Id) ?? current.city,
+        }));
+      }
+      fetchMember();
+    },
+    [fetchMember],
+  );
+  const lists = useMemberLists(userId, listArrived);
+
+  useEffect(() => {
+    fetchMember();
+  }, [fetchMember]);
+
+  const pickImage = async () => {
+    let picked: PickedPhoto | null;
+    try {
+      picked = await pickSquarePhoto();
+    } catch (error) {
+      logDiagnostic('Photo picker failed', { reason: errorReason(error) });
+      return;
+    }
+    if (!picked) return;
+    setPhoto(picked);
+    const upload = await busy(() => uploadPhoto(picked));
+    if (upload.ok) setForm((current) => ({ ...current, photoName: upload.name }));
+  };
+
+  const pickContact = (field: NumberField) => {
+    navigation.navigate('DeviceContact', {
+      selectFunc: 'edit',
+      onSelect: (number: string, givenName: string) =>
+        setForm((current) =>
+          field === 'mobile' ? { ...current, mobile: number, name: givenName } : { ...current, whatsapp: number },
+        ),
+    });
+  };
+
+  const handleUpdate = async () => {
+    if (saving.current) return;
+    const problem = editFormProblem(form);
+    if (problem) {
+      setMessage(problem.message);
+      if (problem.control) fields.current?.point(problem.control);
+      return;
+    }
+    if (!memId) {
+      result.show(EDIT_CONTACT_MESSAGES.failed);
+      return;
+    }
+    saving.current = true;
+    try {
+      const answer = await busy(() => updateMember(draftOf(form), memId, stored.current, userId));
+      if (isCallFailure(answer)) {
+        logDiagnostic('Member not updated', { method: 'Member_Insert', OT: 2, outcome: answer.kind });
+        result.show(EDIT_CONTACT_MESSAGES.failed);
+      } else if (answer.value > 0) {
+        dispatch(updateContactInStore(contactPatchOf(memId, form)));
+        result.show(EDIT_CONTACT_MESSAGES.updated);
+        returnTimer.current = setTimeout(() => {
+          returnTimer.current = null;
+          if (navigation.canGoBack()) navigation.goBack();
+        }, RETURN_AFTER_UPDATE_MS);
+      } else {
+        result.show(EDIT_CONTACT_MESSAGES.refused);
+      }
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <Screen
+      title="Edit Contact"
+      scroll
+      dismissKeyboardOnTap
+      contentStyle={styles.content}
+      banner={<MessageBanner message={result.message} bottom={RESULT_BANNER_BOTTOM} />}
+      overlay={<Toast message={message} onHide={() => setMessage('')} />}
+    >
+      <MemberFormFields
+        ref={fields}
+        variant="edit"
+        form={form}
+        onChange={setForm}
+        lists={lists}
+        previewUri={photo?.uri ?? storedPicture(record)}
+        onChoosePhoto={pickImage}
+        onPickContact={pickContact}
+        onSubmit={handleUpdate}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, paddingBottom: 40 },
+});

@@ -1,5 +1,139 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { useAppDispatch, useCurrentUser } from '../../app/hooks';
+import { fetchContacts } from '../../app/slices/contactsSlice';
+import { colors, Icon, Screen, spacing, Toast } from '../../components';
+import type { ContactStackParamList } from '../../navigation/routes';
+import { pickSquarePhoto } from '../../platform/imagePicker';
+import { errorReason, logDiagnostic } from '../../platform/log';
+import { isCallFailure } from '../../services/api/client';
+import { addMember } from '../../services/api/memberForm';
+import { useBusyOverlay } from '../../services/callService';
+import { uploadPhoto, type PickedPhoto } from '../../services/photos';
+import { requestPermission } from '../../utils/permissions';
+import { MemberFormFields, type MemberFormHandle, type NumberField } from './MemberFormFields';
+import { addFormProblem, draftOf, emptyMemberForm, type MemberForm } from './memberFormRules';
+import { useMemberLists } from './useMemberLists';
+
+export const ADD_MEMBER_MESSAGES = {
+  added: 'Member added successfully!',
+  refused: 'Failed to add member!, Mobile number already exists',
+  failed: 'Something went wrong',
+  noGallery: 'Gallery permission is required',
+  uploadFailed: 'Image upload failed',
+} as const;
+
+/** The form that adds one member to the signed-in user's directory. */
 export function Members() {
-  return <PlaceholderScreen title="Create Members" />;
+  const navigation = useNavigation<NativeStackNavigationProp<ContactStackParamList, 'Member'>>();
+  const dispatch = useAppDispatch();
+  const busy = useBusyOverlay();
+  const userId = useCurrentUser()?.UseReg_Id ?? 0;
+  const lists = useMemberLists(userId);
+  const [form, setForm] = useState<MemberForm>(() => emptyMemberForm());
+  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const [message, setMessage] = useState('');
+  const fields = useRef<MemberFormHandle>(null);
+  const saving = useRef(false);
+
+  const pickImage = async () => {
+    if (!(await requestPermission('gallery'))) {
+      setMessage(ADD_MEMBER_MESSAGES.noGallery);
+      return;
+    }
+    let picked: PickedPhoto | null;
+    try {
+      picked = await pickSquarePhoto();
+    } catch (error) {
+      logDiagnostic('Photo picker failed', { reason: errorReason(error) });
+      return;
+    }
+    if (!picked) return;
+    setPhoto(picked);
+    // Under the overlay, so that a save cannot go out with the name of an earlier photo.
+    const upload = await busy(() => uploadPhoto(picked));
+    if (upload.ok) setForm((current) => ({ ...current, photoName: upload.name }));
+    else setMessage(ADD_MEMBER_MESSAGES.uploadFailed);
+  };
+
+  const pickContact = (field: NumberField) => {
+    navigation.navigate('DeviceContact', {
+      onSelect: (number: string, givenName: string) =>
+        setForm((current) =>
+          field === 'mobile' ? { ...current, mobile: number, name: givenName } : { ...current, whatsapp: number },
+        ),
+    });
+  };
+
+  const clearFields = () => {
+    setForm(emptyMemberForm());
+    setPhoto(null);
+  };
+
+  const handleSave = async () => {
+    if (saving.current) return;
+    const problem = addFormProblem(form);
+    if (problem) {
+      setMessage(problem.message);
+      if (problem.control) fields.current?.point(problem.control);
+      return;
+    }
+    saving.current = true;
+    try {
+      const answer = await busy(() => addMember(draftOf(form), userId));
+      if (isCallFailure(answer)) {
+        logDiagnostic('Member not added', { method: 'Member_Insert', OT: 1, outcome: answer.kind });
+        setMessage(ADD_MEMBER_MESSAGES.failed);
+      } else if (answer.value > 0) {
+        void dispatch(fetchContacts(userId));
+        setMessage(ADD_MEMBER_MESSAGES.added);
+        clearFields();
+      } else {
+        setMessage(ADD_MEMBER_MESSAGES.refused);
+      }
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <Screen
+      title="Create Members"
+      scroll
+      dismissKeyboardOnTap
+      contentStyle={styles.content}
+      headerRight={
+        <Pressable
+          onPress={() => navigation.navigate('Contacts')}
+          accessibilityRole="button"
+          accessibilityLabel="Open Contacts"
+          hitSlop={8}
+          style={styles.headerButton}
+        >
+          <Icon name="contact" size={26} color={colors.brandGreen} />
+        </Pressable>
+      }
+      overlay={<Toast message={message} onHide={() => setMessage('')} />}
+    >
+      <MemberFormFields
+        ref={fields}
+        variant="add"
+        form={form}
+        onChange={setForm}
+        lists={lists}
+        previewUri={photo?.uri ?? null}
+        onChoosePhoto={pickImage}
+        onPickContact={pickContact}
+        onSubmit={handleSave}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, paddingBottom: 40 },
+  headerButton: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

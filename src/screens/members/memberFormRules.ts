@@ -298,7 +298,7 @@ export function formFromRecord(
 }
 
 /** What the directory entry takes from a saved update. */
-export interface SavedContactPatch {
+export type SavedContactPatch = {
   id: number;
   name: string;
   number: string;
@@ -307,7 +307,7 @@ export interface SavedContactPatch {
   dob: string;
   other: string;
   image?: string;
-}
+};
 
 export function contactPatchOf(memberId: number, form: MemberForm): SavedContactPatch {
   return {
