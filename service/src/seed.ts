@@ -1,7 +1,11 @@
 /** Start-up data: the configured administrator, and the demo data set on request. */
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { ServiceConfig } from './config.ts';
 import { addDays, dayOf, displayDay, formatDay, formatLocalDateTime, isLeapYear, type Day } from './dates.ts';
 import { emailKey, mobileKey, nameKey } from './params.ts';
+import { encodePng } from './images.ts';
 import { hashPassword } from './passwords.ts';
 import { starterGroups } from './operations/users.ts';
 import type { Storage } from './storage/sqlite.ts';
@@ -33,6 +37,7 @@ export async function seed(storage: Storage, config: ServiceConfig): Promise<voi
     const userId = await ensureUser(storage, config, DEMO_USER, config.demoUserPassword, 3, now);
     storage.transaction(() => {
       seedDemoContent(storage, config.now(), adminId, userId);
+      seedDirectoryDemo(storage, config.now(), userId, path.join(config.dataDir, 'images'));
       storage.setMeta('demo_seeded', now);
     });
   }
@@ -98,7 +103,8 @@ function seedDemoContent(storage: Storage, clock: Date, adminId: number, userId:
       mobile: `98${String(10000000 + i * 7919).slice(0, 8)}`,
       mobileKey: '',
       whatsapp: i % 3 === 0 ? '' : `97${String(20000000 + i * 6007).slice(0, 8)}`,
-      email: `${first.toLowerCase()}.${last.toLowerCase()}${i}@example.com`,
+      // Every fourth member has no e-mail address, so the contact screens show both kinds.
+      email: i % 4 === 3 ? '' : `${first.toLowerCase()}.${last.toLowerCase()}${i}@example.com`,
       dob: yearly(today, offset, birthYear),
       doa: married ? yearly(today, ANNIVERSARY_OFFSETS[i] ?? offset + 40, birthYear + 25) : null,
       maritalStatus: married ? 1 : 2,
@@ -199,4 +205,68 @@ function seedCommunityDemo(storage: Storage, clock: Date, userId: number): void 
   ];
   notes.forEach(([title, message, hours], i) =>
     storage.addNotificationOnce(userId, 'community', i + 1, '', title, message, hoursAgo(hours)));
+}
+
+/** A portrait placeholder: a light figure on a coloured ground, 300 by 300, as a stored picture would be. */
+export function portraitPng(ground: [number, number, number], figure: [number, number, number]): Buffer {
+  const size = 300;
+  const px = new Uint8Array(size * size * 4);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const cx = x + 0.5, cy = y + 0.5;
+      // Head and shoulders, with a soft edge of one pixel.
+      const head = 58 - Math.hypot(cx - 150, cy - 118);
+      const shoulders = 1 - Math.hypot((cx - 150) / 118, (cy - 300) / 102);
+      const cover = Math.min(1, Math.max(0, Math.max(head, shoulders * 100)));
+      const shade = 1 - (y / size) * 0.18;
+      const i = (y * size + x) * 4;
+      for (let c = 0; c < 3; c++) px[i + c] = Math.round((ground[c] * shade) * (1 - cover) + figure[c] * cover);
+      px[i + 3] = 255;
+    }
+  }
+  return encodePng(size, size, px);
+}
+
+/** Stores a picture as the upload does: under a name made of its digest. */
+function storePicture(imageDir: string, data: Buffer): string {
+  const name = `${createHash('md5').update(data).digest('hex')}.png`;
+  fs.mkdirSync(imageDir, { recursive: true });
+  const file = path.join(imageDir, name);
+  if (!fs.existsSync(file)) fs.writeFileSync(file, data);
+  return name;
+}
+
+/**
+ * The demo user's directory shows off the contact screens: a second family
+ * group, photos for a few members, a name written with a small first letter,
+ * and members with and without e-mail addresses.
+ */
+function seedDirectoryDemo(storage: Storage, clock: Date, userId: number, imageDir: string): void {
+  const now = formatLocalDateTime(clock);
+  const today = dayOf(clock);
+  const cities = storage.listCities();
+  const relations = storage.listRelations();
+  const cousins = storage.insertGroup(userId, 'Cousins', nameKey('Cousins'), 1, true, now)!;
+  const family = storage.listGroups(userId, false).find((g) => g.is_family === 1 && g.id !== cousins)!;
+  const people: { name: string; group: number; email: string; photo?: [[number, number, number], [number, number, number]]; favourite?: boolean; female: boolean }[] = [
+    { name: 'dev Malhotra', group: cousins, email: '', photo: [[72, 132, 196], [226, 236, 246]], female: false },
+    { name: 'Tara Kapoor', group: cousins, email: 'tara.kapoor@example.com', photo: [[196, 96, 120], [248, 228, 234]], favourite: true, female: true },
+    { name: 'Nikhil Bose', group: cousins, email: 'nikhil.bose@example.com', female: false },
+    { name: 'Zoya Khan', group: family.id, email: '', photo: [[64, 150, 110], [224, 244, 234]], female: true },
+    { name: 'Bhavna Pillai', group: family.id, email: 'bhavna.pillai@example.com', photo: [[150, 110, 190], [238, 230, 248]], favourite: true, female: true },
+  ];
+  people.forEach((person, i) => {
+    const city = cities[(i * 5 + 3) % cities.length];
+    const mobile = `99${String(44000000 + i * 3517).slice(0, 8)}`;
+    const id = storage.insertMember(userId, {
+      groupId: person.group, name: person.name, nickName: '', mobile, mobileKey: mobileKey(mobile),
+      whatsapp: i % 2 === 0 ? mobile : '', email: person.email, dob: yearly(today, 7 + i * 9, 1985 + i), doa: null,
+      maritalStatus: 2, relationId: relations[(i + 2) % relations.length].id, gotra: '', deathStatus: 1,
+      address: `${20 + i}, Park Street, ${city.name}`, stateId: city.state_id, cityId: city.id, jobTypeId: null,
+      designation: '', companyName: '', officeAddress: '',
+      photo: person.photo ? storePicture(imageDir, portraitPng(...person.photo)) : '',
+      gender: person.female ? 2 : 1, hwName: '',
+    }, now);
+    if (id !== undefined && person.favourite) storage.setFavourite(userId, id, true, now);
+  });
 }
