@@ -51,6 +51,14 @@ describe('cold start', () => {
     expect(screen.queryByTestId('loader-overlay')).toBeNull();
   });
 
+  it('starts signed out, not on a white screen, when the saved name is an object', async () => {
+    const broken = { ...savedSession.auth, users: [{ ...savedSession.auth.users[0], UseReg_Name: { first: 'Asha' } }] };
+    keyValueStorage.values.set(PERSIST_KEY, JSON.stringify({ ...savedSession, auth: broken }));
+    await startApp();
+    expect(screen.getByPlaceholderText('Enter Email or Mobile Number')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
   it('draws nothing until the saved session is back', async () => {
     let release!: () => void;
     keyValueStorage.readGate = new Promise<void>((resolve) => (release = resolve));
