@@ -114,7 +114,7 @@ describe('loading', () => {
     const answers = memberAnswers();
     const app = await openEdit((request) => {
       if (!LIST_METHODS.includes(request.method)) return answers(request);
-      return new Promise<FakeAnswer>((resolve) => held.push([request.method, () => resolve(answers(request))]));
+      return new Promise<string>((resolve) => held.push([request.method, () => resolve(answers(request) as string)]));
     });
     await waitFor(() => expect(held).toHaveLength(4));
     const memberFetches = () => service.to('Member_Get').filter((request) => request.OT === '5');
