@@ -1,5 +1,264 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { useAppSelector, useCurrentUser } from '../../app/hooks';
+import { Icon, Screen, SkeletonCard, colors, spacing, typography, type IconKey } from '../../components';
+import { eventColors } from '../../components/theme/eventColors';
+import type { EventRecord } from '../../models/event';
+import type { ListAnswer } from '../../services/api/client';
+import { getAniversaryList, getbirthdayList } from '../../services/api/events';
+import { useBusyOverlay } from '../../services/callService';
+import { BounceText } from './BounceText';
+import { EventPicture } from './EventPicture';
+import { listCardDate } from './eventDates';
+import {
+  SWIPE_ACTIVATION,
+  SWIPE_FAIL_VERTICAL,
+  coupleName,
+  groupEventsByDate,
+  tabAfterSwipe,
+  type EventListTab,
+} from './eventListRules';
+import { isToday, monthOf } from './eventRules';
+import { WishDialog, useWish } from './WishDialog';
+
+interface MonthLists {
+  birthdays: EventRecord[] | null;
+  anniversaries: EventRecord[] | null;
+}
+
+/**
+ * Both lists are read in turn: a list answer fills its list, an empty or
+ * unreadable one leaves it, text that is not a list ends the reading. A
+ * failed request leaves both.
+ */
+function readMonthLists(birthdays: ListAnswer<EventRecord>, anniversaries: ListAnswer<EventRecord>): MonthLists {
+  const lists: MonthLists = { birthdays: null, anniversaries: null };
+  if (birthdays.kind === 'transportFailure' || anniversaries.kind === 'transportFailure') return lists;
+  for (const [field, answer] of [
+    ['birthdays', birthdays],
+    ['anniversaries', anniversaries],
+  ] as const) {
+    if (answer.kind === 'data') lists[field] = answer.value;
+    else if (answer.kind === 'notJson' || answer.kind === 'badShape') break;
+  }
+  return lists;
+}
 
 export function EventList() {
-  return <PlaceholderScreen title="Event List" />;
+  const user = useCurrentUser();
+  const userId = user?.UseReg_Id;
+  const isLoading = useAppSelector((state) => state.loader.isLoading);
+  const busy = useBusyOverlay();
+  const [tab, setTab] = useState<EventListTab>('Birthday');
+  const [birthdayList, setBirthdayList] = useState<EventRecord[]>([]);
+  const [anniversaryList, setAnniversaryList] = useState<EventRecord[]>([]);
+  const { openWishModal, dialog } = useWish({ phoneField: 'MobileNo', missingSmsNumberAs: 'text' });
+
+  // Once per visit: the screen is created anew each time it is opened.
+  useEffect(() => {
+    let alive = true;
+    const fetchEvents = async () => {
+      if (userId === undefined) return;
+      const request = { userId, ...monthOf() };
+      const lists = await busy(async () => {
+        const [birthdays, anniversaries] = await Promise.all([getbirthdayList(request), getAniversaryList(request)]);
+        return readMonthLists(birthdays, anniversaries);
+      });
+      if (!alive) return;
+      if (lists.birthdays) setBirthdayList(lists.birthdays);
+      if (lists.anniversaries) setAnniversaryList(lists.anniversaries);
+    };
+    void fetchEvents();
+    return () => {
+      alive = false;
+    };
+  }, [busy, userId]);
+
+  const handleSwipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .activeOffsetX([-SWIPE_ACTIVATION, SWIPE_ACTIVATION])
+        .failOffsetY([-SWIPE_FAIL_VERTICAL, SWIPE_FAIL_VERTICAL])
+        .runOnJS(true)
+        .onEnd((event) => {
+          const next = tabAfterSwipe(event.translationX);
+          if (next) setTab(next);
+        })
+        .withTestId('event-list-swipe'),
+    [],
+  );
+
+  const isBirthdayTab = tab === 'Birthday';
+  const records = isBirthdayTab ? birthdayList : anniversaryList;
+  const sections = useMemo(() => groupEventsByDate(records), [records]);
+
+  let content;
+  if (isLoading) {
+    content = (
+      <View style={styles.skeletons}>
+        {[0, 1, 2].map((key) => (
+          <SkeletonCard key={key} />
+        ))}
+      </View>
+    );
+  } else if (records.length === 0) {
+    content = (
+      <Text style={[typography.font14MediumB, styles.empty]}>
+        {isBirthdayTab ? 'No birthdays this month' : 'No anniversaries this month'}
+      </Text>
+    );
+  } else {
+    content = (
+      <SectionList
+        sections={sections}
+        keyExtractor={(_record, index) => String(index)}
+        renderSectionHeader={({ section }) => (
+          <Text style={[typography.font16SemiBoldB, styles.sectionTitle]} accessibilityRole="header">
+            {section.title}
+          </Text>
+        )}
+        renderItem={({ item }) =>
+          isBirthdayTab ? (
+            <BirthdayCard record={item} onWish={() => openWishModal(item)} />
+          ) : (
+            <AnniversaryCard record={item} onWish={() => openWishModal(item)} />
+          )
+        }
+        stickySectionHeadersEnabled={false}
+        contentContainerStyle={styles.list}
+        testID="event-list"
+      />
+    );
+  }
+
+  return (
+    <Screen title="Event List" overlay={<WishDialog {...dialog} />}>
+      <GestureDetector gesture={handleSwipe}>
+        <View style={styles.flex} collapsable={false}>
+          <View style={styles.tabs} accessibilityRole="tablist">
+            <TabButton label="Birthday's" icon="cake" selected={isBirthdayTab} onPress={() => setTab('Birthday')} />
+            <TabButton
+              label="Aniversary's"
+              icon="ring"
+              selected={!isBirthdayTab}
+              onPress={() => setTab('Aniversary')}
+            />
+          </View>
+          {content}
+        </View>
+      </GestureDetector>
+    </Screen>
+  );
 }
+
+function TabButton({
+  label,
+  icon,
+  selected,
+  onPress,
+}: {
+  label: string;
+  icon: IconKey;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const tint = selected ? colors.brandGreen : eventColors.tabInactive;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={[styles.tab, selected && styles.tabSelected]}
+    >
+      <Icon name={icon} size={20} color={tint} />
+      <Text style={[selected ? typography.font14BoldB : typography.font14RegularB, { color: tint }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function InfoLine({ record, wish, onWish }: { record: EventRecord; wish: [string, string]; onWish: () => void }) {
+  const [pulsing, plain] = wish;
+  return (
+    <View style={styles.infoLine}>
+      <Text style={[typography.font12RegularB, styles.muted]}>{listCardDate(record.Date)}</Text>
+      <View style={styles.dot} />
+      {isToday(record.Date) ? (
+        <BounceText text={pulsing} onPress={onWish} />
+      ) : (
+        <Pressable onPress={onWish} accessibilityRole="button" accessibilityLabel={plain} hitSlop={8}>
+          <Text style={[typography.font12SemiBoldB, styles.wishLink]}>{plain}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function BirthdayCard({ record, onWish }: { record: EventRecord; onWish: () => void }) {
+  return (
+    <View style={styles.card} testID="birthday-card">
+      <EventPicture record={record} size={44} />
+      <View style={styles.cardBody}>
+        <Text style={typography.font14SemiBoldB} numberOfLines={1}>
+          {`Name : ${record.Name}`}
+        </Text>
+        <InfoLine record={record} wish={['🎉 Wish Him 🎉', 'Wish Him']} onWish={onWish} />
+      </View>
+    </View>
+  );
+}
+
+function AnniversaryCard({ record, onWish }: { record: EventRecord; onWish: () => void }) {
+  return (
+    <View style={styles.card} testID="anniversary-card">
+      <EventPicture record={record} size={34} />
+      <View style={styles.cardBody}>
+        <Text style={typography.font14SemiBoldB} numberOfLines={1}>
+          {coupleName(record)}
+        </Text>
+        <InfoLine record={record} wish={['💖 Wish Them 💖', 'Wish Them']} onWish={onWish} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  tabs: { flexDirection: 'row', marginHorizontal: spacing.lg, marginTop: spacing.sm },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: colors.brandGreen },
+  skeletons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: spacing.lg },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.huge },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.huge },
+  sectionTitle: { color: colors.brandGreen, marginTop: spacing.lg, marginBottom: spacing.sm },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  cardBody: { flex: 1, gap: spacing.xs },
+  infoLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
+  muted: { color: colors.textMuted },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: eventColors.dot },
+  wishLink: { color: colors.brandGreen },
+});
