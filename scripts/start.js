@@ -52,6 +52,8 @@ async function main() {
     PORT: process.env.PORT || '8080',
     HOST: process.env.HOST || '127.0.0.1',
     KINLOOM_SEED: process.env.KINLOOM_SEED || 'demo',
+    // The local demo: the service keeps quiet about its built-in token and demo passwords.
+    KINLOOM_LOCAL_DEMO: '1',
   };
   portSetting(env); // a mistyped PORT fails now, not after a build
 

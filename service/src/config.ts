@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimitSettings } from './access/attemptLimits.ts';
 
 export interface ScryptParams {
   N: number;
@@ -45,6 +46,10 @@ export interface ServiceConfig {
    * token alone admits a call, for peers and builds that know no sessions.
    */
   access: AccessMode;
+  /** Below this much free disk in the data folder, health answers 503. */
+  minFreeDiskBytes: number;
+  /** Bounds on sign-in and registration attempts. */
+  attemptLimits: AttemptLimitSettings;
 }
 
 export type AccessMode = 'strict' | 'token';
@@ -110,5 +115,22 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     maxUrlLength: 16 * 1024,
     maxUploadBytes: 5 * 1024 * 1024,
     access,
+    attemptLimits: DEFAULT_ATTEMPT_LIMITS,
+    minFreeDiskBytes: intSetting(env.KINLOOM_MIN_FREE_DISK_MB, 64, 'KINLOOM_MIN_FREE_DISK_MB') * 1024 * 1024,
   };
+}
+
+/**
+ * Loud lines for a service that runs with the built-in token or demo passwords
+ * anywhere but the local demo of `npm start`: anyone who has read the source knows them.
+ */
+export function builtInSecretWarnings(config: ServiceConfig, env: NodeJS.ProcessEnv): string[] {
+  if (env.KINLOOM_LOCAL_DEMO === '1') return [];
+  const live: string[] = [];
+  if (config.token === DEFAULT_TOKEN) live.push('the built-in service token (set KINLOOM_TOKEN)');
+  if (config.seed === 'demo') {
+    if (!env.KINLOOM_DEMO_ADMIN_PASSWORD) live.push('the demo administrator password (set KINLOOM_DEMO_ADMIN_PASSWORD)');
+    if (!env.KINLOOM_DEMO_USER_PASSWORD) live.push('the demo user password (set KINLOOM_DEMO_USER_PASSWORD)');
+  }
+  return live.map((what) => `WARNING: Kinloom service runs with ${what}; anyone who has read the source can use it.`);
 }

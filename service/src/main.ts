@@ -1,7 +1,9 @@
-import { buildServer, loadConfig } from './server.ts';
+import './threadpool.ts';
+import { buildServer, builtInSecretWarnings, loadConfig } from './server.ts';
 import { accessLogFileOf } from './routes/accessLog.ts';
 
 const config = loadConfig(process.env);
+for (const warning of builtInSecretWarnings(config, process.env)) console.warn(warning);
 const app = buildServer(config);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

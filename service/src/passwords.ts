@@ -4,7 +4,58 @@ import type { ScryptParams } from './config.ts';
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
+/**
+ * scrypt runs on libuv's worker threads, which file reads share. Without a
+ * bound, a burst of sign-ins takes every worker (and 128 MiB of memory each)
+ * and pictures wait seconds behind them; so only a few run at once and the
+ * rest queue, and a queue that is already long turns new work away.
+ */
+export class HashingQueue {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    readonly concurrency: number,
+    readonly maxWaiting: number,
+  ) {}
+
+  get queued(): number {
+    return this.waiting.length;
+  }
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      if (this.waiting.length >= this.maxWaiting) throw new HashingBusy();
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}
+
+/** Too many password checks are waiting already. */
+export class HashingBusy extends Error {
+  constructor() {
+    super('password checks are busy');
+    this.name = 'HashingBusy';
+  }
+}
+
+/** Two at a time leaves the other workers to file reads; 64 waiting is a few seconds of work. */
+export const hashingQueue = new HashingQueue(2, 64);
+
 function derive(password: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {
+  return hashingQueue.run(() => deriveNow(password, salt, params));
+}
+
+function deriveNow(password: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {
   const maxmem = 256 * params.N * params.r + 16 * 1024 * 1024;
   return new Promise((resolve, reject) => {
     scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N: params.N, r: params.r, p: params.p, maxmem }, (err, key) => {

@@ -15,14 +15,16 @@ import { pictureRoutes } from './routes/pictures.ts';
 import { webAppRoutes } from './routes/webApp.ts';
 import { openAccessLog } from './routes/accessLog.ts';
 import { sessionRoutes } from './routes/session.ts';
+import { healthRoutes } from './routes/health.ts';
 import { Sessions } from './access/sessions.ts';
+import { HashingBusy } from './passwords.ts';
 
-export { loadConfig, type ServiceConfig } from './config.ts';
+export { builtInSecretWarnings, loadConfig, type ServiceConfig } from './config.ts';
 
 export function buildServer(config: ServiceConfig): FastifyInstance {
   const storage = openStorage(config.dataDir, formatLocalDateTime(config.now()));
   const imageDir = path.join(config.dataDir, 'images');
-  fs.mkdirSync(imageDir, { recursive: true });
+  fs.mkdirSync(imageDir, { recursive: true, mode: 0o700 });
   const logInfo = new WeakMap<FastifyRequest, LogInfo>();
   const parts: ServiceParts = {
     config,
@@ -68,7 +70,8 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
 
   app.addHook('onSend', async (_req, reply, payload) => {
     // Service addresses carry passwords: no client or proxy may keep an answer.
-    reply.header('Cache-Control', 'no-store');
+    // Only the web app's own files say how they may be kept.
+    if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
     reply.header('X-Content-Type-Options', 'nosniff');
     return payload;
   });
@@ -82,6 +85,10 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    if (err instanceof HashingBusy) {
+      reply.header('Retry-After', '5');
+      return plain(reply, 503, 'Busy; try again shortly');
+    }
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status >= 500) req.log.error({ err }, 'request failed');
     return plain(reply, status, STATUS_CODES[status] ?? 'Error');
@@ -91,7 +98,7 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   app.register(sessionRoutes, parts);
   app.register(uploadRoutes, parts);
   app.register(pictureRoutes, parts);
-  app.get('/health', async (_req, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
+  app.register(healthRoutes, parts);
   app.register(webAppRoutes, parts);
 
   app.addHook('onReady', async () => {

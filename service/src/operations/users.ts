@@ -63,7 +63,7 @@ async function register(p: Params, ctx: Context): Promise<number> {
   if (p.int('Id') !== 0) return 0;
   const profile = readProfile(p, ctx);
   const password = p.text('Password', { max: LIMITS.password });
-  if (password === '') return 0;
+  if (password.trim() === '') return 0;
   const passwordHash = await hashPassword(password, ctx.config.scrypt);
   // Accounts made here are always ordinary users: administrators are made by the operator.
   const id = ctx.storage.insertUser({ ...profile, passwordHash, loginType: 3 }, starterGroups(), formatLocalDateTime(ctx.now));

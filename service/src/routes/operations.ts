@@ -6,12 +6,15 @@ import { BadInput, Params } from '../params.ts';
 import { PreparedAnswer, type Context } from '../operations/context.ts';
 import { METHODS } from '../operations/index.ts';
 import { accessRuleOf, decideAccess } from '../access/rules.ts';
+import { AttemptLimits } from '../access/attemptLimits.ts';
+import { mobileKey } from '../params.ts';
 import { NATIVE_CLIENT_HEADER, SESSION_HEADER, sessionCookie, sessionKeyOf } from '../access/sessions.ts';
 import { originOf, plain, queryOf, type ServiceParts } from './shared.ts';
 
 export async function operationRoutes(app: FastifyInstance, parts: ServiceParts): Promise<void> {
   const { config, storage } = parts;
   const expectedToken = createHash('sha256').update(config.token).digest();
+  const attempts = new AttemptLimits(config.attemptLimits);
 
   function tokenMatches(given: string | null): boolean {
     if (given === null) return false;
@@ -44,6 +47,17 @@ export async function operationRoutes(app: FastifyInstance, parts: ServiceParts)
         parts.noteOp(req, { op: method, ot: /^\d{1,3}$/.test(ot) ? ot : undefined, refused: true });
       }
     }
+    // Sign-in and registration are bounded per name and per address before any password work.
+    const limited = rule.kind === 'open' && rule.startsSession !== undefined;
+    const signInName = limited ? (query.get('Mobile') ?? '').trim().slice(0, 200) : undefined;
+    const attemptName = signInName ? mobileKey(signInName) || signInName.toLowerCase() : undefined;
+    if (limited) {
+      const wait = attempts.admit(attemptName, req.ip, Date.now());
+      if (wait > 0) {
+        reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+        return plain(reply, 429, 'Too many attempts; try again later');
+      }
+    }
     if (allowed && handler && Object.hasOwn(table.ops, ot)) {
       try {
         result = await handler(params, ctx);
@@ -53,6 +67,7 @@ export async function operationRoutes(app: FastifyInstance, parts: ServiceParts)
       }
     }
     const userId = rule.kind === 'open' && rule.startsSession ? startedUser(rule.startsSession, result) : undefined;
+    if (limited && userId === undefined) attempts.noteFailure(attemptName, req.ip, Date.now());
     if (userId !== undefined) {
       const key = parts.sessions.start(userId);
       reply.header('Set-Cookie', sessionCookie(key, req.protocol === 'https'));

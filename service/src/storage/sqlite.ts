@@ -39,7 +39,12 @@ export class SqliteStorage {
   private readonly memberGenerations = new Map<number, number>();
 
   constructor(file: string, now: string) {
-    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    if (file !== ':memory:') {
+      // The database holds everyone's contacts: only the service's own account may read it.
+      fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+      fs.closeSync(fs.openSync(file, 'a', 0o600));
+      fs.chmodSync(file, 0o600);
+    }
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
@@ -444,6 +449,12 @@ export class SqliteStorage {
 
   deleteExpiredSessions(now: number): number {
     return this.st('DELETE FROM sessions WHERE expires_at <= ?').run(now).changes;
+  }
+
+  /** One read and one write, for the health check; throws when either fails. */
+  probe(now: string): void {
+    this.st('SELECT COUNT(*) AS n FROM meta').get();
+    this.st("INSERT INTO meta (key, value) VALUES ('health_probe', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(now);
   }
 
   memberOwner(memberId: number): number | undefined {

@@ -1,0 +1,47 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { startService } from './helpers.ts';
+
+test('health is ok on a working service, and its files are the service account\'s alone', async () => {
+  const svc = await startService();
+  try {
+    const res = await fetch(`${svc.base}/health`);
+    assert.equal(res.status, 200);
+    assert.equal(await res.text(), 'ok');
+    const mode = (file: string) => fs.statSync(file).mode & 0o777;
+    assert.equal(mode(path.join(svc.config.dataDir, 'kinloom.db')), 0o600);
+    assert.equal(mode(path.join(svc.config.dataDir, 'images')) & 0o077, 0);
+  } finally {
+    await svc.close();
+  }
+});
+
+test('health answers 503 when the disk is short of room', async () => {
+  const svc = await startService({ minFreeDiskBytes: Number.MAX_SAFE_INTEGER });
+  try {
+    const res = await fetch(`${svc.base}/health`);
+    assert.equal(res.status, 503);
+    assert.match(await res.text(), /disk/);
+  } finally {
+    await svc.close();
+  }
+});
+
+test('health answers 503 on a database it cannot write', async () => {
+  const svc = await startService();
+  const other = new Database(path.join(svc.config.dataDir, 'kinloom.db'));
+  try {
+    // Another writer holds the database: the service's write waits out its busy time and fails.
+    other.exec('BEGIN EXCLUSIVE');
+    const res = await fetch(`${svc.base}/health`);
+    assert.equal(res.status, 503);
+    assert.match(await res.text(), /database/);
+  } finally {
+    other.exec('ROLLBACK');
+    other.close();
+    await svc.close();
+  }
+});
