@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Animated } from 'react-native';
 
 import { loadIconFonts } from '../../../components';
-import { setDeviceClock, switchTab } from './clock';
+import { setDeviceClock, switchTab, settleTimers } from './clock';
 import type { UserRecord } from '../../../models/user';
 import { keyValueStorage } from '../../../platform/fakes/storage';
 import { renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
@@ -45,6 +45,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  await settleTimers();
   service?.restore();
   await stopRunningApps();
   jest.useRealTimers();

@@ -15,7 +15,7 @@ import {
   type FakeAnswer,
   type FakeService,
 } from '../../../testing/fakeService';
-import { setDeviceClock, switchTab } from './clock';
+import { setDeviceClock, switchTab, settleTimers } from './clock';
 
 const ravi: UserRecord = {
   UseReg_Id: 12,
@@ -58,6 +58,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  await settleTimers();
   service?.restore();
   await stopRunningApps();
   jest.useRealTimers();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { loadIconFonts } from '../../../components';
-import { setDeviceClock, switchTab } from './clock';
+import { setDeviceClock, switchTab, settleTimers } from './clock';
 import type { UserRecord } from '../../../models/user';
 import { shownAlerts } from '../../../platform/fakes/alerts';
 import { backHandlerFake } from '../../../platform/fakes/backHandler';
@@ -61,6 +61,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  await settleTimers();
   service?.restore();
   await stopRunningApps();
   jest.useRealTimers();

@@ -28,5 +28,10 @@ export function setDeviceClock(now: Date): void {
 /** Presses a tab and waits out the tab view's transition, whose last update lands on a timer of its own. */
 export async function switchTab(name: string): Promise<void> {
   await pressTab(name);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+}
+
+/** Lets list batching and other short timers of the last step run inside act before the case ends. */
+export async function settleTimers(): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 }
