@@ -5,7 +5,8 @@ import type { Socket } from 'node:net';
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServiceConfig } from './config.ts';
 import { formatLocalDateTime } from './dates.ts';
-import { openStorage } from './storage/sqlite.ts';
+import { openStorage, type Storage } from './storage/sqlite.ts';
+import { lockDataFolder } from './storage/folderLock.ts';
 import { seed } from './seed.ts';
 import type { LogInfo, ServiceParts } from './routes/shared.ts';
 import { plain } from './routes/shared.ts';
@@ -22,7 +23,14 @@ import { HashingBusy } from './passwords.ts';
 export { builtInSecretWarnings, loadConfig, type ServiceConfig } from './config.ts';
 
 export function buildServer(config: ServiceConfig): FastifyInstance {
-  const storage = openStorage(config.dataDir, formatLocalDateTime(config.now()));
+  const releaseFolder = lockDataFolder(config.dataDir);
+  let storage: Storage;
+  try {
+    storage = openStorage(config.dataDir, formatLocalDateTime(config.now()));
+  } catch (err) {
+    releaseFolder();
+    throw err;
+  }
   const imageDir = path.join(config.dataDir, 'images');
   fs.mkdirSync(imageDir, { recursive: true, mode: 0o700 });
   const logInfo = new WeakMap<FastifyRequest, LogInfo>();
@@ -106,6 +114,7 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   });
   app.addHook('onClose', async () => {
     storage.close();
+    releaseFolder();
     await accessLog.close();
   });
 

@@ -36,7 +36,6 @@ const MEMBER_DETAIL = `
 export class SqliteStorage {
   private readonly db: Database.Database;
   private readonly stmts = new Map<string, Database.Statement>();
-  private readonly memberGenerations = new Map<number, number>();
 
   constructor(file: string, now: string) {
     if (file !== ':memory:') {
@@ -250,13 +249,18 @@ export class SqliteStorage {
 
   // ---- members ----
 
-  /** Changes whenever any member of the owner is written; lets readers keep derived answers. */
+  /**
+   * Changes whenever any member of the owner is written; lets readers keep derived
+   * answers. Kept in the database, so that every process on it sees each write.
+   */
   memberGeneration(ownerId: number): number {
-    return this.memberGenerations.get(ownerId) ?? 0;
+    const row = this.st('SELECT version FROM member_versions WHERE owner_id = ?').get(ownerId) as { version: number } | undefined;
+    return row?.version ?? 0;
   }
 
   private touchMembers(ownerId: number): void {
-    this.memberGenerations.set(ownerId, this.memberGeneration(ownerId) + 1);
+    this.st(`INSERT INTO member_versions (owner_id, version) VALUES (?, 1)
+        ON CONFLICT(owner_id) DO UPDATE SET version = version + 1`).run(ownerId);
   }
 
   listMemberSummaries(ownerId: number): MemberSummaryRow[] {

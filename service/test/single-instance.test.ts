@@ -1,0 +1,75 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from '../src/server.ts';
+import { LOCK_FILE } from '../src/storage/folderLock.ts';
+import { openStorage } from '../src/storage/sqlite.ts';
+import { addMember, familyGroup, newUser, startService } from './helpers.ts';
+
+const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+test('a second service on a data folder in use refuses to start, in this process or another', async () => {
+  const svc = await startService();
+  try {
+    assert.throws(() => buildServer(svc.config), /in use by another Kinloom service/);
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serviceRoot,
+      env: { ...process.env, KINLOOM_DATA_DIR: svc.config.dataDir, PORT: '0', KINLOOM_SEED: 'none', KINLOOM_LOCAL_DEMO: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    assert.notEqual(code, 0);
+    assert.match(output, new RegExp(`in use by another Kinloom service \\(process ${process.pid}\\)`));
+    assert.ok(fs.existsSync(path.join(svc.config.dataDir, LOCK_FILE)), 'the refused start left the lock alone');
+  } finally {
+    await svc.close();
+  }
+});
+
+test('a lock left by a process that died is taken over, and closing gives it back', async () => {
+  const first = await startService();
+  const dataDir = first.config.dataDir;
+  await first.close().catch(() => {});
+  fs.mkdirSync(dataDir, { recursive: true });
+  // A process id far above any in use here.
+  fs.writeFileSync(path.join(dataDir, LOCK_FILE), '4194000\n');
+  const app = buildServer({ ...first.config, dataDir });
+  await app.ready();
+  assert.equal(fs.readFileSync(path.join(dataDir, LOCK_FILE), 'utf8').trim(), String(process.pid));
+  await app.close();
+  assert.equal(fs.existsSync(path.join(dataDir, LOCK_FILE)), false);
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+test('the member list answer follows a write made through another connection to the same database', async () => {
+  const svc = await startService();
+  const other = openStorage(svc.config.dataDir, '2026-05-17 10:30:00');
+  try {
+    const userId = await newUser(svc);
+    const groupId = await familyGroup(svc, userId);
+    await addMember(svc, { GroupId: groupId, CreatedBy: userId, Name: 'Asha Verma' });
+    assert.equal((await svc.json('Member_Get', 10, [['Id', userId]])).length, 1);
+    // Written by a second service process on the same database.
+    other.insertMember(
+      userId,
+      {
+        groupId, name: 'Ravi Kumar', nickName: '', mobile: '7000000999', mobileKey: '7000000999', whatsapp: '', email: '',
+        dob: '1990-01-15', doa: null, maritalStatus: 2, relationId: null, gotra: '', deathStatus: 1, address: '',
+        stateId: null, cityId: null, jobTypeId: null, designation: '', companyName: '', officeAddress: '', photo: '',
+        gender: 1, hwName: '',
+      },
+      '2026-05-17 10:31:00',
+    );
+    const names = (await svc.json('Member_Get', 10, [['Id', userId]])).map((m) => m.Name);
+    assert.deepEqual(names, ['Asha Verma', 'Ravi Kumar']);
+  } finally {
+    other.close();
+    await svc.close();
+  }
+});
