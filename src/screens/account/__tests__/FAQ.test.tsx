@@ -151,6 +151,24 @@ describe('the FAQ management screen', () => {
     expect(field('Answer').props.value).toBe('');
   });
 
+  it('keeps the shown list when the reload after an add fails', async () => {
+    let loads = 0;
+    await openManagement({
+      FAQ_Get: () => (++loads === 1 ? stringEnvelope(THREE) : 'network-error'),
+      FAQ_Insert: intEnvelope(5),
+    });
+    fill('New?', 'Yes.');
+    await pressAdd();
+    await waitFor(() =>
+      expect(alerts()).toEqual([
+        ['Success', 'FAQ added successfully!'],
+        ['Error', 'Something went wrong'],
+      ]),
+    );
+    expect(screen.getAllByTestId('faq-card')).toHaveLength(3);
+    expect(screen.getByText('Q: Is it free?')).toBeOnTheScreen();
+  });
+
   it('counts from an empty or failed list: Order 1', async () => {
     await openManagement({ FAQ_Get: 'network-error', FAQ_Insert: intEnvelope(1) });
     expect(alerts()).toEqual([['Error', 'Something went wrong']]);
