@@ -149,3 +149,101 @@ describe('notifications', () => {
     assert.ok(list.every((n) => !/birthday|anniversary/i.test(n.Not_Title)));
   });
 });
+
+describe('feeds at the edges of months and years', () => {
+  let edge: Service;
+  let owner: number;
+  let boss: number;
+
+  before(async () => {
+    edge = await startService();
+    owner = await newUser(edge, 'Edge Keeper');
+    boss = await adminId(edge);
+    const group = await familyGroup(edge, owner);
+    const people: Omit<Parameters<typeof addMember>[1], 'GroupId' | 'CreatedBy'>[] = [
+      { Name: 'New Year Baby', DOB: '1999-01-01' },
+      { Name: 'Year End', DOB: '1988-12-31', MaritalStatus: 1, DOA: '2015-12-31', HWName: 'Partner' },
+      { Name: 'Leap Born', DOB: '2000-02-29' },
+      { Name: 'March First', DOB: '1975-03-01' },
+      { Name: 'Thirty On', DOB: '1990-01-30' },
+      { Name: 'Thirty One On', DOB: '1990-01-31' },
+    ];
+    for (const [i, fields] of people.entries()) {
+      await addMember(edge, { GroupId: group, CreatedBy: owner, WhatsappNo: `90000002${String(i).padStart(2, '0')}`, ...fields });
+    }
+  });
+  after(() => edge.close());
+
+  const at = async <T>(now: Date, run: () => Promise<T>): Promise<T> => {
+    edge.clock.now = now;
+    return run();
+  };
+  const list = (ot: number, month: number, year: number) =>
+    edge.json('Get_EventList', ot, [['Id', owner], ['Month', month], ['Year', year]]);
+
+  test('today on the first of January finds the birthday of any year of birth', async () => {
+    const today = await at(new Date(2027, 0, 1, 0, 0, 5), () => list(9, 1, 2027));
+    assert.deepEqual(today.map((e) => [e.Name, e.Date]), [['New Year Baby', '2027-01-01T00:00:00']]);
+  });
+
+  test('today on the last day of the year has the birthday and the anniversary', async () => {
+    const today = await at(new Date(2026, 11, 31, 23, 59), () => list(9, 12, 2026));
+    assert.deepEqual(names(today), ['Birthday:Year End', 'Anniversary:Year End']);
+  });
+
+  test('a 29 February birthday is today on 28 February of a common year, and not on 1 March', async () => {
+    assert.deepEqual(names(await at(new Date(2027, 1, 28, 9), () => list(9, 2, 2027))), ['Birthday:Leap Born']);
+    assert.deepEqual(names(await at(new Date(2027, 2, 1, 9), () => list(9, 3, 2027))), ['Birthday:March First']);
+  });
+
+  test('upcoming holds tomorrow to the thirtieth day after today, and neither today nor the day after that', async () => {
+    const upcoming = await at(new Date(2026, 11, 31, 8), () => list(8, 12, 2026));
+    assert.deepEqual(upcoming.map((e) => e.Name), ['New Year Baby', 'Thirty On']);
+    assert.ok(upcoming.every((e) => e.Date.startsWith('2027-01-')));
+  });
+
+  test('administrator events show on their own date only, in today, upcoming and their month', async () => {
+    edge.clock.now = new Date(2026, 11, 30, 9);
+    assert.ok(await edge.int('Event_Insert', 1, [['EventName', 'New Year Meet'], ['EventDate', '2027-01-01'], ['Id', '0'], ['Status', '1'], ['CreatedBy', boss]]) > 0);
+    assert.ok(!names(await list(9, 12, 2026)).includes('Event:New Year Meet'));
+    assert.ok(names(await list(8, 12, 2026)).includes('Event:New Year Meet'));
+    assert.deepEqual(names(await list(15, 1, 2027)).filter((n) => n.startsWith('Event')), ['Event:New Year Meet']);
+    assert.deepEqual(names(await list(15, 1, 2028)).filter((n) => n.startsWith('Event')), []);
+    edge.clock.now = new Date(2027, 0, 1, 7);
+    assert.ok(names(await list(9, 1, 2027)).includes('Event:New Year Meet'));
+  });
+
+  test('a month feed matches members by day and month, whatever the year asked for', async () => {
+    const december = await list(15, 12, 2030);
+    assert.deepEqual(december.map((e) => [e.EventType, e.Name, e.Date]), [
+      ['Birthday', 'Year End', '2030-12-31T00:00:00'],
+      ['Anniversary', 'Year End', '2030-12-31T00:00:00'],
+    ]);
+    assert.deepEqual(names(await list(16, 1, 2027)), ['Birthday:New Year Baby', 'Birthday:Thirty On', 'Birthday:Thirty One On']);
+    assert.deepEqual(names(await list(17, 12, 2027)), ['Anniversary:Year End']);
+  });
+});
+
+describe('demo data on any run date', () => {
+  for (const now of [new Date(2026, 11, 30, 9), new Date(2027, 1, 28, 9), new Date(2026, 6, 1, 0, 5)]) {
+    test(`${now.toDateString()}: birthdays of him and her and an anniversary today, more to come`, async () => {
+      const demo = await startService({ seed: 'demo', admin: undefined, now: () => new Date(now), demoUserPassword: 'User@123' });
+      try {
+        const [user] = await demo.json('Login', 8, [['Id', 0], ['Mobile', '9000000002'], ['Password', 'User@123']]);
+        const feed = (ot: number) =>
+          demo.json('Get_EventList', ot, [['Id', user.UseReg_Id], ['Month', now.getMonth() + 1], ['Year', now.getFullYear()]]);
+        const today = await feed(9);
+        const birthdays = today.filter((e) => e.EventType === 'Birthday');
+        assert.ok(birthdays.some((e) => e.Mem_Gender === 1) && birthdays.some((e) => e.Mem_Gender === 2), 'him and her');
+        assert.ok(today.some((e) => e.EventType === 'Anniversary'));
+        assert.ok(today.some((e) => e.EventType === 'Event'));
+        const day = `${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+        assert.ok(today.every((e) => e.Date.slice(5, 10) === day), 'all on today');
+        assert.ok((await feed(8)).length >= 5);
+        assert.ok((await feed(15)).length >= 5);
+      } finally {
+        await demo.close();
+      }
+    });
+  }
+});
