@@ -16,13 +16,17 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { spawn } = require('node:child_process');
 
+const { precompress } = require('./precompress');
+
 const ROOT = path.resolve(__dirname, '..', '..');
 const STAMP_NAME = '.kinloom-build.json';
+/** Changes whenever this script starts making exports differently, so older ones count as stale. */
+const EXPORT_FORMAT = 'precompressed-1';
 
 /** What an export of each platform is called, and the file that shows one is there. */
 const PLATFORMS = {
-  web: { label: 'web build', title: 'the web app', marker: 'index.html' },
-  android: { label: 'Android bundle', title: 'the Android bundle', marker: 'metadata.json' },
+  web: { label: 'web build', title: 'the web app', marker: 'index.html', precompressed: true },
+  android: { label: 'Android bundle', title: 'the Android bundle', marker: 'metadata.json', precompressed: false },
 };
 
 /** Files and folders (relative to the project root) whose content shapes the bundle. */
@@ -87,6 +91,7 @@ function fingerprint({ root = ROOT, env = process.env, inputs = INPUTS } = {}) {
   for (const input of inputs) listFiles(root, input, files);
   files.sort();
   const hash = crypto.createHash('sha256');
+  hash.update(`format\0${EXPORT_FORMAT}\0`);
   for (const file of files) {
     hash.update(`file\0${file.split(path.sep).join('/')}\0`);
     hash.update(fs.readFileSync(path.join(root, file)));
@@ -165,7 +170,7 @@ async function ensureBuild({
   stdio = ['ignore', 'inherit', 'inherit'],
   log = (line) => process.stdout.write(`${line}\n`),
 } = {}) {
-  const { label, title, marker } = platformOf(platform);
+  const { label, title, marker, precompressed } = platformOf(platform);
   const reason = force ? 'asked for' : staleReason({ root, platform, outDir, env });
   if (!reason) {
     log(`${label[0].toUpperCase()}${label.slice(1)} is up to date.`);
@@ -194,6 +199,11 @@ async function ensureBuild({
     const error = new Error(`${label} failed (${why})`);
     error.exitCode = result.code || 1;
     throw error;
+  }
+  if (precompressed) {
+    const sizes = await precompress(outDir);
+    const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
+    log(`Compressed ${sizes.files} files: ${kb(sizes.bytes)} -> ${kb(sizes.br)} brotli, ${kb(sizes.gz)} gzip.`);
   }
   writeStamp(outDir, print, settings);
   log(`${label[0].toUpperCase()}${label.slice(1)} done in ${((Date.now() - started) / 1000).toFixed(1)} s.`);

@@ -32,12 +32,13 @@ describe('web app on the same origin', () => {
       const res = await fetch(`${svc.base}${p}`);
       assert.equal(res.status, status, p);
       assert.match(await res.text(), body, p);
-      assert.equal(res.headers.get('cache-control'), 'no-store', p);
+      // Neither name carries a content hash: both are revalidated on each load.
+      assert.equal(res.headers.get('cache-control'), 'no-cache', p);
     }
   });
 
   test('service addresses never fall back to the index page', async () => {
-    for (const p of ['/Orlendapp.asmx', '/Orlendapp.asmx/', '/Images/nothing.png', '/ImageUpload.ashx', '/api/nothing']) {
+    for (const p of ['/Orlendapp.asmx', '/Orlendapp.asmx/', '/Images/nothing.png', '/ImageUpload.ashx', '/api/nothing', '/session/end', '/health/x']) {
       const res = await fetch(`${svc.base}${p}`);
       assert.ok(res.status === 403 || res.status === 404, `${p}: ${res.status}`);
       assert.doesNotMatch(await res.text(), /<title>/, p);

@@ -1,16 +1,46 @@
-/** The web app's build at "/", with the index page for the app's own routes. */
-import type { FastifyInstance } from 'fastify';
+/**
+ * The web app's build at "/", with the index page for the app's own routes.
+ *
+ * Served as static hosting should: a file whose name carries a content hash
+ * never changes, so browsers keep it for a year without asking again; every
+ * other file (index.html above all, which names the current bundle) is
+ * revalidated on each load. Where the export holds brotli or gzip copies
+ * beside a file (`x.js.br`, `x.js.gz`), a browser that accepts them gets those.
+ */
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
 import { plain, type ServiceParts } from './shared.ts';
 
 /** Paths that belong to the service and never fall back to the web app's index page. */
-const SERVICE_PREFIXES = ['/Orlendapp.asmx', '/Images', '/ImageUpload.ashx', '/api'];
+const SERVICE_PREFIXES = ['/Orlendapp.asmx', '/Images', '/ImageUpload.ashx', '/api', '/session', '/health'];
+
+/** Expo names bundles and assets with an MD5 or longer hex digest of their content. */
+const HASHED_NAME = /[.-][0-9a-f]{32,}\.[A-Za-z0-9]+$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** The cache rule for a served file, judged by its own name (without a compressed copy's suffix). */
+export function cacheControlFor(filePath: string): string {
+  const name = filePath.replace(/\.(br|gz)$/, '');
+  return HASHED_NAME.test(name) ? IMMUTABLE : REVALIDATE;
+}
 
 async function webApp(app: FastifyInstance, parts: ServiceParts): Promise<void> {
   const { webDir } = parts.config;
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, filePath: string) => {
+        reply.header('Cache-Control', cacheControlFor(filePath));
+      },
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {
