@@ -94,7 +94,10 @@ export function StarRating({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: maxStars, now: rating, text: `${rating} of ${maxStars} stars` }}
+      aria-valuemin={0}
+      aria-valuemax={maxStars}
+      aria-valuenow={rating}
+      aria-valuetext={`${rating} of ${maxStars} stars`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       onStartShouldSetResponder={() => true}

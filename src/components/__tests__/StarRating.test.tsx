@@ -44,7 +44,7 @@ describe('StarRating', () => {
     fireEvent(stars, 'responderMove', { nativeEvent: { locationX: 130 } });
     fireEvent(stars, 'responderRelease', { nativeEvent: { locationX: 130 } });
     expect(log).toEqual([1.5, 3.5]);
-    expect(screen.getByLabelText('Rating').props.accessibilityValue).toMatchObject({ now: 3.5 });
+    expect(screen.getByLabelText('Rating').props['aria-valuenow']).toBe(3.5);
   });
 
   it('steps by half a star from the accessibility actions, within 0 and 5', () => {

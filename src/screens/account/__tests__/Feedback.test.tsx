@@ -108,7 +108,7 @@ describe('the card', () => {
     expect(screen.queryByText('Other')).not.toBeOnTheScreen();
     await press('Edit feedback');
     expect(screen.getByPlaceholderText('Enter subject').props.value).toBe('Calendar colours');
-    expect(screen.getByLabelText('Rating').props.accessibilityValue).toMatchObject({ now: 3.5 });
+    expect(screen.getByLabelText('Rating').props['aria-valuenow']).toBe(3.5);
     await rate(200);
     await press('Update Feedback');
 
