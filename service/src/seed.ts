@@ -2,10 +2,10 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import type { ServiceConfig } from './config.ts';
 import { addDays, dayOf, displayDay, formatDay, formatLocalDateTime, isLeapYear, type Day } from './dates.ts';
 import { emailKey, mobileKey, nameKey } from './params.ts';
-import { encodePng } from './images.ts';
 import { hashPassword } from './passwords.ts';
 import { starterGroups } from './operations/users.ts';
 import type { Storage } from './storage/sqlite.ts';
@@ -35,11 +35,13 @@ export async function seed(storage: Storage, config: ServiceConfig): Promise<voi
   if (config.seed === 'demo' && storage.getMeta('demo_seeded') === undefined) {
     const adminId = await ensureUser(storage, config, DEMO_ADMIN, config.demoAdminPassword, 2, now);
     const userId = await ensureUser(storage, config, DEMO_USER, config.demoUserPassword, 3, now);
+    const pictures: PendingPictures = new Map();
     storage.transaction(() => {
       seedDemoContent(storage, config.now(), adminId, userId);
-      seedDirectoryDemo(storage, config.now(), userId, path.join(config.dataDir, 'images'));
+      seedDirectoryDemo(storage, config.now(), userId, pictures);
       storage.setMeta('demo_seeded', now);
     });
+    await storePortraits(path.join(config.dataDir, 'images'), pictures);
   }
 }
 
@@ -207,33 +209,39 @@ function seedCommunityDemo(storage: Storage, clock: Date, userId: number): void 
     storage.addNotificationOnce(userId, 'community', i + 1, '', title, message, hoursAgo(hours)));
 }
 
+type Colour = [number, number, number];
+
 /** A portrait placeholder: a light figure on a coloured ground, 300 by 300, as a stored picture would be. */
-export function portraitPng(ground: [number, number, number], figure: [number, number, number]): Buffer {
-  const size = 300;
-  const px = new Uint8Array(size * size * 4);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const cx = x + 0.5, cy = y + 0.5;
-      // Head and shoulders, with a soft edge of one pixel.
-      const head = 58 - Math.hypot(cx - 150, cy - 118);
-      const shoulders = 1 - Math.hypot((cx - 150) / 118, (cy - 300) / 102);
-      const cover = Math.min(1, Math.max(0, Math.max(head, shoulders * 100)));
-      const shade = 1 - (y / size) * 0.18;
-      const i = (y * size + x) * 4;
-      for (let c = 0; c < 3; c++) px[i + c] = Math.round((ground[c] * shade) * (1 - cover) + figure[c] * cover);
-      px[i + 3] = 255;
-    }
-  }
-  return encodePng(size, size, px);
+export function portraitPng(ground: Colour, figure: Colour): Promise<Buffer> {
+  const rgb = ([r, g, b]: Colour) => `rgb(${r},${g},${b})`;
+  const shaded = ground.map((c) => Math.round(c * 0.82)) as Colour;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
+    <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="${rgb(ground)}"/><stop offset="1" stop-color="${rgb(shaded)}"/>
+    </linearGradient></defs>
+    <rect width="300" height="300" fill="url(#g)"/>
+    <circle cx="150" cy="118" r="58" fill="${rgb(figure)}"/>
+    <ellipse cx="150" cy="300" rx="118" ry="102" fill="${rgb(figure)}"/>
+  </svg>`;
+  return sharp(Buffer.from(svg)).png().toBuffer();
 }
 
-/** Stores a picture as the upload does: under a name made of its digest. */
-function storePicture(imageDir: string, data: Buffer): string {
-  const name = `${createHash('md5').update(data).digest('hex')}.png`;
-  fs.mkdirSync(imageDir, { recursive: true });
-  const file = path.join(imageDir, name);
-  if (!fs.existsSync(file)) fs.writeFileSync(file, data);
+/** Pictures the demo records name, drawn and stored once the records are in. */
+type PendingPictures = Map<string, [Colour, Colour]>;
+
+/** The stored name of a demo portrait, made from its colours as an upload's is made at random. */
+function portraitName(pending: PendingPictures, colours: [Colour, Colour]): string {
+  const name = `${createHash('md5').update(JSON.stringify(colours)).digest('hex')}.png`;
+  pending.set(name, colours);
   return name;
+}
+
+async function storePortraits(imageDir: string, pending: PendingPictures): Promise<void> {
+  fs.mkdirSync(imageDir, { recursive: true, mode: 0o700 });
+  for (const [name, [ground, figure]] of pending) {
+    const file = path.join(imageDir, name);
+    if (!fs.existsSync(file)) fs.writeFileSync(file, await portraitPng(ground, figure), { mode: 0o600 });
+  }
 }
 
 /**
@@ -241,7 +249,7 @@ function storePicture(imageDir: string, data: Buffer): string {
  * group, photos for a few members, a name written with a small first letter,
  * and members with and without e-mail addresses.
  */
-function seedDirectoryDemo(storage: Storage, clock: Date, userId: number, imageDir: string): void {
+function seedDirectoryDemo(storage: Storage, clock: Date, userId: number, pictures: PendingPictures): void {
   const now = formatLocalDateTime(clock);
   const today = dayOf(clock);
   const cities = storage.listCities();
@@ -264,7 +272,7 @@ function seedDirectoryDemo(storage: Storage, clock: Date, userId: number, imageD
       maritalStatus: 2, relationId: relations[(i + 2) % relations.length].id, gotra: '', deathStatus: 1,
       address: `${20 + i}, Park Street, ${city.name}`, stateId: city.state_id, cityId: city.id, jobTypeId: null,
       designation: '', companyName: '', officeAddress: '',
-      photo: person.photo ? storePicture(imageDir, portraitPng(...person.photo)) : '',
+      photo: person.photo ? portraitName(pictures, person.photo) : '',
       gender: person.female ? 2 : 1, hwName: '',
     }, now);
     if (id !== undefined && person.favourite) storage.setFavourite(userId, id, true, now);

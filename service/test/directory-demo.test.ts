@@ -1,8 +1,9 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startService, type Service } from './helpers.ts';
-import { detectPicture } from '../src/images.ts';
 import { portraitPng } from '../src/seed.ts';
+
+const isPng = (data: Buffer) => data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
 
 let svc: Service;
 let userId: number;
@@ -37,7 +38,7 @@ describe('the demo directory', () => {
       assert.match(member.Image, /^[a-f0-9]{32}\.png$/);
       const res = await fetch(`${svc.base}/Images/${member.Image}`);
       assert.equal(res.status, 200);
-      assert.equal(detectPicture(Buffer.from(await res.arrayBuffer())), 'png');
+      assert.ok(isPng(Buffer.from(await res.arrayBuffer())));
       const [card] = await svc.json('Member_Get', 5, [['Id', member.Mem_Id]]);
       assert.equal(card.PersonImage, `${svc.base}/Images/${member.Image}`);
     }
@@ -46,9 +47,9 @@ describe('the demo directory', () => {
     assert.match(card.PersonImage, /\/api\/\?name=/);
   });
 
-  test('draws portraits as square PNG pictures', () => {
-    const png = portraitPng([10, 20, 30], [200, 210, 220]);
-    assert.equal(detectPicture(png), 'png');
+  test('draws portraits as square PNG pictures', async () => {
+    const png = await portraitPng([10, 20, 30], [200, 210, 220]);
+    assert.ok(isPng(png));
     assert.equal(png.readUInt32BE(16), 300);
     assert.equal(png.readUInt32BE(20), 300);
   });

@@ -1,21 +1,29 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import net from 'node:net';
+import sharp from 'sharp';
 import { startService, type Service } from './helpers.ts';
 
 let svc: Service;
 let png: Buffer;
+let JPEG: Buffer;
+let GIF: Buffer;
+let WEBP: Buffer;
+
+/** A small real picture in each format, as a phone would send it. */
+async function picture(format: 'jpeg' | 'gif' | 'webp'): Promise<Buffer> {
+  const base = sharp({ create: { width: 16, height: 12, channels: 3, background: '#3a7d44' } });
+  return (format === 'jpeg' ? base.jpeg() : format === 'gif' ? base.gif() : base.webp()).toBuffer();
+}
 
 before(async () => {
   svc = await startService();
   png = Buffer.from(await (await fetch(`${svc.base}/static/empty-list.png`)).arrayBuffer());
+  [JPEG, GIF, WEBP] = await Promise.all([picture('jpeg'), picture('gif'), picture('webp')]);
 });
 after(() => svc.close());
 
 const hex = (s: string) => Buffer.from(s.replace(/\s+/g, ''), 'hex');
-const GIF = Buffer.concat([Buffer.from('GIF89a'), hex('0100 0100 8000 00ff ffff 0000 0021 f904 0100 0000 002c 0000 0000 0100 0100 0002 0244 0100 3b')]);
-const JPEG = hex('ffd8 ffe0 0010 4a46 4946 0001 0100 0001 0001 0000 ffc0 0011 0800 1000 1003 0122 0002 1101 0311 01ff d9');
-const WEBP = Buffer.concat([Buffer.from('RIFF'), hex('1a000000'), Buffer.from('WEBPVP8L'), hex('0d000000 2f 00000000 00000000000000')]);
 
 async function upload(data: Buffer, filename = 'cropped_photo.jpg', type = 'image/jpeg', field = 'file') {
   const form = new FormData();
@@ -53,9 +61,39 @@ describe('picture upload', () => {
       const res = await fetch(`${svc.base}/Images/${first.text}`);
       assert.equal(res.status, 200);
       assert.equal(res.headers.get('content-type'), mime);
-      assert.deepEqual(Buffer.from(await res.arrayBuffer()), bytes());
+      // Stored as drawn again: the same picture, not the same bytes.
+      const sent = await sharp(bytes()).metadata();
+      const served = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+      assert.deepEqual([served.format, served.width, served.height], [sent.format, sent.width, sent.height]);
     });
   }
+
+  test('a stored photo keeps no EXIF data: the place it was taken is gone, its orientation is applied', async () => {
+    const tagged = await sharp({ create: { width: 40, height: 20, channels: 3, background: '#884422' } })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .withExifMerge({ IFD0: { Make: 'PhoneMaker' }, IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '12/1 58/1 0/1' } })
+      .toBuffer();
+    const before = await sharp(tagged).metadata();
+    assert.ok(before.exif && before.orientation === 6 && tagged.includes(Buffer.from('PhoneMaker')), 'the fixture carries EXIF');
+    const stored = await upload(tagged);
+    assert.equal(stored.status, 200, stored.text);
+    const data = Buffer.from(await (await fetch(`${svc.base}/Images/${stored.text}`)).arrayBuffer());
+    const meta = await sharp(data).metadata();
+    assert.equal(meta.exif, undefined);
+    assert.ok(!data.includes(Buffer.from('PhoneMaker')));
+    // Turned upright: orientation 6 is a quarter turn, so width and height swap.
+    assert.deepEqual([meta.width, meta.height], [20, 40]);
+  });
+
+  test('a picture with a page riding after it is stored as the plain picture alone', async () => {
+    const polyglot = Buffer.concat([GIF, Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>')]);
+    const stored = await upload(polyglot, 'x.gif', 'image/gif');
+    assert.equal(stored.status, 200, stored.text);
+    const data = Buffer.from(await (await fetch(`${svc.base}/Images/${stored.text}`)).arrayBuffer());
+    assert.ok(!data.includes(Buffer.from('<script')));
+    assert.equal((await sharp(data).metadata()).format, 'gif');
+  });
 
   test('content that is not a picture gets 415, whatever its name and type say', async () => {
     const fakes: [string, Buffer, string, string][] = [
@@ -73,10 +111,10 @@ describe('picture upload', () => {
 
   test('the size limit is 5 MB', async () => {
     const atLimit = Buffer.alloc(5 * 1024 * 1024);
-    png.copy(atLimit, 0, 0, 33);
+    png.copy(atLimit);
     assert.equal((await upload(atLimit, 'big.png', 'image/png')).status, 200);
     const over = Buffer.alloc(5 * 1024 * 1024 + 1);
-    png.copy(over, 0, 0, 33);
+    png.copy(over);
     assert.equal((await upload(over, 'big.png', 'image/png')).status, 413);
   });
 

@@ -9,6 +9,7 @@ import { plain, queryOf, type ServiceParts } from './shared.ts';
 export async function pictureRoutes(app: FastifyInstance, parts: ServiceParts): Promise<void> {
   const { imageDir } = parts;
   const emptyListPicture = emptyListPng();
+  emptyListPicture.catch(() => {});
 
   app.get<{ Params: { name: string } }>('/Images/:name', async (req, reply) => {
     const name = req.params.name;
@@ -30,12 +31,12 @@ export async function pictureRoutes(app: FastifyInstance, parts: ServiceParts): 
     const size = /^\d{2,3}$/.test(sizeText) ? Math.min(512, Math.max(16, Number(sizeText))) : 128;
     const background = query.get('background') ?? undefined;
     // PNG unless SVG is asked for: native image views cannot show SVG.
-    if (query.get('format') !== 'svg') return reply.type('image/png').send(avatarPng(name, background, size));
+    if (query.get('format') !== 'svg') return reply.type('image/png').send(await avatarPng(name, background, size));
     reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
     return reply.type('image/svg+xml; charset=utf-8').send(avatarSvg(name, background, size));
   };
   app.get('/api', avatar);
   app.get('/api/', avatar);
 
-  app.get('/static/empty-list.png', async (_req, reply) => reply.type('image/png').send(emptyListPicture));
+  app.get('/static/empty-list.png', async (_req, reply) => reply.type('image/png').send(await emptyListPicture));
 }

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
-import { detectPicture } from '../images.ts';
+import { redrawUpload } from '../images.ts';
 import { plain, type ServiceParts } from './shared.ts';
 
 /** Reads the first chunk of a request body, puts it back, and returns the multipart boundary it opens with. */
@@ -55,10 +55,10 @@ export async function uploadRoutes(app: FastifyInstance, parts: ServiceParts): P
       if ((err as { statusCode?: number }).statusCode) throw err;
       return plain(reply, 400, 'Unreadable multipart form data');
     }
-    const kind = detectPicture(data);
-    if (!kind) return plain(reply, 415, 'Not a JPEG, PNG, WebP or GIF picture');
-    const name = `${randomBytes(16).toString('hex')}.${kind}`;
-    await fs.promises.writeFile(path.join(imageDir, name), data, { flag: 'wx' });
+    const picture = await redrawUpload(data);
+    if (!picture) return plain(reply, 415, 'Not a JPEG, PNG, WebP or GIF picture');
+    const name = `${randomBytes(16).toString('hex')}.${picture.type}`;
+    await fs.promises.writeFile(path.join(imageDir, name), picture.bytes, { flag: 'wx', mode: 0o600 });
     return reply.type('text/plain; charset=utf-8').send(name);
   });
 }
