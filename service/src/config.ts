@@ -46,6 +46,13 @@ export interface ServiceConfig {
    * token alone admits a call, for peers and builds that know no sessions.
    */
   access: AccessMode;
+  /** Uploads one client address may make in `uploadWindowMs`. */
+  uploadsPerAddress: number;
+  uploadWindowMs: number;
+  /** Largest size of the picture folder, in bytes. */
+  maxPictureBytes: number;
+  /** How long a picture no record names is kept. */
+  pictureGraceMs: number;
   /** Below this much free disk in the data folder, health answers 503. */
   minFreeDiskBytes: number;
   /** Bounds on sign-in and registration attempts. */
@@ -116,6 +123,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     maxUploadBytes: 5 * 1024 * 1024,
     access,
     attemptLimits: DEFAULT_ATTEMPT_LIMITS,
+    uploadsPerAddress: intSetting(env.KINLOOM_UPLOADS_PER_ADDRESS, 60, 'KINLOOM_UPLOADS_PER_ADDRESS'),
+    uploadWindowMs: 10 * 60_000,
+    maxPictureBytes: intSetting(env.KINLOOM_MAX_PICTURES_MB, 2048, 'KINLOOM_MAX_PICTURES_MB') * 1024 * 1024,
+    pictureGraceMs: 24 * 60 * 60_000,
     minFreeDiskBytes: intSetting(env.KINLOOM_MIN_FREE_DISK_MB, 64, 'KINLOOM_MIN_FREE_DISK_MB') * 1024 * 1024,
   };
 }

@@ -18,6 +18,7 @@ import { openAccessLog } from './routes/accessLog.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { healthRoutes } from './routes/health.ts';
 import { Sessions } from './access/sessions.ts';
+import { PictureFolder } from './pictureSweep.ts';
 import { HashingBusy } from './passwords.ts';
 
 export { builtInSecretWarnings, loadConfig, type ServiceConfig } from './config.ts';
@@ -33,12 +34,15 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   }
   const imageDir = path.join(config.dataDir, 'images');
   fs.mkdirSync(imageDir, { recursive: true, mode: 0o700 });
+  const sessions = new Sessions(storage, config.now);
+  const pictures = new PictureFolder(imageDir, storage, config.pictureGraceMs, config.maxPictureBytes);
   const logInfo = new WeakMap<FastifyRequest, LogInfo>();
   const parts: ServiceParts = {
     config,
     storage,
     imageDir,
-    sessions: new Sessions(storage, config.now),
+    sessions,
+    pictures,
     noteOp: (req, info) => logInfo.set(req, info),
   };
 
@@ -109,10 +113,20 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   app.register(healthRoutes, parts);
   app.register(webAppRoutes, parts);
 
+  // Ended sessions and pictures no record names are cleared now and then.
+  const tidy = () => {
+    sessions.sweep();
+    pictures.sweep(config.now().getTime());
+  };
+  let tidying: ReturnType<typeof setInterval> | undefined;
   app.addHook('onReady', async () => {
     await seed(storage, config);
+    tidy();
+    tidying = setInterval(tidy, 60 * 60_000);
+    tidying.unref();
   });
   app.addHook('onClose', async () => {
+    clearInterval(tidying);
     storage.close();
     releaseFolder();
     await accessLog.close();

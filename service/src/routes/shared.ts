@@ -2,6 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceConfig } from '../config.ts';
 import type { Sessions } from '../access/sessions.ts';
+import type { PictureFolder } from '../pictureSweep.ts';
 import type { Storage } from '../storage/sqlite.ts';
 
 export interface LogInfo {
@@ -15,6 +16,7 @@ export interface ServiceParts {
   config: ServiceConfig;
   storage: Storage;
   sessions: Sessions;
+  pictures: PictureFolder;
   /** Folder of uploaded pictures. */
   imageDir: string;
   /** Names the operation of a request for the access log. */

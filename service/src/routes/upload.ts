@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import { redrawUpload } from '../images.ts';
 import { plain, type ServiceParts } from './shared.ts';
 
@@ -36,7 +37,10 @@ export async function uploadRoutes(app: FastifyInstance, parts: ServiceParts): P
     limits: { fileSize: config.maxUploadBytes, files: 1, fields: 10, parts: 11, fieldSize: 1024, headerPairs: 50 },
   });
 
-  app.post('/ImageUpload.ashx', async (req, reply) => {
+  await app.register(rateLimit, { global: false });
+
+  const uploadLimit = { rateLimit: { max: config.uploadsPerAddress, timeWindow: config.uploadWindowMs } };
+  app.post('/ImageUpload.ashx', { config: uploadLimit }, async (req, reply) => {
     parts.noteOp(req, { op: 'ImageUpload' });
     if (!req.isMultipart()) return plain(reply, 415, 'Send the picture as multipart form data');
     const type = req.headers['content-type'] ?? '';
@@ -57,8 +61,10 @@ export async function uploadRoutes(app: FastifyInstance, parts: ServiceParts): P
     }
     const picture = await redrawUpload(data);
     if (!picture) return plain(reply, 415, 'Not a JPEG, PNG, WebP or GIF picture');
+    if (!parts.pictures.hasRoomFor(picture.bytes.length)) return plain(reply, 507, 'No room for more pictures');
     const name = `${randomBytes(16).toString('hex')}.${picture.type}`;
     await fs.promises.writeFile(path.join(imageDir, name), picture.bytes, { flag: 'wx', mode: 0o600 });
+    parts.pictures.noteStored(picture.bytes.length);
     return reply.type('text/plain; charset=utf-8').send(name);
   });
 }

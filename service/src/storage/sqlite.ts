@@ -455,6 +455,14 @@ export class SqliteStorage {
     return this.st('DELETE FROM sessions WHERE expires_at <= ?').run(now).changes;
   }
 
+  /** Every picture reference any record holds (file names or addresses), for the upload sweep. */
+  pictureReferences(): string[] {
+    const rows = this.st(`SELECT image AS ref FROM users WHERE image <> ''
+        UNION SELECT photo FROM members WHERE photo <> ''
+        UNION SELECT logo FROM app_info WHERE logo <> ''`).all() as { ref: string }[];
+    return rows.map((row) => row.ref);
+  }
+
   /** One read and one write, for the health check; throws when either fails. */
   probe(now: string): void {
     this.st('SELECT COUNT(*) AS n FROM meta').get();

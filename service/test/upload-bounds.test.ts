@@ -1,0 +1,77 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import sharp from 'sharp';
+import { PictureFolder, referencedNames } from '../src/pictureSweep.ts';
+import { openStorage } from '../src/storage/sqlite.ts';
+import { startService, type Service } from './helpers.ts';
+
+const picture = () => sharp({ create: { width: 8, height: 8, channels: 3, background: '#123456' } }).png().toBuffer();
+
+async function upload(svc: Service, data: Buffer) {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(data)], { type: 'image/png' }), 'photo.png');
+  const res = await fetch(`${svc.base}/ImageUpload.ashx`, { method: 'POST', body: form });
+  return { status: res.status, text: await res.text() };
+}
+
+test('one address may upload only so many pictures in a while', async () => {
+  const svc = await startService({ uploadsPerAddress: 3 });
+  try {
+    const data = await picture();
+    const statuses = [];
+    for (let i = 0; i < 5; i += 1) statuses.push((await upload(svc, data)).status);
+    assert.deepEqual(statuses, [200, 200, 200, 429, 429]);
+  } finally {
+    await svc.close();
+  }
+});
+
+test('the picture folder stays under its size limit', async () => {
+  const data = await picture();
+  const svc = await startService({ maxPictureBytes: data.length * 2 + 10 });
+  try {
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await upload(svc, data)).status);
+    assert.deepEqual(statuses, [200, 200, 507]);
+  } finally {
+    await svc.close();
+  }
+});
+
+test('pictures no record names go once they are past the grace time; named ones and new ones stay', async () => {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'kinloom-sweep-'));
+  const storage = openStorage(dataDir, '2026-05-17 10:30:00');
+  const dir = path.join(dataDir, 'images');
+  fs.mkdirSync(dir);
+  try {
+    const names = { named: 'a'.repeat(32) + '.png', orphan: 'b'.repeat(32) + '.jpg', fresh: 'c'.repeat(32) + '.png', other: 'notes.txt' };
+    for (const name of Object.values(names)) fs.writeFileSync(path.join(dir, name), 'x'.repeat(10));
+    const old = new Date(Date.now() - 3 * 24 * 3600_000);
+    for (const name of [names.named, names.orphan, names.other]) fs.utimesSync(path.join(dir, name), old, old);
+    storage.insertUser(
+      {
+        name: 'Asha', email: 'a@x.local', emailKey: 'a@x.local', mobile: '9000000000', mobileKey: '9000000000', passwordHash: 'x',
+        address: '', cityId: null, image: `http://x/Images/${names.named}`, loginType: 3, androidToken: '', iosToken: '',
+      },
+      [],
+      '2026-05-17 10:30:00',
+    );
+    const folder = new PictureFolder(dir, storage, 24 * 3600_000, 1_000_000);
+    assert.equal(folder.size, 30);
+    assert.equal(folder.sweep(Date.now()), 1);
+    assert.deepEqual(fs.readdirSync(dir).sort(), [names.named, names.fresh, names.other].sort());
+    assert.equal(folder.size, 20);
+  } finally {
+    storage.close();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('references name pictures as file names or inside addresses', () => {
+  const name = 'd'.repeat(32) + '.webp';
+  assert.deepEqual([...referencedNames([name, `https://k.example/Images/${name}`, 'https://elsewhere/x.png', ''])], [name]);
+});
