@@ -1,0 +1,39 @@
+/** Names and places of the saved QR picture. */
+
+export const SAVED_QR_PREFIX = 'my_qr_';
+export const SAVED_QR_ALBUM = 'MyApp';
+export const SAVED_QR_FOLDER = 'Pictures/MyApp';
+
+export const SHOW_QR_TEXTS = {
+  title: 'My QR',
+  caption: 'My QR Code',
+  savedTitle: 'Success',
+  savedToPhotos: 'QR code saved to Photos!',
+  savedToGallery: 'Saved to gallery: ',
+  errorTitle: 'Error',
+  saveFailed: 'Failed to save QR code',
+  shareMessage: 'Here is my QR code',
+} as const;
+
+/** "my_qr_" + the time in milliseconds + ".png": each save gets its own file. */
+export function savedQrFileName(nowMs: number): string {
+  return `${SAVED_QR_PREFIX}${Math.trunc(nowMs)}.png`;
+}
+
+/**
+ * A name for each save that no earlier save of this run has used, even when
+ * two saves fall in the same millisecond.
+ */
+export function createSavedQrNamer(now: () => number = Date.now): () => string {
+  let last = -Infinity;
+  return () => {
+    const ms = Math.max(Math.trunc(now()), last + 1);
+    last = ms;
+    return savedQrFileName(ms);
+  };
+}
+
+/** A local file address as a plain path, as the gallery toast shows it. */
+export function plainPath(address: string): string {
+  return address.replace(/^file:\/\//, '');
+}
