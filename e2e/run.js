@@ -12,6 +12,28 @@ const { ensureWebBuild } = require('../scripts/lib/webBuild');
 const { freePort, startService } = require('../scripts/lib/service');
 const { ARTIFACTS, findChromium } = require('./support/browser');
 
+/**
+ * E2E_DEV=1 runs the journeys against an unminified development build, where
+ * React and the libraries print their warnings (a production build drops them).
+ * It is made afresh on every such run, beside the production build.
+ */
+async function developmentBuild() {
+  const outDir = path.join(__dirname, '..', 'dist', 'web-dev');
+  console.log('Building the development web app for E2E_DEV...');
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const cli = require.resolve('expo/bin/cli', { paths: [path.join(__dirname, '..')] });
+  const args = [cli, 'export', '-p', 'web', '--dev', '--no-minify', '--output-dir', outDir];
+  const child = spawn(process.execPath, args, {
+    cwd: path.join(__dirname, '..'),
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const code = await new Promise((resolve) => child.on('exit', (status) => resolve(status)));
+  if (code !== 0 || !fs.existsSync(path.join(outDir, 'index.html')))
+    throw new Error(`the development web build failed (exit code ${code})`);
+  return { outDir };
+}
+
 async function main() {
   findChromium(); // fail early, before a build, when there is no browser
   // E2E_ONLY=auth runs the journey files whose names match, e.g. auth.test.js.
@@ -24,7 +46,7 @@ async function main() {
   if (files.length === 0) throw new Error(`no journey file in e2e/ matches E2E_ONLY=${process.env.E2E_ONLY}`);
   const started = Date.now();
 
-  const { outDir } = await ensureWebBuild();
+  const { outDir } = process.env.E2E_DEV ? await developmentBuild() : await ensureWebBuild();
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   // Pictures of an earlier run's failures would pass for this run's.
   for (const name of fs.readdirSync(ARTIFACTS)) {

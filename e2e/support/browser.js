@@ -44,7 +44,11 @@ function launchBrowser() {
  * entry says why the line is not a fault of the app.
  */
 const CONSOLE_ALLOWED = [
-  // (none yet)
+  // Development builds only (E2E_DEV): the navigation map nests "Home" > "Home" > "Home"
+  // and "Contacts" > "Contacts" by design, and React Navigation says so once.
+  /^Found screens with the same name nested inside one another/,
+  // Development builds only: the bundle's reload client looks for a bundler that is not there.
+  /^WebSocket connection to 'ws:\/\/[^']+\/(hot|message)' failed/,
 ];
 
 /** Console problems of each page: errors and warnings not on the allow-list, in order. */
