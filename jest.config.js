@@ -30,6 +30,8 @@ module.exports = {
       ...shared,
       displayName: 'app',
       testEnvironmentOptions: { timeZone: 'Asia/Kolkata' },
+      // By name only, so that helpers may sit beside the tests in __tests__.
+      testMatch: ['<rootDir>/**/*.test.[jt]s?(x)'],
     },
     {
       ...shared,
