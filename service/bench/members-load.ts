@@ -2,10 +2,13 @@
  * Load benchmark: the member list of a user with 1,000 members, against a bare
  * node:http server that sends the same bytes, in the same run.
  *
- *   npm run bench                      (10 connections, 5 seconds each)
- *   BENCH_CONNECTIONS=20 BENCH_SECONDS=10 npm run bench
+ *   npm run bench                      (20 connections, 4 load workers, 3 rounds of 3 seconds)
+ *   BENCH_CONNECTIONS=40 BENCH_SECONDS=10 BENCH_WORKERS=6 npm run bench
  *
- * Each server runs in a child process of its own; the load comes from this one.
+ * Each server runs in a child process of its own; the load comes from this
+ * one, spread over worker threads so that the load generator is not what
+ * limits the figure. Rounds alternate between the two servers and the ratio
+ * is the median of the rounds' ratios.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -18,14 +21,16 @@ import autocannon from 'autocannon';
 
 const TOKEN = 'BenchToken000000001';
 const MEMBERS = 1000;
-const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 20);
+const seconds = Number(process.env.BENCH_SECONDS ?? 3);
+const workers = Number(process.env.BENCH_WORKERS ?? 4);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const self = fileURLToPath(import.meta.url);
 
 async function serveKinloom(dataDir: string): Promise<void> {
   const { buildServer, loadConfig } = await import('../src/server.ts');
   const config = {
-    ...loadConfig({ KINLOOM_TOKEN: TOKEN, KINLOOM_SEED: 'none', KINLOOM_DATA_DIR: dataDir }),
+    ...loadConfig({ KINLOOM_TOKEN: TOKEN, KINLOOM_SEED: 'none', KINLOOM_DATA_DIR: dataDir, KINLOOM_ACCESS: 'token' }),
     // The access log is formatted as always, but not written anywhere.
     logStream: new Writable({ write: (_c, _e, done) => done() }),
   };
@@ -68,7 +73,7 @@ async function int(url: string): Promise<number> {
 
 function load(url: string, duration = seconds): Promise<autocannon.Result> {
   return new Promise((resolve, reject) => {
-    autocannon({ url, connections, duration, pipelining: 1 }, (err, result) => (err ? reject(err) : resolve(result)));
+    autocannon({ url, connections, duration, pipelining: 1, workers }, (err, result) => (err ? reject(err) : resolve(result)));
   });
 }
 
@@ -109,11 +114,11 @@ async function main(): Promise<void> {
     const bare = await startChild('--serve-bare', path.join(work, 'body.xml'));
     children.push(bare.child);
 
-    console.log(`Member list: ${MEMBERS} members, ${body.length} bytes per answer; ${connections} connections, ${seconds} s each.`);
+    console.log(`Member list: ${MEMBERS} members, ${body.length} bytes per answer; ${connections} connections, ${workers} load workers, ${rounds} rounds of ${seconds} s.`);
     await load(listUrl, 1); // warm-up, not counted
     await load(`${bare.base}/`, 1);
-    const service = await load(listUrl);
-    const baseline = await load(`${bare.base}/`);
+    const results: [autocannon.Result, autocannon.Result][] = [];
+    for (let round = 0; round < rounds; round++) results.push([await load(listUrl), await load(`${bare.base}/`)]);
 
     // A write acknowledged after the load must show in the very next answer.
     const extra = await int(`${api}/Member_Insert?Token=${TOKEN}&OT=1&${member(MEMBERS + 1)}`);
@@ -122,10 +127,14 @@ async function main(): Promise<void> {
 
     const row = (label: string, r: autocannon.Result) =>
       console.log(`${label.padEnd(28)} ${r.requests.average.toFixed(0).padStart(8)} req/s  ${(r.throughput.average / 1048576).toFixed(1).padStart(7)} MiB/s  p99 ${r.latency.p99} ms  errors ${r.errors + r.non2xx}`);
-    row('Kinloom getAllMembers', service);
-    row('bare node:http, same bytes', baseline);
-    const ratio = service.requests.average / baseline.requests.average;
-    console.log(`Throughput ratio (service / bare): ${ratio.toFixed(2)} (goal: at least 0.50)`);
+    results.forEach(([service, baseline], round) => {
+      row(`Kinloom getAllMembers #${round + 1}`, service);
+      row(`bare node:http, same bytes #${round + 1}`, baseline);
+    });
+    const ratios = results.map(([service, baseline]) => service.requests.average / baseline.requests.average).sort((a, b) => a - b);
+    const medianRatio = ratios.length % 2 ? ratios[(ratios.length - 1) / 2] : (ratios[ratios.length / 2 - 1] + ratios[ratios.length / 2]) / 2;
+    console.log('Throughput, service against bare, median of the rounds (goal: at least 0.50):');
+    console.log(`members list: ratio ${medianRatio.toFixed(2)}`);
   } finally {
     for (const child of children) child.kill('SIGTERM');
     await rm(work, { recursive: true, force: true });
