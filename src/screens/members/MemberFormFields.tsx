@@ -118,35 +118,31 @@ export function MemberFormFields({
   const officeAddressField = useRef<TextInput>(null);
   const latestDay = today();
 
-  useImperativeHandle(
-    ref,
-    () => {
-      const boxes: Record<ChoiceControl, RefObject<CustomDropdownHandle | null>> = {
-        group: groupBox,
-        relation: relationBox,
-        gender: genderBox,
-        maritalStatus: maritalStatusBox,
-        livingStatus: livingStatusBox,
-        state: stateBox,
-        city: cityBox,
-      };
-      const fields: Record<TextControl, RefObject<TextInput | null>> = {
-        name: nameField,
-        mobile: mobileField,
-        address: addressField,
-        designation: designationField,
-        companyName: companyNameField,
-        officeAddress: officeAddressField,
-      };
-      return {
-        point(control) {
-          if (isTextControl(control)) fields[control].current?.focus();
-          else boxes[control].current?.open();
-        },
-      };
-    },
-    [],
-  );
+  useImperativeHandle(ref, () => {
+    const boxes: Record<ChoiceControl, RefObject<CustomDropdownHandle | null>> = {
+      group: groupBox,
+      relation: relationBox,
+      gender: genderBox,
+      maritalStatus: maritalStatusBox,
+      livingStatus: livingStatusBox,
+      state: stateBox,
+      city: cityBox,
+    };
+    const fields: Record<TextControl, RefObject<TextInput | null>> = {
+      name: nameField,
+      mobile: mobileField,
+      address: addressField,
+      designation: designationField,
+      companyName: companyNameField,
+      officeAddress: officeAddressField,
+    };
+    return {
+      point(control) {
+        if (isTextControl(control)) fields[control].current?.focus();
+        else boxes[control].current?.open();
+      },
+    };
+  }, []);
 
   const cities = useMemo(() => cityOptions(lists.cities, form.state), [lists.cities, form.state]);
   const spouse = spouseNameText(form.gender);
