@@ -5,6 +5,8 @@ const fs = require('node:fs');
 
 const root = path.join(__dirname, '..');
 const runs = [['npx', ['tsx', 'bench/envelope.bench.ts'], root]];
+runs.push(['npx', ['tsx', 'bench/directory.bench.ts'], root]);
+runs.push(['npx', ['jest', '--silent', '-c', 'bench/jest.config.js'], root]);
 if (fs.existsSync(path.join(root, 'service', 'package.json'))) {
   runs.push(['npm', ['--prefix', 'service', 'run', '--silent', 'bench'], root]);
 }
