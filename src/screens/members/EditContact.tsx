@@ -23,6 +23,8 @@ import {
   editFormProblem,
   emptyMemberForm,
   formFromRecord,
+  PILL_CLEARANCE,
+  withPickedMobile,
   type ChoiceLists,
   type MemberForm,
 } from './memberFormRules';
@@ -130,7 +132,7 @@ export function EditContact() {
       selectFunc: 'edit',
       onSelect: (number: string, givenName: string) =>
         setForm((current) =>
-          field === 'mobile' ? { ...current, mobile: number, name: givenName } : { ...current, whatsapp: number },
+          field === 'mobile' ? withPickedMobile(current, number, givenName) : { ...current, whatsapp: number },
         ),
     });
   };
@@ -174,6 +176,7 @@ export function EditContact() {
       scroll
       dismissKeyboardOnTap
       contentStyle={styles.content}
+      bottomClearance={PILL_CLEARANCE}
       banner={<MessageBanner message={result.message} bottom={RESULT_BANNER_BOTTOM} />}
       overlay={<Toast message={message} onHide={() => setMessage('')} />}
     >

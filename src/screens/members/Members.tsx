@@ -15,7 +15,14 @@ import { useBusyOverlay } from '../../services/callService';
 import { uploadPhoto, type PickedPhoto } from '../../services/photos';
 import { requestPermission } from '../../utils/permissions';
 import { MemberFormFields, type MemberFormHandle, type NumberField } from './MemberFormFields';
-import { addFormProblem, draftOf, emptyMemberForm, type MemberForm } from './memberFormRules';
+import {
+  addFormProblem,
+  draftOf,
+  emptyMemberForm,
+  PILL_CLEARANCE,
+  withPickedMobile,
+  type MemberForm,
+} from './memberFormRules';
 import { useMemberLists } from './useMemberLists';
 
 export const ADD_MEMBER_MESSAGES = {
@@ -63,7 +70,7 @@ export function Members() {
     navigation.navigate('DeviceContact', {
       onSelect: (number: string, givenName: string) =>
         setForm((current) =>
-          field === 'mobile' ? { ...current, mobile: number, name: givenName } : { ...current, whatsapp: number },
+          field === 'mobile' ? withPickedMobile(current, number, givenName) : { ...current, whatsapp: number },
         ),
     });
   };
@@ -105,6 +112,7 @@ export function Members() {
       scroll
       dismissKeyboardOnTap
       contentStyle={styles.content}
+      bottomClearance={PILL_CLEARANCE}
       headerRight={
         <Pressable
           onPress={() => navigation.navigate('Contacts')}

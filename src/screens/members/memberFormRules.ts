@@ -102,6 +102,14 @@ export function withState(form: MemberForm, state: ReferenceOption, cities: read
   return { ...form, state, city: cityState === state.value ? form.city : null };
 }
 
+/** A number picked from the address book; the contact's given name becomes the full name unless it has none. */
+export function withPickedMobile(form: MemberForm, number: string, givenName: string): MemberForm {
+  return { ...form, mobile: number, name: givenName.trim() ? givenName : form.name };
+}
+
+/** Room under the form's last button, so that it can be scrolled clear of a message pill. */
+export const PILL_CLEARANCE = 70;
+
 /** The caption and hint of the spouse's name, after the chosen gender. */
 export function spouseNameText(gender: CodedOption | null): { label: string; placeholder: string } {
   switch (gender?.value) {

@@ -12,6 +12,7 @@ import {
   oldEnoughAtMarriage,
   spouseNameText,
   withGroup,
+  withPickedMobile,
   withState,
   type ChoiceLists,
   type MemberForm,
@@ -119,6 +120,14 @@ it.each([
   [null, 'Husband / Wife Name', 'Enter Husband / Wife Name'],
 ])('the spouse name after gender %o', (gender, label, placeholder) => {
   expect(spouseNameText(gender)).toEqual({ label, placeholder });
+});
+
+it.each([
+  ['Kiran', 'Kiran'],
+  ['  ', 'Ravi Kumar'],
+  ['', 'Ravi Kumar'],
+])('a picked contact named "%s" leaves the full name "%s"', (givenName, name) => {
+  expect(withPickedMobile(VALID, '9812345678', givenName)).toMatchObject({ mobile: '9812345678', name });
 });
 
 describe('choices that no longer fit', () => {
