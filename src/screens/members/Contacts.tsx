@@ -148,6 +148,7 @@ export function Contacts() {
         .activeOffsetX([-SWIPE_ACTIVATE_X, SWIPE_ACTIVATE_X])
         .failOffsetY([-SWIPE_FAIL_Y, SWIPE_FAIL_Y])
         .runOnJS(true)
+        .withTestId('contacts-swipe')
         .onEnd((event) => {
           // A swipe leaves the open bar as it is.
           const next = tabAfterSwipe(event.translationX);

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
 
 import type { MemberSummary } from '../../../models/member';
 import type { UserRecord } from '../../../models/user';
@@ -6,7 +8,7 @@ import { shownAlerts } from '../../../platform/fakes/alerts';
 import { linksFake, resetLinksFake } from '../../../platform/fakes/links';
 import { resetShareFake, shareFake } from '../../../platform/fakes/share';
 import { keyValueStorage } from '../../../platform/fakes/storage';
-import { pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
+import { focusedPath, pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import { ServiceSettings, WhatsAppChatUrl } from '../../../services/ServiceSettings';
 import {
   answersByMethod,
@@ -299,5 +301,52 @@ describe('the action bar', () => {
     linksFake.refuse = true;
     await act(async () => fireEvent.press(within(bar).getByRole('button', { name: 'WhatsApp' })));
     expect(shownAlerts.at(-1)).toMatchObject({ title: 'Error', message: 'Unable to open WhatsApp' });
+  });
+});
+
+describe('moving around', () => {
+  const activeTab = () =>
+    screen
+      .getAllByRole('tab')
+      .filter((node) => node.props.accessibilityState?.selected)
+      .map((node) =>
+        within(node)
+          .queryAllByText(/.+/)
+          .map((text) => text.props.children),
+      )
+      .flat()
+      .filter((label) => label === 'All Contacts' || label === 'Favorites');
+
+  function swipe(translationX: number) {
+    act(() =>
+      fireGestureHandler(getByGestureTestId('contacts-swipe'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: translationX / 2 },
+        { state: State.END, translationX },
+      ]),
+    );
+  }
+
+  it('a drag of more than 50 points switches tabs and leaves the open bar alone; a shorter one does nothing', async () => {
+    await openContacts();
+    fireEvent.press(rowOf('Meera Iyer'));
+    swipe(-40);
+    expect(activeTab()).toEqual(['All Contacts']);
+    swipe(-60);
+    expect(activeTab()).toEqual(['Favorites']);
+    expect(screen.getByTestId('action-bar')).toBeOnTheScreen();
+    swipe(45);
+    expect(activeTab()).toEqual(['Favorites']);
+    swipe(70);
+    expect(activeTab()).toEqual(['All Contacts']);
+  });
+
+  it('the back button leads home and "+" to the add form', async () => {
+    const { navigationRef } = await openContacts();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'New member' })));
+    expect(focusedPath(navigationRef).slice(-2)).toEqual(['Contacts', 'Member']);
+    await pressTab('Contacts');
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!));
+    expect(focusedPath(navigationRef)).toEqual(['Home', 'Home', 'Home']);
   });
 });
