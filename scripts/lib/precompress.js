@@ -24,7 +24,14 @@ function listFiles(dir, out = []) {
 
 /** Writes the compressed copies for every file under dir that gains from one; returns the byte counts. */
 async function precompress(dir) {
-  const files = listFiles(dir).filter((file) => COMPRESSIBLE.test(file) && fs.statSync(file).size >= MIN_BYTES);
+  const all = listFiles(dir);
+  const copies = all.filter((file) => /\.(br|gz)$/.test(file));
+  const files = all.filter(
+    (file) => !copies.includes(file) && COMPRESSIBLE.test(file) && fs.statSync(file).size >= MIN_BYTES,
+  );
+  // A copy left by an earlier export would be served in place of a file that now has none.
+  const wanted = new Set(files.flatMap((file) => [`${file}.br`, `${file}.gz`]));
+  for (const copy of copies) if (!wanted.has(copy)) fs.rmSync(copy);
   const totals = { files: files.length, bytes: 0, br: 0, gz: 0 };
   await Promise.all(
     files.map(async (file) => {

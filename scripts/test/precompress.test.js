@@ -21,6 +21,9 @@ it('writes brotli and gzip copies of the text files that gain from them, and lea
     fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
     fs.writeFileSync(path.join(dir, name), content);
   }
+  // Left by an earlier export, when these files were larger.
+  fs.writeFileSync(path.join(dir, 'metadata.json.br'), zlib.brotliCompressSync('{"version":"old"}'));
+  fs.writeFileSync(path.join(dir, 'metadata.json.gz'), zlib.gzipSync('{"version":"old"}'));
   try {
     const totals = await precompress(dir);
     assert.equal(totals.files, 3);
@@ -29,7 +32,7 @@ it('writes brotli and gzip copies of the text files that gain from them, and lea
       assert.deepEqual(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, `${name}.br`))), original, name);
       assert.deepEqual(zlib.gunzipSync(fs.readFileSync(path.join(dir, `${name}.gz`))), original, name);
     }
-    // A picture is compressed already; a tiny file is not worth it.
+    // A picture is compressed already; a tiny file is not worth it (and loses an old copy).
     for (const name of [Object.keys(files)[3], 'metadata.json']) {
       assert.equal(fs.existsSync(path.join(dir, `${name}.br`)), false, name);
       assert.equal(fs.existsSync(path.join(dir, `${name}.gz`)), false, name);
