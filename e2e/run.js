@@ -85,7 +85,9 @@ async function main() {
     });
     console.log(`Service with the web build at ${service.origin}/ (log: ${path.relative(process.cwd(), serviceLog)})`);
 
-    runner = spawn(process.execPath, ['--test', '--test-reporter=spec', ...files], {
+    // The development bundle is several times larger and slower: one journey file at a time.
+    const concurrency = process.env.E2E_DEV ? ['--test-concurrency=1'] : [];
+    runner = spawn(process.execPath, ['--test', '--test-reporter=spec', ...concurrency, ...files], {
       stdio: 'inherit',
       env: { ...process.env, KINLOOM_E2E_URL: service.origin },
     });
