@@ -40,10 +40,11 @@ const fieldValues = () =>
 describe('changing the password', () => {
   it('sends both passwords as typed without an operation code and empties the fields', async () => {
     const { app } = await openChangePassword({ ChangePassword: intEnvelope(1) });
-    expect(screen.getByText('Change Password')).toBeOnTheScreen();
+    expect(await screen.findByText('Change Password')).toBeOnTheScreen();
     fill('kept-secret ', 'Kept-secret', 'Kept-secret');
     await press('Update Password');
 
+    await waitFor(() => expect(service.to('ChangePassword')).toHaveLength(1));
     const [request] = service.to('ChangePassword');
     expect(request.OT).toBeNull();
     expect(request.headers['Content-Type']).toBe('application/json');
@@ -52,7 +53,7 @@ describe('changing the password', () => {
       ['OldPassword', 'kept-secret '],
       ['NewPassword', 'Kept-secret'],
     ]);
-    expect(screen.getByText('Password updated successfully')).toBeOnTheScreen();
+    expect(await screen.findByText('Password updated successfully')).toBeOnTheScreen();
     expect(fieldValues()).toEqual(['', '', '']);
     expect(app.store.getState().loader.isLoading).toBe(false);
   });
@@ -73,11 +74,12 @@ describe('changing the password', () => {
     // The settings screen cannot refresh the record: no network for it.
     profileReachable = false;
     await pressBack();
-    await waitFor(() => expect(screen.getByText('Network error. Loaded stored profile.')).toBeOnTheScreen());
+    expect(await screen.findByText('Network error. Loaded stored profile.')).toBeOnTheScreen();
     await press('Edit Profile');
     await press('Edit profile');
     await waitFor(() => expect(screen.getByLabelText('Select City: Mysuru')).toBeOnTheScreen());
     await press('Save');
+    await waitFor(() => expect(service.to('UserRegistration_Insert')).toHaveLength(1));
     expect(new Map(service.to('UserRegistration_Insert')[0].params).get('Password')).toBe('n3w-secret');
   });
 
@@ -89,7 +91,7 @@ describe('changing the password', () => {
     await openChangePassword({ ChangePassword: intEnvelope(1) });
     fill(last, next, confirm);
     await press('Update Password');
-    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(service.to('ChangePassword')).toHaveLength(0);
     expect(fieldValues()).toEqual([last, next, confirm]);
   });
@@ -102,7 +104,7 @@ describe('changing the password', () => {
     const { app } = await openChangePassword({ ChangePassword: answer });
     fill('wrong', 'next-one', 'next-one');
     await press('Update Password');
-    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(fieldValues()).toEqual(['wrong', 'next-one', 'next-one']);
     expect(app.store.getState().auth.users[0].UseReg_Password).toBe(asha.UseReg_Password);
     expect(app.store.getState().loader.isLoading).toBe(false);
@@ -112,6 +114,7 @@ describe('changing the password', () => {
     await openChangePassword({ ChangePassword: 'Service Unavailable <html' });
     fill('old', 'next-one', 'next-one');
     await press('Update Password');
+    await waitFor(() => expect(shownAlerts).toHaveLength(1));
     expect(shownAlerts).toEqual([expect.objectContaining({ title: 'Error', message: 'Something went wrong' })]);
   });
 });

@@ -4,7 +4,14 @@ import { imagePickerFake } from '../../../platform/fakes/imagePicker';
 import { keyValueStorage } from '../../../platform/fakes/storage';
 import { stopRunningApps } from '../../../navigation/testing/renderApp';
 import { intEnvelope, stringEnvelope, type FakeService } from '../../../testing/fakeService';
-import { asha, openFromSettings, press, pressBack, type AnswerTable, type OpenOptions } from '../testing/accountTesting';
+import {
+  asha,
+  openFromSettings,
+  press,
+  pressBack,
+  type AnswerTable,
+  type OpenOptions,
+} from '../testing/accountTesting';
 
 const CITIES = [
   { Cit_Id: 1, Cit_Name: 'Bengaluru', Cit_Sta_Id: 10, Sta_Name: 'Karnataka' },
@@ -50,7 +57,7 @@ const updateRequests = () => service.to('UserRegistration_Insert');
 describe('view and edit modes', () => {
   it('opens in view mode with the record, refusing changes; the edit button shows the rest', async () => {
     await openEditProfile();
-    expect(screen.getByText('Edit Profile')).toBeOnTheScreen();
+    expect(await screen.findByText('Edit Profile')).toBeOnTheScreen();
     const name = screen.getByPlaceholderText('Enter your name');
     expect(name.props.value).toBe('Asha Rao');
     expect(name.props.editable).toBe(false);
@@ -85,6 +92,7 @@ describe('view and edit modes', () => {
     await choose('Select City', 'Kochi');
     await press('Save');
 
+    await waitFor(() => expect(updateRequests()).toHaveLength(1));
     const [request] = updateRequests();
     expect(request.OT).toBe('2');
     expect(request.headers['Content-Type']).toBe('application/json');
@@ -105,11 +113,11 @@ describe('view and edit modes', () => {
       ['CreatedBy', '41'],
       ['UserImage', 'asha.jpg'],
     ]);
-    expect(screen.getByText('Update successfuly!')).toBeOnTheScreen();
+    expect(await screen.findByText('Update successfuly!')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Save' })).not.toBeOnTheScreen();
 
     await pressBack();
-    await waitFor(() => expect(screen.getByText('Asha R. Rao')).toBeOnTheScreen());
+    expect(await screen.findByText('Asha R. Rao')).toBeOnTheScreen();
     expect(app.store.getState().auth.users[0].UseReg_Name).toBe('Asha R. Rao');
   });
 
@@ -119,6 +127,7 @@ describe('view and edit modes', () => {
     await choose('Select State', 'Kerala');
     expect(screen.getByLabelText('Select City: Mysuru')).toBeOnTheScreen();
     await press('Save');
+    await waitFor(() => expect(updateRequests()).toHaveLength(1));
     expect(updateRequests()[0].params).toContainEqual(['CityId', '3']);
   });
 
@@ -129,7 +138,7 @@ describe('view and edit modes', () => {
     await openEditProfile({ UserRegistration_Insert: intEnvelope(value) });
     await press('Edit profile');
     await press('Save');
-    expect(screen.getByText('Nothing to change')).toBeOnTheScreen();
+    expect(await screen.findByText('Nothing to change')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
   });
 
@@ -140,7 +149,7 @@ describe('view and edit modes', () => {
     const { app } = await openEditProfile({ UserRegistration_Insert: answer });
     await press('Edit profile');
     await press('Save');
-    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
     expect(app.store.getState().loader.isLoading).toBe(false);
   });
@@ -152,7 +161,7 @@ describe('the checks before saving', () => {
     await press('Edit profile');
     fireEvent.changeText(screen.getByPlaceholderText('Enter email'), '   ');
     await press('Save');
-    expect(screen.getByText('Please fill all required fields')).toBeOnTheScreen();
+    expect(await screen.findByText('Please fill all required fields')).toBeOnTheScreen();
     expect(updateRequests()).toHaveLength(0);
   });
 
@@ -164,7 +173,7 @@ describe('the checks before saving', () => {
     expect(await screen.findByText('Choose State first')).toBeOnTheScreen();
     fireEvent.press(screen.getAllByLabelText('Close list').at(-1)!);
     await press('Save');
-    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(updateRequests()).toHaveLength(0);
   });
 
@@ -172,6 +181,7 @@ describe('the checks before saving', () => {
     await openEditProfile({}, { pushToken: null });
     await press('Edit profile');
     await press('Save');
+    await waitFor(() => expect(updateRequests()).toHaveLength(1));
     const params = new Map(updateRequests()[0].params);
     expect([params.get('AndroidToken'), params.get('IOSToken')]).toEqual(['null', 'null']);
   });
@@ -190,10 +200,11 @@ describe('the photo', () => {
 
     await pressBack();
     expect(screen.getByLabelText('Profile photo').props.source).toEqual({ uri: expect.stringMatching(/asha\.jpg$/) });
-    expect(screen.getByText('Edit Profile')).toBeOnTheScreen();
+    expect(await screen.findByText('Edit Profile')).toBeOnTheScreen();
 
     await press('Edit profile');
     await press('Save');
+    await waitFor(() => expect(updateRequests()).toHaveLength(1));
     expect(updateRequests()[0].params.at(-1)).toEqual(['UserImage', 'u41_new.jpg']);
   });
 
@@ -202,9 +213,10 @@ describe('the photo', () => {
     await openEditProfile({ 'ImageUpload.ashx': { status: 500, body: '' } });
     await press('Edit profile');
     await press('Change photo');
-    await waitFor(() => expect(screen.getByText('Image upload failed')).toBeOnTheScreen());
+    expect(await screen.findByText('Image upload failed')).toBeOnTheScreen();
     expect(screen.getByLabelText('Profile photo').props.source).toEqual({ uri: 'file:///picked.jpg' });
     await press('Save');
+    await waitFor(() => expect(updateRequests()).toHaveLength(1));
     expect(updateRequests()[0].params.at(-1)).toEqual(['UserImage', 'asha.jpg']);
   });
 

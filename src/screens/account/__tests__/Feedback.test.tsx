@@ -53,6 +53,7 @@ describe('the form', () => {
     await rate(130);
     await press('Submit Feedback');
 
+    await waitFor(() => expect(service.to('Feedback_Insert')).toHaveLength(1));
     const [request] = service.to('Feedback_Insert');
     expect(request.OT).toBe('1');
     expect(request.headers).toEqual({});
@@ -66,11 +67,11 @@ describe('the form', () => {
       ['Reply', ''],
       ['CreatedBy', '41'],
     ]);
-    expect(screen.getByText('Feedback submitted successfully!')).toBeOnTheScreen();
+    expect(await screen.findByText('Feedback submitted successfully!')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId('feedback-card')).toBeOnTheScreen());
-    expect(screen.getByText('Calendar colours')).toBeOnTheScreen();
-    expect(screen.getByText('3.5 ⭐')).toBeOnTheScreen();
-    expect(screen.getByText('Pending')).toBeOnTheScreen();
+    expect(await screen.findByText('Calendar colours')).toBeOnTheScreen();
+    expect(await screen.findByText('3.5 ⭐')).toBeOnTheScreen();
+    expect(await screen.findByText('Pending')).toBeOnTheScreen();
     expect(
       screen.getByText(
         `Date: ${new Date(2026, 4, 17).toLocaleDateString(undefined, { year: 'numeric', month: 'numeric', day: 'numeric' })}`,
@@ -88,7 +89,7 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter your message'), message);
     if (x !== null) await rate(x);
     await press('Submit Feedback');
-    expect(screen.getByText(expected)).toBeOnTheScreen();
+    expect(await screen.findByText(expected)).toBeOnTheScreen();
     expect(service.to('Feedback_Insert')).toHaveLength(0);
     expect(app.store.getState().loader.isLoading).toBe(false);
   });
@@ -112,12 +113,13 @@ describe('the card', () => {
     await rate(200);
     await press('Update Feedback');
 
+    await waitFor(() => expect(service.to('Feedback_Insert')).toHaveLength(1));
     const [request] = service.to('Feedback_Insert');
     expect(request.OT).toBe('2');
     expect(new Map(request.params).get('Id')).toBe('7');
     expect(new Map(request.params).get('Rating')).toBe('5');
-    expect(screen.getByText('Feedback updated successfully!')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByText('5 ⭐')).toBeOnTheScreen());
+    expect(await screen.findByText('Feedback updated successfully!')).toBeOnTheScreen();
+    expect(await screen.findByText('5 ⭐')).toBeOnTheScreen();
   });
 
   it.each<[string, FakeAnswer, string]>([
@@ -129,7 +131,7 @@ describe('the card', () => {
     await press('Edit feedback');
     fireEvent.changeText(screen.getByPlaceholderText('Enter your message'), 'Changed my mind');
     await press('Update Feedback');
-    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Enter your message').props.value).toBe('Changed my mind');
     expect(screen.getByRole('button', { name: 'Update Feedback' })).toBeOnTheScreen();
   });
@@ -143,7 +145,7 @@ describe('loading', () => {
     ['no text', stringEnvelope(''), null],
   ])('%s shows the empty form', async (_case, answer, message) => {
     await openFeedback({ Feedback_Get: answer });
-    if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+    if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Submit Feedback' })).toBeOnTheScreen();
   });
 });
