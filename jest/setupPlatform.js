@@ -16,6 +16,10 @@ jest.mock('../src/platform/links', () => require('../src/platform/fakes/links'))
 jest.mock('../src/platform/share', () => require('../src/platform/fakes/share'));
 jest.mock('../src/platform/systemToast', () => require('../src/platform/fakes/systemToast'));
 jest.mock('../src/platform/contacts', () => require('../src/platform/fakes/contacts'));
+jest.mock('../src/platform/camera', () => require('../src/platform/fakes/camera'));
+jest.mock('../src/platform/qrDecode', () => require('../src/platform/fakes/qrDecode'));
+jest.mock('../src/platform/mediaLibrary', () => require('../src/platform/fakes/mediaLibrary'));
+jest.mock('../src/components/WebView', () => require('../src/components/WebViewFake'));
 
 // Diagnostics stay out of test output; tests that check them install their own sink.
 require('../src/platform/log').setDiagnosticSink(() => {});

@@ -30,6 +30,8 @@ export const colors = {
   logoWeft: '#F2A65A',
   textStrong: '#1A1A1A',
   textMuted: '#444444',
+  /** Hints under the scanner's camera. */
+  hintGrey: '#555',
   /** Full and half stars of a rating. */
   starFilled: '#FFD700',
   /** Empty stars of a rating. */

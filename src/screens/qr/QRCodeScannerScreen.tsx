@@ -1,5 +1,250 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { CustomButton, Icon, Screen, StatusBarBackdrop, colors, typography, type IconKey } from '../../components';
+import type { QrStackParamList } from '../../navigation/routes';
+import { showAlert } from '../../platform/alerts';
+import { getCameraAccess, hasBackCamera, QrCameraView, requestCameraAccess } from '../../platform/camera';
+import { openLink } from '../../platform/links';
+import { errorReason, logDiagnostic } from '../../platform/log';
+import { pickPictureForScan, readQrCodesInPicture } from '../../platform/qrDecode';
+import { showSystemToast } from '../../platform/systemToast';
+import { useBusyOverlay } from '../../services/callService';
+import { withLockSkipped } from './lockSkip';
+import {
+  createScannerController,
+  initialScannerState,
+  SCANNER_TEXTS,
+  type ScannerController,
+  type ScannerEffect,
+} from './qrScannerRules';
+
+type CameraPhase = 'checking' | 'waiting' | 'ready' | 'none';
+
+function SquareButton({ icon, label, onPress }: { icon: IconKey; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={26} color={colors.white} />
+    </Pressable>
+  );
+}
+
+function CentredNotice({ text }: { text: string }) {
+  return (
+    <View style={styles.flex}>
+      <StatusBarBackdrop />
+      <View style={styles.centred}>
+        <Text style={typography.font16MediumB}>{text}</Text>
+      </View>
+    </View>
+  );
+}
 
 export function QRCodeScannerScreen() {
-  return <PlaceholderScreen title="Scanner" />;
+  const navigation = useNavigation<NativeStackNavigationProp<QrStackParamList, 'Scan'>>();
+  const isFocused = useIsFocused();
+  const busy = useBusyOverlay();
+  const { height } = useWindowDimensions();
+  const [state, setState] = useState(initialScannerState);
+  const [camera, setCamera] = useState<CameraPhase>('checking');
+  const [proceeding, setProceeding] = useState(false);
+  const controllerRef = useRef<ScannerController | null>(null);
+  const settingUp = useRef(false);
+
+  const handleEffect = useRef<(effect: ScannerEffect) => void>(() => undefined);
+  useLayoutEffect(() => {
+    handleEffect.current = (effect) => {
+      switch (effect.kind) {
+        case 'openSheet':
+          return;
+        case 'redirectNotice':
+          // A short notice where the platform has one (Android, the page's own); an alert on iOS.
+          if (Platform.OS === 'ios') showAlert(SCANNER_TEXTS.redirecting);
+          else showSystemToast(SCANNER_TEXTS.redirecting);
+          return;
+        case 'openWebView':
+          navigation.navigate('WebViewScreen', { url: effect.address });
+          return;
+        case 'showText':
+          showAlert(SCANNER_TEXTS.textTitle, effect.text, [
+            { text: 'OK', onPress: () => controllerRef.current?.textClosed() },
+          ]);
+          return;
+        case 'alert':
+          showAlert(effect.message);
+          return;
+      }
+    };
+  });
+
+  useEffect(() => {
+    const controller = createScannerController(setState, (effect) => handleEffect.current(effect));
+    controllerRef.current = controller;
+    return () => {
+      controller.dispose();
+      if (controllerRef.current === controller) controllerRef.current = null;
+    };
+  }, []);
+
+  const setUpCamera = useCallback(async () => {
+    if (settingUp.current) return;
+    settingUp.current = true;
+    try {
+      if (!(await hasBackCamera())) {
+        setCamera('none');
+        return;
+      }
+      const access = await getCameraAccess();
+      if (access.granted) {
+        setCamera('ready');
+        return;
+      }
+      setCamera('waiting');
+      // Only a dialog sends the app away and back; a settled refusal answers at once.
+      const granted = access.canAskAgain ? await withLockSkipped(requestCameraAccess) : false;
+      if (granted) setCamera('ready');
+      else showAlert(SCANNER_TEXTS.permissionRefused);
+    } catch (error) {
+      logDiagnostic('Setting up the camera failed', { reason: errorReason(error) });
+      setCamera('waiting');
+    } finally {
+      settingUp.current = false;
+    }
+  }, []);
+
+  useEffect(() => {
+    const controller = controllerRef.current;
+    if (!controller) return;
+    if (isFocused) {
+      controller.focus();
+      // The set-up answers asynchronously; its state changes land after this effect.
+      void Promise.resolve().then(setUpCamera);
+    } else {
+      controller.blur();
+    }
+  }, [isFocused, setUpCamera]);
+
+  const handleCodes = useCallback((texts: string[]) => controllerRef.current?.cameraCodes(texts), []);
+  const handleCameraUnavailable = useCallback(() => setCamera('none'), []);
+
+  const handleGalleryScan = async () => {
+    const controller = controllerRef.current;
+    if (!controller) return;
+    let picked: string | null;
+    try {
+      picked = await withLockSkipped(pickPictureForScan);
+    } catch (error) {
+      logDiagnostic('The gallery picker failed', { reason: errorReason(error) });
+      controller.picture({ kind: 'failed' });
+      return;
+    }
+    if (!picked) return;
+    const address = picked;
+    controller.picture(await busy(() => readQrCodesInPicture(address)));
+  };
+
+  const handleProceed = async () => {
+    if (proceeding) return;
+    setProceeding(true);
+    try {
+      const opened = await openLink(state.pendingUpiLink);
+      if (!opened) showAlert(SCANNER_TEXTS.noUpiApp);
+    } finally {
+      setProceeding(false);
+      controllerRef.current?.closeSheet();
+    }
+  };
+
+  const handleCancel = () => controllerRef.current?.closeSheet();
+
+  if (camera === 'none') return <CentredNotice text={SCANNER_TEXTS.noCamera} />;
+  if (camera !== 'ready') return <CentredNotice text={SCANNER_TEXTS.waiting} />;
+
+  const delivering = state.scanning && state.inView && !state.sheetOpen && !state.textShowing;
+
+  return (
+    <Screen title={SCANNER_TEXTS.title} showBack={false} scroll>
+      <View style={[styles.cameraBox, { height: height / 2 }]}>
+        {isFocused ? (
+          <QrCameraView
+            key={state.cameraRun}
+            scanning={delivering}
+            onCodes={handleCodes}
+            onUnavailable={handleCameraUnavailable}
+            style={StyleSheet.absoluteFill}
+            testID="qr-camera"
+          />
+        ) : null}
+      </View>
+      <View style={styles.buttons}>
+        <SquareButton icon="picture" label="Scan a picture from the gallery" onPress={handleGalleryScan} />
+        <SquareButton icon="qr" label="My QR code" onPress={() => navigation.navigate('ShowQR')} />
+      </View>
+      <Text style={[typography.font16MediumItalicB, styles.hint]}>{SCANNER_TEXTS.hint}</Text>
+
+      <Modal visible={state.sheetOpen} transparent animationType="slide" onRequestClose={handleCancel}>
+        <View style={styles.backdrop}>
+          <View style={styles.sheet} accessibilityViewIsModal>
+            <Text style={[typography.font18BoldB, styles.sheetTitle]} accessibilityRole="header">
+              {SCANNER_TEXTS.sheetTitle}
+            </Text>
+            <Text style={[typography.font14MediumB, styles.sheetText]}>{SCANNER_TEXTS.sheetText}</Text>
+            <View style={styles.sheetButtons}>
+              <CustomButton title="Cancel" onPress={handleCancel} style={[styles.sheetButton, styles.cancel]} />
+              <CustomButton
+                title="Proceed"
+                onPress={handleProceed}
+                disabled={proceeding}
+                style={[styles.sheetButton, styles.proceed]}
+              />
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: colors.white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  cameraBox: {
+    marginTop: 60,
+    marginHorizontal: 20,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: colors.black,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 20 },
+  squareButton: {
+    width: 50,
+    height: 50,
+    borderRadius: 14,
+    backgroundColor: colors.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  hint: { color: colors.hintGrey, textAlign: 'center', marginTop: 16, marginHorizontal: 20 },
+  backdrop: { flex: 1, backgroundColor: colors.dimmed, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 24,
+    paddingBottom: 36,
+  },
+  sheetTitle: { fontSize: 18, marginBottom: 10 },
+  sheetText: { marginBottom: 24 },
+  sheetButtons: { flexDirection: 'row', gap: 12 },
+  sheetButton: { flex: 1 },
+  cancel: { backgroundColor: colors.iconGrey },
+  proceed: { backgroundColor: colors.brandGreen },
+});

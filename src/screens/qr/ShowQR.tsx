@@ -1,5 +1,114 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, Screen, colors, typography, type IconKey } from '../../components';
+import { captureQrSquare } from '../../components/QrCodeCapture';
+import { QrCodeSquare } from '../../components/QrCodeSquare';
+import { showAlert } from '../../platform/alerts';
+import { errorReason, logDiagnostic } from '../../platform/log';
+import { savePictureToGallery } from '../../platform/mediaLibrary';
+import { shareFile } from '../../platform/share';
+import { showSystemToast } from '../../platform/systemToast';
+import { MyQrUrl } from '../../services/ServiceSettings';
+import { requestStorageForDownload } from '../../utils/permissions';
+import { createSavedQrNamer, SAVED_QR_ALBUM, SHOW_QR_TEXTS } from './showQrRules';
+
+const nextSavedName = createSavedQrNamer();
+
+function ActionButton({
+  icon,
+  label,
+  onPress,
+  disabled,
+}: {
+  icon: IconKey;
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={26} color={colors.white} />
+    </Pressable>
+  );
+}
 
 export function ShowQR() {
-  return <PlaceholderScreen title="My QR" />;
+  const square = useRef<View>(null);
+  const [working, setWorking] = useState(false);
+
+  const run = async (task: () => Promise<void>) => {
+    if (working) return;
+    setWorking(true);
+    try {
+      await task();
+    } finally {
+      setWorking(false);
+    }
+  };
+
+  const handleSave = () =>
+    run(async () => {
+      try {
+        // The answer does not stop the save: a refusal shows as a failure of a later step.
+        await requestStorageForDownload();
+        const captured = await captureQrSquare(square, MyQrUrl);
+        const saved = await savePictureToGallery({ uri: captured, fileName: nextSavedName(), album: SAVED_QR_ALBUM });
+        if (saved.kind === 'gallery') showSystemToast(`${SHOW_QR_TEXTS.savedToGallery}${saved.path}`);
+        else if (saved.kind === 'downloaded') showSystemToast(`Downloaded ${saved.fileName}`);
+        else showAlert(SHOW_QR_TEXTS.savedTitle, SHOW_QR_TEXTS.savedToPhotos);
+      } catch (error) {
+        logDiagnostic('Saving the QR code failed', { platform: Platform.OS, reason: errorReason(error) });
+        showAlert(SHOW_QR_TEXTS.errorTitle, SHOW_QR_TEXTS.saveFailed);
+      }
+    });
+
+  const handleShare = () =>
+    run(async () => {
+      try {
+        const captured = await captureQrSquare(square, MyQrUrl);
+        await shareFile({
+          uri: captured,
+          mimeType: 'image/png',
+          fileName: nextSavedName(),
+          dialogTitle: SHOW_QR_TEXTS.shareMessage,
+        });
+      } catch (error) {
+        // A failed or cancelled share shows nothing.
+        logDiagnostic('Sharing the QR code failed', { reason: errorReason(error) });
+      }
+    });
+
+  return (
+    <Screen title={SHOW_QR_TEXTS.title} scroll contentStyle={styles.body}>
+      <Text style={[typography.font16MediumItalicB, styles.caption]}>{SHOW_QR_TEXTS.caption}</Text>
+      <QrCodeSquare ref={square} value={MyQrUrl} testID="my-qr-square" />
+      <View style={styles.actions}>
+        <ActionButton icon="downloads" label="Save QR code" onPress={handleSave} disabled={working} />
+        <ActionButton icon="share" label="Share QR code" onPress={handleShare} disabled={working} />
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
+  caption: { marginBottom: 12 },
+  actions: { flexDirection: 'row', gap: 20, marginTop: 30 },
+  action: {
+    width: 60,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: colors.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+});

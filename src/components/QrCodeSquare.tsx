@@ -1,0 +1,65 @@
+import { forwardRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { KinloomLogo } from './KinloomLogo';
+import { colors } from './theme';
+
+/** Sizes of the captured square and the code in it; the web capture draws the same picture. */
+export const QR_SQUARE = {
+  square: 350,
+  /** The code with its white margin. */
+  code: 300,
+  quietZone: 10,
+  logo: 56,
+  logoPad: 6,
+  /** Error correction that survives the logo over the code's middle. */
+  ecl: 'H',
+} as const;
+
+export interface QrCodeSquareProps {
+  value: string;
+  testID?: string;
+}
+
+/** The light grey square holding the QR code with the logo in its middle. */
+export const QrCodeSquare = forwardRef<View, QrCodeSquareProps>(function QrCodeSquare({ value, testID }, ref) {
+  return (
+    <View ref={ref} collapsable={false} style={styles.square} testID={testID}>
+      <QRCode
+        value={value}
+        size={QR_SQUARE.code - 2 * QR_SQUARE.quietZone}
+        quietZone={QR_SQUARE.quietZone}
+        ecl={QR_SQUARE.ecl}
+        color={colors.black}
+        backgroundColor={colors.white}
+      />
+      <View style={styles.logoPad} pointerEvents="none">
+        <KinloomLogo size={QR_SQUARE.logo} />
+      </View>
+    </View>
+  );
+});
+
+const padSize = QR_SQUARE.logo + 2 * QR_SQUARE.logoPad;
+
+const styles = StyleSheet.create({
+  square: {
+    width: QR_SQUARE.square,
+    height: QR_SQUARE.square,
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoPad: {
+    position: 'absolute',
+    top: (QR_SQUARE.square - padSize) / 2,
+    left: (QR_SQUARE.square - padSize) / 2,
+    width: padSize,
+    height: padSize,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,221 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { getIgnoreAuth, setIgnoreAuth } from '../../../app/lock';
+import type { UserRecord } from '../../../models/user';
+import { focusedPath, pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
+import { pressAlertButton, shownAlerts } from '../../../platform/fakes/alerts';
+import { cameraFake } from '../../../platform/fakes/camera';
+import { linksFake, resetLinksFake } from '../../../platform/fakes/links';
+import { qrDecodeFake } from '../../../platform/fakes/qrDecode';
+import type { QrPictureReading } from '../../../platform/qrDecode.shared';
+import { installFakeService, type FakeService } from '../../../testing/fakeService';
+import { SCANNER_TEXTS, SHOWN_TEXT_LIMIT } from '../qrScannerRules';
+
+const asha: UserRecord = {
+  UseReg_Id: 41,
+  UseReg_Name: 'Asha Rao',
+  UseReg_Mobile: '9876543210',
+  UseReg_Password: 'kept-secret',
+  UseReg_Image: '',
+  UseReg_LoginType: 3,
+};
+
+let service: FakeService;
+
+beforeEach(() => {
+  cameraFake.reset();
+  qrDecodeFake.reset();
+  resetLinksFake();
+  shownAlerts.length = 0;
+  setIgnoreAuth(false);
+  service = installFakeService(() => 'network-error');
+});
+
+afterEach(async () => {
+  service.restore();
+  await stopRunningApps();
+});
+
+async function openScanner() {
+  const app = await renderApp({ signedInAs: asha });
+  await pressTab('Scan');
+  return app;
+}
+
+function alertMessages(): string[] {
+  return shownAlerts.map((alert) => alert.message ?? alert.title);
+}
+
+/** One camera frame holding these codes. */
+function frame(...texts: string[]) {
+  act(() => cameraFake.show(texts));
+}
+
+describe('camera set-up', () => {
+  it('shows the camera, the two buttons and the hint when the permission is granted', async () => {
+    await openScanner();
+    await waitFor(() => expect(screen.getByText(SCANNER_TEXTS.hint)).toBeOnTheScreen());
+    expect(screen.getByText('Scanner')).toBeOnTheScreen();
+    expect(screen.getByTestId('qr-camera')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Scan a picture from the gallery' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'My QR code' })).toBeOnTheScreen();
+    expect(cameraFake.asked).toBe(0);
+    expect(cameraFake.view?.scanning).toBe(true);
+  });
+
+  it('asks with the lock skipped, and takes the skip back when the dialog never left the app', async () => {
+    cameraFake.access = { granted: false, canAskAgain: true };
+    let skippedWhileAsking: boolean | undefined;
+    cameraFake.onAsk = () => (skippedWhileAsking = getIgnoreAuth());
+    await openScanner();
+    await waitFor(() => expect(screen.getByTestId('qr-camera')).toBeOnTheScreen());
+    expect(cameraFake.asked).toBe(1);
+    expect(skippedWhileAsking).toBe(true);
+    expect(getIgnoreAuth()).toBe(false);
+  });
+
+  it.each([
+    ['refused in the dialog', { granted: false, canAskAgain: true }, 1],
+    ['refused for good (no dialog, no skip)', { granted: false, canAskAgain: false }, 0],
+  ])('%s: the alert and the waiting text', async (_case, access, asks) => {
+    cameraFake.access = access;
+    cameraFake.grantOnAsk = false;
+    await openScanner();
+    await waitFor(() => expect(alertMessages()).toEqual([SCANNER_TEXTS.permissionRefused]));
+    expect(screen.getByText(SCANNER_TEXTS.waiting)).toBeOnTheScreen();
+    expect(screen.queryByText(SCANNER_TEXTS.title)).toBeNull();
+    expect(cameraFake.asked).toBe(asks);
+    expect(getIgnoreAuth()).toBe(false);
+  });
+
+  it('says "Camera Not Found" without a camera, and when the camera fails to start', async () => {
+    cameraFake.present = false;
+    await openScanner();
+    await waitFor(() => expect(screen.getByText(SCANNER_TEXTS.noCamera)).toBeOnTheScreen());
+    expect(cameraFake.asked).toBe(0);
+  });
+
+  it('says "Camera Not Found" when the camera does not start', async () => {
+    await openScanner();
+    await waitFor(() => expect(cameraFake.view).not.toBeNull());
+    act(() => cameraFake.view!.onUnavailable());
+    expect(screen.getByText(SCANNER_TEXTS.noCamera)).toBeOnTheScreen();
+  });
+});
+
+describe('codes from the camera', () => {
+  it('shows a plain text once for many frames, and reads it again after the alert closes', async () => {
+    await openScanner();
+    await waitFor(() => expect(cameraFake.view?.scanning).toBe(true));
+    for (let i = 0; i < 10; i++) frame('Hello family');
+    expect(shownAlerts).toHaveLength(1);
+    expect(shownAlerts[0]).toMatchObject({ title: SCANNER_TEXTS.textTitle, message: 'Hello family' });
+    expect(cameraFake.view?.scanning).toBe(false);
+
+    act(() => pressAlertButton('OK'));
+    frame('Hello family');
+    expect(shownAlerts).toHaveLength(2);
+  });
+
+  it.each([
+    ['a javascript: address', 'javascript:alert(1)'],
+    ['an intent: address', 'intent://x#Intent;scheme=evil;end'],
+    ['a file: address', 'file:///data/data/app/secret'],
+    ['a web address with its scheme in capitals', 'HTTPS://example.org'],
+  ])('%s is only shown as text', async (_case, text) => {
+    const app = await openScanner();
+    await waitFor(() => expect(cameraFake.view?.scanning).toBe(true));
+    frame(text);
+    expect(shownAlerts[0]?.message).toBe(text);
+    expect(linksFake.opened).toEqual([]);
+    expect(focusedPath(app.navigationRef).at(-1)).toBe('Scan');
+  });
+
+  it('shows a very long text cut short', async () => {
+    await openScanner();
+    await waitFor(() => expect(cameraFake.view?.scanning).toBe(true));
+    frame('A'.repeat(20000));
+    expect(shownAlerts[0]?.message).toBe(`${'A'.repeat(SHOWN_TEXT_LIMIT)}…`);
+  });
+
+  it('asks before leaving for a UPI link; Cancel closes the sheet and the camera reads again', async () => {
+    await openScanner();
+    await waitFor(() => expect(cameraFake.view?.scanning).toBe(true));
+    frame('UPI://PAY?pa=asha@bank&am=10');
+    expect(screen.getByText(SCANNER_TEXTS.sheetTitle)).toBeOnTheScreen();
+    expect(screen.getByText(SCANNER_TEXTS.sheetText)).toBeOnTheScreen();
+    expect(cameraFake.view?.scanning).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText(SCANNER_TEXTS.sheetTitle)).toBeNull();
+    expect(linksFake.opened).toEqual([]);
+    expect(cameraFake.view?.scanning).toBe(true);
+    frame('upi://pay?pa=other@bank');
+    expect(screen.getByText(SCANNER_TEXTS.sheetTitle)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an app opens it', false, []],
+    ['no app opens it', true, [SCANNER_TEXTS.noUpiApp]],
+  ])('Proceed hands the link to the system: %s', async (_case, refuse, alerts) => {
+    linksFake.refuse = refuse;
+    await openScanner();
+    await waitFor(() => expect(cameraFake.view?.scanning).toBe(true));
+    frame('upi://pay?pa=asha@bank&am=10');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Proceed' })));
+    expect(linksFake.opened).toEqual(refuse ? [] : ['upi://pay?pa=asha@bank&am=10']);
+    expect(alertMessages()).toEqual(alerts);
+    expect(screen.queryByText(SCANNER_TEXTS.sheetTitle)).toBeNull();
+    expect(cameraFake.view?.scanning).toBe(true);
+  });
+
+  it('opens a web address in the web view a second after the notice; back on the scanner it reads again', async () => {
+    const app = await openScanner();
+    await waitFor(() => expect(cameraFake.view?.scanning).toBe(true));
+    frame('https://example.org/welcome');
+    expect(alertMessages()).toEqual([SCANNER_TEXTS.redirecting]);
+    expect(focusedPath(app.navigationRef).at(-1)).toBe('Scan');
+    await waitFor(() => expect(focusedPath(app.navigationRef).at(-1)).toBe('WebViewScreen'), { timeout: 2000 });
+    expect(app.navigationRef.getCurrentRoute()?.params).toEqual({ url: 'https://example.org/welcome' });
+
+    await act(async () => fireEvent.press(screen.getByTestId('screen-header-back')));
+    await waitFor(() => expect(cameraFake.view?.scanning).toBe(true));
+  });
+});
+
+describe('codes from a gallery picture', () => {
+  it.each<[string, string | null | Error, QrPictureReading, string[]]>([
+    ['a picture with text', 'file:///p.jpg', { kind: 'found', texts: ['  Meet at 6  ', 'second'] }, ['Meet at 6']],
+    ['a picture without a code', 'file:///p.jpg', { kind: 'none' }, [SCANNER_TEXTS.noCodeInPicture]],
+    ['a picture that cannot be copied', 'content://media/1', { kind: 'unreadable' }, [SCANNER_TEXTS.copyFailed]],
+    ['a picture that fails to read', 'file:///p.jpg', { kind: 'failed' }, [SCANNER_TEXTS.pictureFailed]],
+    ['a picker that fails', new Error('picker gone'), { kind: 'none' }, [SCANNER_TEXTS.pictureFailed]],
+    ['nothing picked', null, { kind: 'none' }, []],
+  ])('%s', async (_case, picked, reading, alerts) => {
+    qrDecodeFake.picked = picked;
+    qrDecodeFake.reading = reading;
+    const { store } = await openScanner();
+    await waitFor(() => expect(cameraFake.view?.scanning).toBe(true));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan a picture from the gallery' })));
+    expect(qrDecodeFake.opened).toBe(1);
+    expect(qrDecodeFake.read).toEqual(typeof picked === 'string' ? [picked] : []);
+    await waitFor(() => expect(alertMessages()).toEqual(alerts));
+    expect(store.getState().loader.isLoading).toBe(false);
+  });
+
+  it('opens the sheet for a UPI code in a picture', async () => {
+    qrDecodeFake.picked = 'file:///p.jpg';
+    qrDecodeFake.reading = { kind: 'found', texts: ['upi://pay?pa=a@b'] };
+    await openScanner();
+    await waitFor(() => expect(cameraFake.view).not.toBeNull());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan a picture from the gallery' })));
+    expect(screen.getByText(SCANNER_TEXTS.sheetTitle)).toBeOnTheScreen();
+  });
+});
+
+it('opens the QR screen inside the Scan tab', async () => {
+  const app = await openScanner();
+  await waitFor(() => expect(screen.getByRole('button', { name: 'My QR code' })).toBeOnTheScreen());
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'My QR code' })));
+  await waitFor(() => expect(focusedPath(app.navigationRef).slice(-2)).toEqual(['Scan', 'ShowQR']));
+});
