@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../app/hooks';
 import { colors, CustomButton, CustomTextInput, radii, Screen, spacing, Toast, typography } from '../../components';
@@ -37,29 +37,28 @@ export function CreateEvent() {
   };
 
   return (
-    <Screen title="Create Event" overlay={<Toast message={message} onHide={() => setMessage('')} />}>
-      <FlatList
-        data={events}
-        keyExtractor={(event) => String(event.Eve_Id)}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <View>
-            <CustomTextInput
-              label="Event Name"
-              placeholder="Enter event name"
-              value={eventName}
-              onChangeText={setEventName}
-            />
-            <DateField label="Event Date" value={eventDate} onChange={setEventDate} testID="event-date" />
-            <CustomButton title="Create Event" onPress={handleCreateevent} style={styles.create} />
-            <Text style={[typography.font18SemiBoldB, styles.listTitle]} accessibilityRole="header">
-              Events List
-            </Text>
-          </View>
-        }
-        renderItem={({ item }) => <EventCard event={item} />}
-      />
+    <Screen
+      title="Create Event"
+      scroll
+      dismissKeyboardOnTap
+      overlay={<Toast message={message} onHide={() => setMessage('')} />}
+    >
+      <View style={styles.content}>
+        <CustomTextInput
+          label="Event Name"
+          placeholder="Enter event name"
+          value={eventName}
+          onChangeText={setEventName}
+        />
+        <DateField label="Event Date" value={eventDate} onChange={setEventDate} testID="event-date" />
+        <CustomButton title="Create Event" onPress={handleCreateevent} style={styles.create} />
+        <Text style={[typography.font18SemiBoldB, styles.listTitle]} accessibilityRole="header">
+          Events List
+        </Text>
+        {events.map((event) => (
+          <EventCard key={event.Eve_Id} event={event} />
+        ))}
+      </View>
     </Screen>
   );
 }

@@ -32,7 +32,7 @@ import {
   isBlankName,
   type ChangeOutcome,
 } from './groupRules';
-import { useEntrance } from './useEntrance';
+import { entranceDelay, useEntrance } from './useEntrance';
 import { useLoadedList } from './useLoadedList';
 
 export function Group() {
@@ -177,7 +177,7 @@ interface GroupCardProps {
 }
 
 function GroupCard({ group, position, onEdit }: GroupCardProps) {
-  const entrance = useEntrance(position * 100);
+  const entrance = useEntrance(entranceDelay(position));
   const gradient = cardGradients[gradientIndex(position, cardGradients.length)];
   return (
     <Animated.View style={[styles.cardSlot, entrance]} testID="group-card">

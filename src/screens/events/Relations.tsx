@@ -19,7 +19,7 @@ import {
   REFERENCE_TEXTS,
   referenceView,
 } from './referenceEntryRules';
-import { useEntrance } from './useEntrance';
+import { entranceDelay, useEntrance } from './useEntrance';
 import { useLoadedList } from './useLoadedList';
 
 export function Relations() {
@@ -101,7 +101,7 @@ export function Relations() {
 }
 
 function RelationCard({ relation, position }: { relation: RelationRecord; position: number }) {
-  const entrance = useEntrance(position * 100);
+  const entrance = useEntrance(entranceDelay(position));
   return (
     <Animated.View style={[styles.card, entrance]} testID="relation-card">
       <Image

@@ -3,6 +3,14 @@ import { Animated, Platform } from 'react-native';
 
 const useNativeDriver = Platform.OS !== 'web';
 
+/** Cards further down start with the tenth: a long list must not stay blank for seconds. */
+export const LONGEST_ENTRANCE_DELAY = 1000;
+
+/** The staggered start of the card at `position`: `step` ms after the one before it. */
+export function entranceDelay(position: number, step = 100): number {
+  return Math.min(position * step, LONGEST_ENTRANCE_DELAY);
+}
+
 /**
  * A card's entrance: fades in while rising `distance` points into place,
  * starting `delay` ms after it is first drawn.

@@ -8,6 +8,7 @@ import {
   type AddOutcome,
   type ReferenceKind,
 } from '../referenceEntryRules';
+import { entranceDelay } from '../useEntrance';
 
 const integer = (value: number): IntegerAnswer => ({ kind: 'integer', value });
 
@@ -75,5 +76,13 @@ describe('the entries after a load', () => {
     expect(entriesAfterLoad(shown, { kind: 'noText' })).toBe(shown);
     expect(entriesAfterLoad(shown, { kind: 'transportFailure' })).toBe(shown);
     expect(entriesAfterLoad(shown, { kind: 'badShape' })).toBe(shown);
+  });
+});
+
+describe('card entrances', () => {
+  it('start 100 ms apart, and no later than the tenth card', () => {
+    expect([0, 1, 6, 9, 10, 11, 40].map((position) => entranceDelay(position))).toEqual([
+      0, 100, 600, 900, 1000, 1000, 1000,
+    ]);
   });
 });
