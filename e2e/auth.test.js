@@ -184,6 +184,10 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
     await page.reload();
     await expectMainTabs(page);
     await gone(signInScreen(page).identifier);
+    // The sign-in address of a signed-in user leads to the tabs, not to the form.
+    await page.goto('/login');
+    await expectMainTabs(page);
+    await gone(signInScreen(page).identifier);
   });
 
   step('signs out from the settings screen', async (page) => {
@@ -214,6 +218,10 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
     await shows(signInScreen(page).identifier);
     await gone(tab(page, 'Home'));
     await page.reload();
+    await shows(signInScreen(page).identifier);
+    await gone(tab(page, 'Home'));
+    // Nor does the address of a screen behind the sign-in.
+    await page.goto('/account/faq');
     await shows(signInScreen(page).identifier);
     await gone(tab(page, 'Home'));
   });
