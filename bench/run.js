@@ -4,7 +4,10 @@ const path = require('node:path');
 const fs = require('node:fs');
 
 const root = path.join(__dirname, '..');
-const runs = [['npx', ['tsx', 'bench/envelope.bench.ts'], root]];
+const runs = [
+  ['npx', ['tsx', 'bench/envelope.bench.ts'], root],
+  [process.execPath, ['bench/firstScreen.bench.js'], root],
+];
 runs.push(['npx', ['tsx', 'bench/directory.bench.ts'], root]);
 runs.push(['npx', ['jest', '--silent', '-c', 'bench/jest.config.js'], root]);
 if (fs.existsSync(path.join(root, 'service', 'package.json'))) {
