@@ -24,7 +24,7 @@ export interface AppStateSource {
 }
 
 const deviceAppState: AppStateSource = {
-  current: () => AppState.currentState ?? 'active',
+  current: () => (typeof AppState.currentState === 'string' ? AppState.currentState : 'active'),
   subscribe(listener) {
     const subscription = AppState.addEventListener('change', listener);
     return () => subscription.remove();

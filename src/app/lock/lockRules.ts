@@ -84,6 +84,11 @@ function isReturn(last: string, next: string): boolean {
   return next === 'active' && (last === 'inactive' || last === 'background');
 }
 
+/** The app is known to be out of sight; "unknown" (iOS before its first event) counts as in sight. */
+function isAway(appState: string): boolean {
+  return appState === 'inactive' || appState === 'background';
+}
+
 function withinGrace(passedAt: number | null | undefined, now: number): boolean {
   return passedAt != null && now - passedAt < PROMPT_RETURN_GRACE_MS;
 }
@@ -125,7 +130,7 @@ export function lockStep(state: LockState, event: LockEvent): LockStep {
         };
       }
       // Sent away while prompting (the system cancels the prompt): ask again on the return.
-      if (state.lastAppState !== 'active') return { state: { ...state, phase: 'idle', fastFailures: 0 }, effects: [] };
+      if (isAway(state.lastAppState)) return { state: { ...state, phase: 'idle', fastFailures: 0 }, effects: [] };
       const fast = event.errored === true || event.elapsedMs < FAST_FAILURE_MS;
       if (!fast) return { state: { ...state, fastFailures: 0 }, effects: [{ kind: 'prompt' }] };
       const fastFailures = state.fastFailures + 1;
