@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector, useCurrentUser } from '../../app/hooks';
@@ -19,6 +19,7 @@ import {
 import { cardGradients } from '../../components/theme/gradients';
 import type { GroupListRecord } from '../../models/reference';
 import { showAlert } from '../../platform/alerts';
+import { onHardwareBack } from '../../platform/backHandler';
 import { addGroup, deleteGroup, updateGroup } from '../../services/api/groups';
 import { getGroupList } from '../../services/api/reference';
 import { useBusyOverlay } from '../../services/callService';
@@ -52,14 +53,27 @@ export function Group() {
 
   const view = groupView(formOpen, groups, isLoading, loaded);
 
-  const closeForm = () => {
+  const closeForm = useCallback(() => {
     setFormOpen(false);
     // Leaving the edit form forgets the group, so "+" starts a new one.
     if (editing) {
       setEditing(null);
       setName('');
     }
-  };
+  }, [editing]);
+
+  // The device's back button closes an open form as the header's does.
+  useFocusEffect(
+    useCallback(
+      () =>
+        onHardwareBack(() => {
+          if (!formOpen) return false;
+          closeForm();
+          return true;
+        }),
+      [formOpen, closeForm],
+    ),
+  );
 
   const handleBack = () => {
     if (formOpen) closeForm();

@@ -1,11 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector, useCurrentUser } from '../../app/hooks';
 import { colors, radii, Screen, SkeletonCard, spacing, Toast, typography } from '../../components';
 import type { JobTypeRecord } from '../../models/reference';
 import { showAlert } from '../../platform/alerts';
+import { onHardwareBack } from '../../platform/backHandler';
 import { getJobTypes } from '../../services/api/reference';
 import { addjobType } from '../../services/api/referenceWrites';
 import { useBusyOverlay } from '../../services/callService';
@@ -39,6 +40,19 @@ export function JobType() {
     setFormOpen(false);
     await fetchJobTypes();
   };
+
+  // The device's back button closes an open form as the header's does.
+  useFocusEffect(
+    useCallback(
+      () =>
+        onHardwareBack(() => {
+          if (!formOpen) return false;
+          setFormOpen(false);
+          return true;
+        }),
+      [formOpen],
+    ),
+  );
 
   const handleBack = () => {
     if (formOpen) setFormOpen(false);

@@ -1,11 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
 import { Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector, useCurrentUser } from '../../app/hooks';
 import { colors, radii, Screen, SkeletonCard, spacing, Toast, typography } from '../../components';
 import type { RelationRecord } from '../../models/reference';
 import { showAlert } from '../../platform/alerts';
+import { onHardwareBack } from '../../platform/backHandler';
 import { getRelations } from '../../services/api/reference';
 import { addRelations } from '../../services/api/referenceWrites';
 import { useBusyOverlay } from '../../services/callService';
@@ -48,6 +49,19 @@ export function Relations() {
     setFormOpen(false);
     await fetchRelations();
   };
+
+  // The device's back button closes an open form as the header's does.
+  useFocusEffect(
+    useCallback(
+      () =>
+        onHardwareBack(() => {
+          if (!formOpen) return false;
+          setFormOpen(false);
+          return true;
+        }),
+      [formOpen],
+    ),
+  );
 
   const handleBack = () => {
     if (formOpen) setFormOpen(false);

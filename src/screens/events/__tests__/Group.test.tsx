@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { UserRecord } from '../../../models/user';
 import { shownAlerts } from '../../../platform/fakes/alerts';
+import { backHandlerFake } from '../../../platform/fakes/backHandler';
 import { focusedPath, pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import {
   installFakeService,
@@ -12,6 +13,8 @@ import {
   type FakeService,
   type RecordedRequest,
 } from '../../../testing/fakeService';
+
+jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../platform/fakes/backHandler'));
 
 const asha: UserRecord = { UseReg_Id: 41, UseReg_Name: 'Asha Rao', UseReg_Mobile: '9876543210', UseReg_LoginType: 3 };
 
@@ -31,6 +34,7 @@ let service: FakeService;
 
 beforeEach(() => {
   shownAlerts.length = 0;
+  backHandlerFake.reset();
 });
 
 afterEach(async () => {
@@ -166,11 +170,21 @@ describe('creating a group', () => {
     expect(service.to('Group_Get')).toHaveLength(1);
   });
 
-  it('keeps a typed name when the form is left with the back button', async () => {
+  it.each<[string, () => Promise<void>]>([
+    ['the header back button', () => press('Back')],
+    [
+      "the device's back button",
+      async () => {
+        await act(async () => {
+          expect(backHandlerFake.press()).toBe(true);
+        });
+      },
+    ],
+  ])('keeps a typed name when the form is left with %s', async (_case, goBack) => {
     await openGroups();
     await press('Add group');
     fireEvent.changeText(nameField(), 'Half typed');
-    await press('Back');
+    await goBack();
     expect(screen.getAllByTestId('group-card')).toHaveLength(3);
     await press('Add group');
     expect(nameField().props.value).toBe('Half typed');
