@@ -240,6 +240,22 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
     await expectMainTabs(page);
   });
 
+  step('starts signed out, not on a blank page, from a saved session whose name is an object', async (page) => {
+    const saved = await eventually(async () => {
+      const text = await page.evaluate(() => localStorage.getItem('root'));
+      assert.ok(text && JSON.parse(text).auth?.isLoggedIn, 'the signed-in session is stored');
+      return JSON.parse(text);
+    });
+    saved.auth.users[0].UseReg_Name = { first: USER.name };
+    await page.evaluate((text) => localStorage.setItem('root', text), JSON.stringify(saved));
+    await page.reload();
+    await shows(signInScreen(page).identifier);
+    await gone(tab(page, 'Home'));
+    // And the next sign-in is whole again.
+    await signIn(page, USER.mobile, USER.password);
+    await expectMainTabs(page);
+  });
+
   it('raised no uncaught error and no console error or warning in the page', () => {
     assert.deepEqual(phone.errors, []);
     assert.deepEqual(phone.consoleProblems, []);
