@@ -320,7 +320,7 @@ describe('adding a member and editing him', { skip: ORIGIN ? false : 'run throug
     await field(page, 'Enter Nick Name').fill('');
     await choose(page, 'Select City *', 'Pune', 'Nagpur');
     await button(page, 'Update Member').click();
-    await shows(text(page, 'Member updated successfully!'));
+    await shows(text(page, 'Member upadated successfully!'));
     await gone(text(page, 'Edit Contact'), { timeout: 5000 });
     await eventually(() => assert.equal(pathOf(page), '/contacts'));
 

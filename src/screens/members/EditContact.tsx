@@ -32,8 +32,8 @@ import { cityWithId, optionWithId } from './referenceOptions';
 import { EMPTY_CHOICE_LISTS, useMemberLists, type MemberListName } from './useMemberLists';
 
 export const EDIT_CONTACT_MESSAGES = {
-  updated: 'Member updated successfully!',
-  refused: 'Failed to update member!',
+  updated: 'Member upadated successfully!',
+  refused: ' failed!',
   failed: 'Something went wrong',
 } as const;
 

@@ -158,7 +158,7 @@ export interface FormProblem {
 
 export const MEMBER_MESSAGES = {
   group: 'Group is required',
-  name: 'Full Name is required',
+  name: 'Full Name No is required',
   mobile: 'Mobile No is required',
   mobileLength: 'Mobile No must be 10 digits',
   whatsappLength: 'Whatsapp No must be 10 digits',

@@ -181,7 +181,7 @@ describe('loading', () => {
 
 describe('checking the form', () => {
   it.each<[string, () => Promise<void> | void, string | null, string | undefined]>([
-    ['a cleared name', () => type('Enter Full Name', ' '), 'Full Name is required', 'Enter Full Name'],
+    ['a cleared name', () => type('Enter Full Name', ' '), 'Full Name No is required', 'Enter Full Name'],
     [
       'a mobile number of 9',
       () => type('Enter Mobile No', '987654321'),
@@ -224,7 +224,7 @@ describe('updating', () => {
     await choose('Select Group *', 'Friends');
     await press('Update Member');
 
-    await waitFor(() => expect(screen.getByText('Member updated successfully!')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('Member upadated successfully!')).toBeOnTheScreen());
     const [request] = service.to('Member_Insert');
     expect(request.OT).toBe('2');
     expect(request.headers['Content-Type']).toBe('application/json');
@@ -274,7 +274,7 @@ describe('updating', () => {
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['a refusal', intEnvelope(0), 'Failed to update member!'],
+    ['a refusal', intEnvelope(0), ' failed!'],
     ['no connection', 'network-error', 'Something went wrong'],
     ['an unreadable answer', '<html', 'Something went wrong'],
   ])('%s shows its result for 3000 ms, keeps the entries and the directory', async (_case, answer, message) => {

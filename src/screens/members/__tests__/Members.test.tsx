@@ -172,7 +172,7 @@ describe('checking the form', () => {
       async () => {
         await choose('Select Group *', 'Friends');
       },
-      'Full Name is required',
+      'Full Name No is required',
       { focus: 'Enter Full Name' },
     ],
     [
