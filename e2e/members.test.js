@@ -144,6 +144,14 @@ describe('the member directory', { skip: ORIGIN ? false : 'run through `npm run 
     await row(page, 'Nikhil Bose').click();
     await shows(actionBar(page));
     await shot(page, 'contacts-action-bar');
+    // Desktop Chromium has no share sheet: the contact comes as a text file instead.
+    if ((await page.evaluate(() => typeof navigator.share)) !== 'function') {
+      const download = page.waitForEvent('download');
+      await actionBar(page).getByRole('button', { name: 'Share', exact: true }).click();
+      const file = await (await download).path();
+      const shared = fs.readFileSync(file, 'utf8');
+      assert.match(shared, /\*Nikhil Bose\*\n📱 9944007034\n📧 nikhil\.bose@example\.com\n/);
+    }
     await actionBar(page).getByRole('button', { name: 'Details', exact: true }).click();
     await shows(text(page, 'Contact Details'));
     await shows(text(page, 'nikhil.bose@example.com'));
