@@ -56,12 +56,17 @@ async function main() {
   fs.rmSync(serviceLog, { force: true });
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-e2e-'));
+  // The journeys get their own copy of the build, so an export started elsewhere meanwhile
+  // (npm start, npm test) cannot pull the files away under a running journey.
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-e2e-web-'));
+  fs.cpSync(outDir, webDir, { recursive: true });
   const port = await freePort();
   let service;
   let runner;
   const cleanUp = async () => {
     if (service) await service.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(webDir, { recursive: true, force: true });
   };
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.once(signal, async () => {
@@ -79,7 +84,7 @@ async function main() {
         HOST: '127.0.0.1',
         KINLOOM_DATA_DIR: dataDir,
         KINLOOM_SEED: 'none',
-        KINLOOM_WEB_DIR: outDir,
+        KINLOOM_WEB_DIR: webDir,
       },
       output: serviceLog,
     });
