@@ -298,31 +298,39 @@ export function Contacts() {
               );
             })}
           </View>
-          {isLoading ? (
-            <View style={styles.skeletons} testID="contacts-loading">
-              {Array.from({ length: SKELETON_ROWS }, (_, i) => (
-                <ContactSkeletonCard key={i} />
-              ))}
+          {/* The list stays mounted under the placeholders, so a refresh keeps its scroll position. */}
+          <View style={styles.body}>
+            <View
+              style={[styles.body, isLoading && styles.hiddenList]}
+              aria-hidden={isLoading}
+              importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
+            >
+              <SectionList
+                sections={sections}
+                keyExtractor={(member) => String(member.id)}
+                renderItem={renderItem}
+                renderSectionHeader={renderSectionHeader}
+                getItemLayout={getItemLayout}
+                extraData={openMember}
+                stickySectionHeadersEnabled={false}
+                showsVerticalScrollIndicator={false}
+                keyboardShouldPersistTaps="handled"
+                initialNumToRender={12}
+                maxToRenderPerBatch={12}
+                windowSize={7}
+                ListEmptyComponent={isLoading ? null : empty}
+                contentContainerStyle={styles.listContent}
+                testID="contacts-list"
+              />
             </View>
-          ) : (
-            <SectionList
-              sections={sections}
-              keyExtractor={(member) => String(member.id)}
-              renderItem={renderItem}
-              renderSectionHeader={renderSectionHeader}
-              getItemLayout={getItemLayout}
-              extraData={openMember}
-              stickySectionHeadersEnabled={false}
-              showsVerticalScrollIndicator={false}
-              keyboardShouldPersistTaps="handled"
-              initialNumToRender={12}
-              maxToRenderPerBatch={12}
-              windowSize={7}
-              ListEmptyComponent={empty}
-              contentContainerStyle={styles.listContent}
-              testID="contacts-list"
-            />
-          )}
+            {isLoading ? (
+              <View style={styles.skeletons} testID="contacts-loading">
+                {Array.from({ length: SKELETON_ROWS }, (_, i) => (
+                  <ContactSkeletonCard key={i} />
+                ))}
+              </View>
+            ) : null}
+          </View>
         </View>
       </GestureDetector>
       {tab === 'all' ? (
@@ -370,7 +378,15 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   tabActive: { borderBottomColor: colors.brandGreen },
-  skeletons: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: spacing.sm },
+  skeletons: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'flex-start',
+    paddingTop: spacing.sm,
+    backgroundColor: colors.white,
+  },
+  hiddenList: { opacity: 0, pointerEvents: 'none' },
   listContent: { flexGrow: 1, paddingBottom: 100 },
   empty: {
     flex: 1,

@@ -142,6 +142,17 @@ describe('the directory', () => {
     fireEvent.press(within(dialog).getByRole('button', { name: 'Friends' }));
     expect(headers()).toEqual(['#', 'A', 'M', 'R']);
     fireEvent.press(within(dialog).getByRole('button', { name: 'Family' }));
+    expect(within(dialog).getByRole('button', { name: 'Family' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(within(dialog).getByRole('button', { name: 'Friends' }).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+    // "Clear All" clears the choice and leaves the dialog open.
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Clear All' }));
+    expect(headers()).toEqual(['#', 'A', 'M', 'R']);
+    expect(screen.getByTestId('group-filter-dialog')).toBeOnTheScreen();
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Family' }));
     fireEvent.press(within(dialog).getByRole('button', { name: 'Done' }));
     expect(screen.queryByTestId('group-filter-dialog')).not.toBeOnTheScreen();
     expect(headers()).toEqual(['#', 'R']);
