@@ -33,7 +33,16 @@ export function detailsPhotoAddress(
   let chosen: string | null = null;
   if (person && person.startsWith('http') && !person.includes(avatarServicePrefix(avatarServiceUrl))) chosen = person;
   else if (record.Mem_Image && record.Mem_Image.startsWith('http')) chosen = record.Mem_Image;
-  return chosen === null ? null : encodeURI(chosen);
+  return chosen === null ? null : encodeAddress(chosen);
+}
+
+/**
+ * Standard URI encoding that leaves escapes already in the address alone: a
+ * service address that carries "%20" must not turn into "%2520", which no
+ * server would find.
+ */
+export function encodeAddress(address: string): string {
+  return encodeURI(address).replace(/%25([0-9A-Fa-f]{2})/g, '%$1');
 }
 
 export function cardOf(record: MemberRecord, avatarServiceUrl: string): ContactCard {

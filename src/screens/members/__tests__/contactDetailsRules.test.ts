@@ -28,6 +28,13 @@ describe('photo of the card', () => {
       '',
       'https://pics.example/Ravi%20Kumar%20%C3%A9.jpg?x=1&y=2',
     ],
+    [
+      'an address already encoded',
+      'https://pics.example/Ravi%20Kumar.jpg',
+      '',
+      'https://pics.example/Ravi%20Kumar.jpg',
+    ],
+    ['a lone percent sign', 'https://pics.example/100% me.jpg', '', 'https://pics.example/100%25%20me.jpg'],
   ])('%s', (_case, PersonImage, Mem_Image, expected) => {
     expect(detailsPhotoAddress({ PersonImage, Mem_Image }, AVATARS)).toBe(expected);
   });
