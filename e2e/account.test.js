@@ -238,6 +238,15 @@ describe('the account screens', { skip: ORIGIN ? false : 'run through `npm run t
       await eventually(async () =>
         assert.equal(await onScreen(page.getByRole('slider', { name: 'Rating' })).getAttribute('aria-valuenow'), '3.5'),
       );
+      // The arrow keys move the stars too.
+      const slider = onScreen(page.getByRole('slider', { name: 'Rating' }));
+      await slider.focus();
+      await page.keyboard.press('ArrowRight');
+      await eventually(async () => assert.equal(await slider.getAttribute('aria-valuenow'), '4'));
+      await page.keyboard.press('ArrowLeft');
+      await eventually(async () => assert.equal(await slider.getAttribute('aria-valuenow'), '3.5'));
+      await slider.blur();
+      await gone(text(page, 'Please provide rating'));
       await shot(page, 'feedback');
       await button(page, 'Submit Feedback').click();
       await shows(text(page, 'Feedback submitted successfully!'));

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
@@ -24,6 +25,7 @@ export interface StarRatingProps {
 }
 
 const STEP = 0.5;
+const KEY_STEPS: Record<string, number> = { ArrowRight: STEP, ArrowUp: STEP, ArrowLeft: -STEP, ArrowDown: -STEP };
 
 /** The value under a touch `x` points from the left edge: each half star is one step. */
 export function ratingAt(x: number, starSize: number, maxStars: number): number {
@@ -81,11 +83,28 @@ export function StarRating({
     reported.current = next;
   };
 
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const change = event.nativeEvent.actionName === 'increment' ? STEP : -STEP;
+  const stepBy = (change: number) => {
     const next = Math.min(maxStars, Math.max(0, rating + change));
     if (next !== rating) onChange(next);
   };
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    stepBy(event.nativeEvent.actionName === 'increment' ? STEP : -STEP);
+  };
+
+  // In browsers the row is a slider that the arrow keys move too.
+  const keyboard =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            const change = KEY_STEPS[event.key];
+            if (change === undefined) return;
+            event.preventDefault();
+            stepBy(change);
+          },
+        }
+      : {};
 
   return (
     <View
@@ -106,6 +125,7 @@ export function StarRating({
       onResponderGrant={(event) => report(event, rating)}
       onResponderMove={(event) => report(event, reported.current ?? rating)}
       onResponderRelease={() => (reported.current = null)}
+      {...keyboard}
     >
       {Array.from({ length: maxStars }, (_, index) => {
         const fill = Math.min(1, Math.max(0, rating - index));
