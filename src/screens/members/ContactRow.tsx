@@ -115,18 +115,24 @@ function ContactRowView({ member, photo, open, onPress, onStar, onAction }: Cont
       </Pressable>
       {open ? (
         <View style={styles.bar} testID="action-bar">
-          {ACTIONS.map(({ action, icon, label }) => (
-            <Pressable
-              key={action}
-              onPress={() => onAction(action, member)}
-              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              hitSlop={4}
-            >
-              <Icon name={icon} size={22} color={colors.white} />
-            </Pressable>
-          ))}
+          {ACTIONS.map(({ action, icon, label }) => {
+            // Without an address there is nobody to mail: the button shows, dimmed, and does nothing.
+            const unavailable = action === 'email' && !member.email;
+            return (
+              <Pressable
+                key={action}
+                onPress={() => onAction(action, member)}
+                disabled={unavailable}
+                style={({ pressed }) => [styles.action, pressed && styles.pressed, unavailable && styles.unavailable]}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                accessibilityState={{ disabled: unavailable }}
+                hitSlop={4}
+              >
+                <Icon name={icon} size={22} color={colors.white} />
+              </Pressable>
+            );
+          })}
         </View>
       ) : null}
     </View>
@@ -164,6 +170,7 @@ const styles = StyleSheet.create({
   },
   cardOpen: { borderColor: colors.brandGreen },
   pressed: { opacity: 0.8 },
+  unavailable: { opacity: 0.4 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   initialsDisc: { backgroundColor: colors.brandGreen, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: spacing.md },

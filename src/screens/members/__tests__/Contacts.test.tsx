@@ -304,6 +304,9 @@ describe('the action bar', () => {
   it('without an e-mail address mails nothing and shares no e-mail line; a refused WhatsApp says so', async () => {
     await openContacts();
     const bar = await openBar('Arjun Das');
+    expect(within(bar).getByRole('button', { name: 'E-mail' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     await act(async () => fireEvent.press(within(bar).getByRole('button', { name: 'E-mail' })));
     expect(linksFake.opened).toEqual([]);
     await act(async () => fireEvent.press(within(bar).getByRole('button', { name: 'Share' })));
