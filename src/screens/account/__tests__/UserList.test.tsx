@@ -1,9 +1,16 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { loginSuccess } from '../../../app/slices/authSlice';
 import { keyValueStorage } from '../../../platform/fakes/storage';
-import { stopRunningApps } from '../../../navigation/testing/renderApp';
-import { stringEnvelope, type FakeAnswer, type FakeService } from '../../../testing/fakeService';
+import { pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
+import {
+  answersByMethod,
+  installFakeService,
+  stringEnvelope,
+  type FakeAnswer,
+  type FakeService,
+} from '../../../testing/fakeService';
 import { asha, openFromSettings } from '../testing/accountTesting';
 
 const admin = { ...asha, UseReg_LoginType: 2 };
@@ -63,5 +70,23 @@ describe('the user list', () => {
     }
     expect(service.requests.filter((request) => request.OT === '4')).toHaveLength(3);
     expect(screen.getAllByText(/^Name : /)).toHaveLength(3);
+  });
+
+  it('reached by an ordinary user (a typed browser address) shows nothing: the service answers no one', async () => {
+    service = installFakeService(
+      answersByMethod({
+        // The reference service answers the list only for an administrator's id.
+        UserRegistration_Get: (request) => stringEnvelope(request.OT === '4' ? [] : [asha]),
+      }),
+    );
+    const app = await renderApp({ signedInAs: asha });
+    await pressTab('Account');
+    await act(async () => {
+      app.navigationRef.dispatch(CommonActions.navigate('UserList'));
+    });
+    await waitFor(() => expect(service.requests.filter((request) => request.OT === '4')).toHaveLength(1));
+    await waitFor(() => expect(app.store.getState().loader.isLoading).toBe(false));
+    expect(await screen.findByText('User List')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/^Name : /)).toHaveLength(0);
   });
 });
