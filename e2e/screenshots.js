@@ -1,6 +1,7 @@
-// `npm run screenshots`: pictures of the main screens in Chromium at phone
-// size, against the reference service with its demo data, written to
-// docs/screenshots/. Signs in as the demo user (the ordinary account).
+// `npm run screenshots`: pictures in Chromium at phone size, against the
+// reference service with its demo data, written to docs/screenshots/: the
+// screens no browser journey pictures (sign-in, registration, calendar,
+// settings, events list, my QR). Signs in as the demo user (the ordinary account).
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -9,8 +10,8 @@ const { ensureWebBuild } = require('../scripts/lib/webBuild');
 const { freePort, startService } = require('../scripts/lib/service');
 const { demoAccounts } = require('../scripts/lib/demoAccounts');
 const { ARTIFACTS, launchBrowser, openPhone, keepScreenshot } = require('./support/browser');
-const { signInScreen, registrationScreen, signIn, expectMainTabs, tab } = require('./support/app');
-const { shows } = require('./support/wait');
+const { onScreen, signInScreen, registrationScreen, signIn, expectMainTabs, tab } = require('./support/app');
+const { shows, gone } = require('./support/wait');
 
 const OUT = path.join(__dirname, '..', 'docs', 'screenshots');
 
@@ -27,7 +28,14 @@ async function main() {
   const { outDir } = await ensureWebBuild();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-shots-'));
   const port = await freePort();
-  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', KINLOOM_DATA_DIR: dataDir, KINLOOM_SEED: 'demo', KINLOOM_WEB_DIR: outDir };
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    KINLOOM_DATA_DIR: dataDir,
+    KINLOOM_SEED: 'demo',
+    KINLOOM_WEB_DIR: outDir,
+  };
   delete env.KINLOOM_DEMO_USER_PASSWORD;
   delete env.KINLOOM_DEMO_ADMIN_PASSWORD;
   const user = demoAccounts(env).find((account) => account.role === 'user');
@@ -37,7 +45,7 @@ async function main() {
   try {
     service = await startService({ env, output: path.join(ARTIFACTS, 'screenshots-service.log') });
     browser = await launchBrowser();
-    const { page, errors } = await openPhone(browser, service.origin, { deviceScaleFactor: 2 });
+    const { page, consoleProblems } = await openPhone(browser, service.origin, { deviceScaleFactor: 2 });
     fs.mkdirSync(OUT, { recursive: true });
 
     const shoot = async (name) => {
@@ -50,33 +58,45 @@ async function main() {
     console.log('Screenshots:');
     const signInForm = signInScreen(page);
     await shows(signInForm.identifier);
-    await shoot('01-sign-in');
+    await shoot('sign-in');
 
     await signInForm.signUp.click();
     await shows(registrationScreen(page).fullName);
-    await shoot('02-registration');
+    await shoot('registration');
 
     await registrationScreen(page).signIn.click();
     await shows(signInForm.identifier);
     await signIn(page, user.mobile, user.password);
     await expectMainTabs(page);
 
-    const screens = [
-      ['03-home', 'Home'],
-      ['04-contacts', 'Contacts'],
-      ['05-scan', 'Scan'],
-      ['06-calendar', 'Calendar'],
-      ['07-account', 'Account'],
-    ];
-    for (const [name, tabName] of screens) {
-      await tab(page, tabName).click();
-      await shoot(name);
-    }
-    if (errors.length) console.warn(`Uncaught errors in the page:\n  ${errors.join('\n  ')}`);
+    // The other screens are pictured by the journeys that walk through them.
+    await tab(page, 'Calendar').click();
+    await shows(onScreen(page.getByRole('heading', { name: 'Calendar', exact: true })));
+    await shoot('calendar');
+
+    await tab(page, 'Account').click();
+    await shows(onScreen(page.getByText('Settings', { exact: true })));
+    await shoot('settings');
+
+    await onScreen(page.getByRole('button', { name: 'Events List', exact: true }))
+      .first()
+      .click();
+    await gone(onScreen(page.getByText('Settings', { exact: true })));
+    await shoot('events-list');
+
+    await tab(page, 'Account').click();
+    await onScreen(page.getByRole('button', { name: 'Show QR', exact: true }))
+      .first()
+      .click();
+    await gone(onScreen(page.getByText('Settings', { exact: true })));
+    await shoot('my-qr');
+
+    if (consoleProblems.length) console.warn(`Problems in the page:\n  ${consoleProblems.join('\n  ')}`);
   } catch (error) {
     if (browser) {
       const pages = browser.contexts().flatMap((context) => context.pages());
-      if (pages[0]) error.message += `\n  screenshot: ${path.relative(process.cwd(), await keepScreenshot(pages[0], 'failed-screenshots'))}`;
+      if (pages[0])
+        error.message += `\n  screenshot: ${path.relative(process.cwd(), await keepScreenshot(pages[0], 'failed-screenshots'))}`;
     }
     throw error;
   } finally {
