@@ -245,7 +245,7 @@ export function Contacts() {
   return (
     <Screen
       title="Contacts"
-      onBack={() => navigation.navigate('Home')}
+      onBack={() => navigation.navigate('Home', undefined, { pop: true })}
       dismissKeyboardOnTap={false}
       overlay={
         <>

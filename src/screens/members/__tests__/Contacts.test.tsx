@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
+import { StackActions } from '@react-navigation/native';
 
 import type { MemberSummary } from '../../../models/member';
 import type { UserRecord } from '../../../models/user';
@@ -362,5 +363,20 @@ describe('moving around', () => {
     await pressTab('Contacts');
     await act(async () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!));
     expect(focusedPath(navigationRef)).toEqual(['Home', 'Home', 'Home']);
+  });
+
+  it('inside the home stack, its back button returns to the dashboard rather than opening a second one', async () => {
+    const { navigationRef } = await openContacts();
+    await pressTab('Home');
+    await act(async () => {
+      // Handled by the focused navigator first: the home stack, which has its own "Contacts".
+      navigationRef.dispatch(StackActions.push('Contacts'));
+    });
+    await waitFor(() => expect(focusedPath(navigationRef)).toEqual(['Home', 'Home', 'Contacts', 'Contacts']));
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!));
+    expect(focusedPath(navigationRef)).toEqual(['Home', 'Home', 'Home']);
+    const homeStack = (navigationRef.getRootState().routes[0].state as { routes: { state?: { routes: unknown[] } }[] })
+      .routes[0].state;
+    expect(homeStack?.routes).toHaveLength(1);
   });
 });
