@@ -375,8 +375,8 @@ describe('moving around', () => {
     await waitFor(() => expect(focusedPath(navigationRef)).toEqual(['Home', 'Home', 'Contacts', 'Contacts']));
     await act(async () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!));
     expect(focusedPath(navigationRef)).toEqual(['Home', 'Home', 'Home']);
-    const homeStack = (navigationRef.getRootState().routes[0].state as { routes: { state?: { routes: unknown[] } }[] })
-      .routes[0].state;
-    expect(homeStack?.routes).toHaveLength(1);
+    type Nested = { routes: { state?: Nested }[] };
+    const tabs = navigationRef.getRootState().routes[0].state as Nested | undefined;
+    expect(tabs?.routes[0].state?.routes).toHaveLength(1);
   });
 });
