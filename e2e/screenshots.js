@@ -1,7 +1,7 @@
 // `npm run screenshots`: pictures in Chromium at phone size, against the
 // reference service with its demo data, written to docs/screenshots/: the
-// screens no browser journey pictures (sign-in, registration, calendar,
-// settings, events list, my QR). Signs in as the demo user (the ordinary account).
+// screens no browser journey pictures (sign-in, registration, settings,
+// my QR). Signs in as the demo user (the ordinary account).
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -70,21 +70,10 @@ async function main() {
     await expectMainTabs(page);
 
     // The other screens are pictured by the journeys that walk through them.
-    await tab(page, 'Calendar').click();
-    await shows(onScreen(page.getByRole('heading', { name: 'Calendar', exact: true })));
-    await shoot('calendar');
-
     await tab(page, 'Account').click();
     await shows(onScreen(page.getByText('Settings', { exact: true })));
     await shoot('settings');
 
-    await onScreen(page.getByRole('button', { name: 'Events List', exact: true }))
-      .first()
-      .click();
-    await gone(onScreen(page.getByText('Settings', { exact: true })));
-    await shoot('events-list');
-
-    await tab(page, 'Account').click();
     await onScreen(page.getByRole('button', { name: 'Show QR', exact: true }))
       .first()
       .click();
