@@ -206,6 +206,8 @@ describe(
       async (page) => {
         await signIn(page, MEMBER.mobile, MEMBER.password);
         await expectMainTabs(page);
+        // The administrator's event of today is among today's occasions on the home screen.
+        await shows(text(page, EVENT));
         await button(page, 'Notifications').click();
         await shows(text(page, 'All Notifications'));
         await shows(text(page, TODAY_TITLE));
