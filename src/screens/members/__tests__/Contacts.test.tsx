@@ -376,7 +376,7 @@ describe('moving around', () => {
     await act(async () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!));
     expect(focusedPath(navigationRef)).toEqual(['Home', 'Home', 'Home']);
     type Nested = { routes: { state?: Nested }[] };
-    const tabs = navigationRef.getRootState().routes[0]?.state as Nested | undefined;
+    const tabs = navigationRef.getRootState()?.routes[0]?.state as Nested | undefined;
     expect(tabs?.routes[0]?.state?.routes).toHaveLength(1);
   });
 });
