@@ -152,13 +152,25 @@ function restorable(route: LooseRoute): boolean {
   }
 }
 
+/** The route with parameters that did not come back sound left out, where the screen does without them. */
+function withSoundParams(route: LooseRoute): LooseRoute {
+  if (route.name === 'Contacts' && route.params && !('screen' in route.params) && !isMemberId(route.params.contactId)) {
+    const { params: _dropped, ...rest } = route;
+    return rest;
+  }
+  return route;
+}
+
 function soundState(state: LooseState): LooseState | undefined {
-  const routes = state.routes.filter(restorable).map((route) => {
-    if (!route.state) return route;
-    const inner = soundState(route.state);
-    const { state: _dropped, ...rest } = route;
-    return inner ? { ...route, state: inner } : rest;
-  });
+  const routes = state.routes
+    .filter(restorable)
+    .map(withSoundParams)
+    .map((route) => {
+      if (!route.state) return route;
+      const inner = soundState(route.state);
+      const { state: _dropped, ...rest } = route;
+      return inner ? { ...route, state: inner } : rest;
+    });
   if (routes.length === 0) return undefined;
   const index = Math.min(state.index ?? routes.length - 1, routes.length - 1);
   return { ...state, routes, index };

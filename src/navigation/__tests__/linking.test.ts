@@ -104,6 +104,15 @@ describe('addresses that cannot bring their screen back', () => {
     expect(focused(stateFrom(path)).names).toEqual(expected);
   });
 
+  it.each(['/contacts?fromDetails=true&contactId=abc', '/contacts?contactId=-4'])(
+    'opens the list without a member from %s',
+    (path) => {
+      const restored = focused(stateFrom(path));
+      expect(restored.names).toEqual(['Home', 'Contacts', 'Contacts']);
+      expect(restored.params).toBeUndefined();
+    },
+  );
+
   it('never writes a callback into the address', () => {
     const state = stateOf(['Home', 'Contacts', 'DeviceContact'], { onSelect: function pick() {} });
     const path = pathOf(state);
