@@ -30,12 +30,13 @@ function findChromium(env = process.env) {
   throw new Error('No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-function launchBrowser() {
+/** `extraArgs`: Chromium switches a journey needs, e.g. a fake camera. */
+function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     // Containers often give /dev/shm only a few megabytes.
-    args: ['--disable-dev-shm-usage'],
+    args: ['--disable-dev-shm-usage', ...extraArgs],
   });
 }
 

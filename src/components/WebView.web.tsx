@@ -1,16 +1,15 @@
 /**
  * react-native-webview has no browser build: the page is shown in an iframe
- * with the same load-start and load-end events. A page of this site that
- * refuses to be framed is offered in a new tab instead (a tab opened without a
- * tap would be stopped by the popup blocker). Browsers do not tell a page
- * whether another site's page refused its frame, so the screen offers the new
- * tab for every page too.
+ * with the same load-start and load-end events. Browsers do not tell a page
+ * whether another site refused to be framed (the frame loads an error page
+ * either way), so a link under the frame opens the page in a new tab, the way
+ * out for such pages. Pages of this site are never framed: they could reach
+ * into the app, so they are offered in a new tab only.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, typography } from './theme';
-
 import { isPageAddress, type PageViewProps } from './WebView.shared';
 
 export { isPageAddress, type PageViewProps } from './WebView.shared';
@@ -19,19 +18,12 @@ function sameOrigin(address: string): boolean {
   try {
     return new URL(address, window.location.href).origin === window.location.origin;
   } catch {
-    return false;
+    return true;
   }
 }
 
-/** A framed page of this site whose document is not reachable was refused (an error page stands in). */
-function refusedFraming(frame: HTMLIFrameElement, address: string): boolean {
-  if (!sameOrigin(address)) return false;
-  try {
-    const doc = frame.contentDocument;
-    return !doc || doc.URL === 'about:blank';
-  } catch {
-    return true;
-  }
+function openInTab(address: string): void {
+  window.open(address, '_blank', 'noopener,noreferrer');
 }
 
 export function PageView({ url, onLoadStart, onLoadEnd, style, testID }: PageViewProps) {
@@ -41,51 +33,63 @@ export function PageView({ url, onLoadStart, onLoadEnd, style, testID }: PageVie
     events.current = { onLoadStart, onLoadEnd };
   });
   const allowed = isPageAddress(url);
-  const [refused, setRefused] = useState(false);
+  const framed = allowed && !sameOrigin(url);
 
   useEffect(() => {
     const frame = frameRef.current;
-    if (!allowed || !frame) return undefined;
-    setRefused(false);
+    if (!framed || !frame) return undefined;
     events.current.onLoadStart();
-    const loaded = () => {
-      if (refusedFraming(frame, url)) setRefused(true);
-      events.current.onLoadEnd();
-    };
+    const loaded = () => events.current.onLoadEnd();
     frame.addEventListener('load', loaded);
     frame.src = url;
     return () => frame.removeEventListener('load', loaded);
-  }, [url, allowed]);
+  }, [url, framed]);
 
   if (!allowed) return null;
+  const tabLink = (
+    <Pressable accessibilityRole="link" onPress={() => openInTab(url)} style={styles.tabLink}>
+      <Text style={[typography.font14MediumW, styles.centred]}>Open in a new tab</Text>
+    </Pressable>
+  );
+  if (!framed) {
+    return (
+      <View style={[style, styles.notice]} testID={testID}>
+        <Text style={[typography.font14MediumB, styles.centred]}>This page opens outside the app.</Text>
+        {tabLink}
+      </View>
+    );
+  }
   return (
     <View style={style} testID={testID}>
-      {refused ? (
-        <View style={styles.refused}>
-          <Text style={[typography.font14MediumB, styles.centred]}>This page cannot be shown inside the app.</Text>
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => window.open(url, '_blank', 'noopener,noreferrer')}
-            style={styles.openButton}
-          >
-            <Text style={typography.font14MediumW}>Open in a new tab</Text>
-          </Pressable>
-        </View>
-      ) : null}
       <iframe
         ref={frameRef}
         title="Web page"
-        // Scripts and forms run, but the page cannot reach into the app or navigate it.
-        sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+        // No device features for the page, and no address of ours handed to it.
+        allow=""
         referrerPolicy="no-referrer"
-        style={{ border: 0, width: '100%', height: '100%', flex: 1, display: refused ? 'none' : 'block' }}
+        style={{ border: 0, width: '100%', flex: 1 }}
       />
+      <View style={styles.bar}>
+        <Text style={[typography.font12RegularB, styles.barText]}>Page not showing?</Text>
+        {tabLink}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  notice: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   centred: { textAlign: 'center' },
-  openButton: { backgroundColor: colors.brandGreen, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 12 },
+  tabLink: { backgroundColor: colors.brandGreen, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.lightGrey,
+  },
+  barText: { color: colors.textMuted },
 });
