@@ -22,6 +22,8 @@ function CubeTransition() {
         duration: 1800,
         easing: Easing.linear,
         useNativeDriver: nativeDriverAvailable(),
+        // Not an interaction: a loop never ends one, and lists in browsers wait for interactions to end.
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -13,8 +13,15 @@ const useNativeDriver = Platform.OS !== 'web';
 export function useShimmerProgress(): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // Not an interaction: a loop never ends one, and lists in browsers wait for interactions to end.
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+        isInteraction: false,
+      }),
     );
     loop.start();
     return () => loop.stop();

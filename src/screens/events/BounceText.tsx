@@ -18,10 +18,11 @@ export function BounceText({ text, onPress, testID }: BounceTextProps) {
   const [scale] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
+    // Not an interaction: a loop never ends one, and lists in browsers wait for interactions to end.
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { toValue: 1.2, duration: 500, useNativeDriver }),
-        Animated.timing(scale, { toValue: 1, duration: 500, useNativeDriver }),
+        Animated.timing(scale, { toValue: 1.2, duration: 500, useNativeDriver, isInteraction: false }),
+        Animated.timing(scale, { toValue: 1, duration: 500, useNativeDriver, isInteraction: false }),
       ]),
     );
     pulse.start();

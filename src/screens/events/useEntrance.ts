@@ -18,7 +18,7 @@ export function entranceDelay(position: number, step = 100): number {
 export function useEntrance(delay: number, { duration = 500, distance = 20 } = {}) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: 1, duration, delay, useNativeDriver });
+    const animation = Animated.timing(progress, { toValue: 1, duration, delay, useNativeDriver, isInteraction: false });
     animation.start();
     return () => animation.stop();
   }, [progress, delay, duration]);
