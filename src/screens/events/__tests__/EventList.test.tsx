@@ -80,7 +80,7 @@ async function openEventList(handler = lists(stringEnvelope(birthdays), stringEn
   fireEvent.press(screen.getByRole('button', { name: 'Events List' }));
   await waitFor(() => expect(service.requests.filter((r) => r.OT === '16')).toHaveLength(1));
   await waitFor(() => expect(app.store.getState().loader.isLoading).toBe(false));
-  await act(() => Promise.resolve());
+  await settleTimers();
   return app;
 }
 
@@ -134,6 +134,7 @@ describe('loading', () => {
   it('shows the anniversaries on their tab with the couple line', async () => {
     await openEventList();
     fireEvent.press(screen.getByRole('tab', { name: "Aniversary's" }));
+    await settleTimers();
 
     expect(screen.getByText('Meera Nair-Arjun Nair')).toBeOnTheScreen();
     expect(screen.getByText('Rohan Das-')).toBeOnTheScreen();
@@ -154,6 +155,7 @@ describe('loading', () => {
     expect(screen.queryAllByTestId('birthday-card')).toHaveLength(birthdayCards);
     if (birthdayCards === 0) expect(screen.getByText('No birthdays this month')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: "Aniversary's" }));
+    await settleTimers();
     expect(screen.queryAllByTestId('anniversary-card')).toHaveLength(anniversaryCards);
     if (anniversaryCards === 0) expect(screen.getByText('No anniversaries this month')).toBeOnTheScreen();
   });
@@ -166,13 +168,16 @@ describe('swiping', () => {
   ])('a drag of %i switches to the tab showing %s', async (travel, card) => {
     await openEventList();
     swipe(travel);
+    await settleTimers();
     expect(screen.queryAllByTestId(card).length).toBeGreaterThan(0);
   });
 
   it('a drag to the right returns to the birthdays', async () => {
     await openEventList();
     swipe(-70);
+    await settleTimers();
     swipe(60);
+    await settleTimers();
     expect(screen.getAllByTestId('birthday-card')).toHaveLength(4);
   });
 });
