@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../app/hooks';
 import { colors, Icon, radii, Screen, spacing, typography } from '../../components';
@@ -83,25 +83,22 @@ export function Notifications() {
             </Pressable>
           </View>
         </View>
-        {/* A plain scroll view: the service sends at most a few hundred, and every one must be reachable. */}
-        <ScrollView contentContainerStyle={sections.length === 0 ? styles.emptyList : styles.list}>
-          {sections.length === 0 ? (
-            <Text style={[typography.font14MediumB, styles.empty]}>{NO_NOTIFICATIONS}</Text>
-          ) : (
-            sections.map((section) => (
-              <View key={section.title}>
-                {section.title ? (
-                  <Text style={[typography.font14SemiBoldB, styles.sectionTitle]} accessibilityRole="header">
-                    {section.title}
-                  </Text>
-                ) : null}
-                {section.data.map((item) => (
-                  <NotificationCard key={item.record.Not_Id} item={item} />
-                ))}
-              </View>
-            ))
-          )}
-        </ScrollView>
+        <SectionList
+          sections={sections}
+          keyExtractor={(item) => String(item.record.Not_Id)}
+          renderSectionHeader={({ section }) =>
+            section.title ? (
+              <Text style={[typography.font14SemiBoldB, styles.sectionTitle]} accessibilityRole="header">
+                {section.title}
+              </Text>
+            ) : null
+          }
+          renderItem={({ item }) => <NotificationCard item={item} />}
+          stickySectionHeadersEnabled={false}
+          initialNumToRender={20}
+          contentContainerStyle={sections.length === 0 ? styles.emptyList : styles.list}
+          ListEmptyComponent={<Text style={[typography.font14MediumB, styles.empty]}>{NO_NOTIFICATIONS}</Text>}
+        />
       </View>
       <PeriodChooser visible={chooserShown} current={period} onChoose={choose} onClose={() => setChooserShown(false)} />
     </Screen>
