@@ -77,7 +77,7 @@ function EventCard({ event }: { event: EventDefinition }) {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.xl, paddingBottom: spacing.huge },
-  create: { backgroundColor: colors.brandGreen, marginTop: spacing.xs },
+  create: { marginTop: spacing.xs },
   listTitle: { marginTop: spacing.xxl, marginBottom: spacing.md },
   card: {
     flexDirection: 'row',
