@@ -219,3 +219,40 @@ it('opens the QR screen inside the Scan tab', async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'My QR code' })));
   await waitFor(() => expect(focusedPath(app.navigationRef).slice(-2)).toEqual(['Scan', 'ShowQR']));
 });
+
+describe('the five-minute restart', () => {
+  afterEach(() => jest.useRealTimers());
+
+  async function switchTab(name: string) {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`tab-${name}`));
+      jest.advanceTimersByTime(100);
+    });
+  }
+
+  it('restarts the camera every 300000 ms while the scanner is in view; another tab stops it', async () => {
+    await openScanner();
+    await waitFor(() => expect(cameraFake.view?.scanning).toBe(true));
+    // The clocks start when the scanner comes into view: bring it back under fake time.
+    jest.useFakeTimers();
+    await switchTab('Calendar');
+    await switchTab('Scan');
+    expect(cameraFake.view?.scanning).toBe(true);
+    const mounts = cameraFake.mounts;
+
+    await act(async () => jest.advanceTimersByTime(300000 - 100));
+    expect(cameraFake.view?.scanning).toBe(true);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(cameraFake.view?.scanning).toBe(false);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(cameraFake.mounts).toBe(mounts + 1);
+    expect(cameraFake.view?.scanning).toBe(true);
+
+    await switchTab('Calendar');
+    expect(cameraFake.view).toBeNull();
+    await act(async () => jest.advanceTimersByTime(600100));
+    expect(cameraFake.view).toBeNull();
+    await switchTab('Scan');
+    expect(cameraFake.mounts).toBe(mounts + 2);
+  });
+});
