@@ -17,11 +17,22 @@ function useToday(): [string, () => void] {
   const [today, setToday] = useState(() => dateText(new Date()));
   const refresh = useCallback(() => setToday(dateText(new Date())), []);
   useEffect(() => {
-    const now = new Date();
-    const nextMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-    const timer = setTimeout(refresh, nextMidnight.getTime() - now.getTime() + 50);
+    let timer: ReturnType<typeof setTimeout>;
+    // Each wake-up looks at the clock again, so a timer that runs early or late still lands on the new day.
+    const wakeAtMidnight = () => {
+      const now = new Date();
+      const nextMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+      timer = setTimeout(
+        () => {
+          refresh();
+          wakeAtMidnight();
+        },
+        nextMidnight.getTime() - now.getTime() + 50,
+      );
+    };
+    wakeAtMidnight();
     return () => clearTimeout(timer);
-  }, [today, refresh]);
+  }, [refresh]);
   return [today, refresh];
 }
 

@@ -234,3 +234,15 @@ describe('day cards', () => {
     timing.mockRestore();
   });
 });
+
+describe('today', () => {
+  it('moves the circle to the new day just after local midnight, while the screen stays open', async () => {
+    setDeviceClock(new Date(2026, 4, 16, 23, 59, 59, 900));
+    await openCalendar();
+    expect(cell('2026-05-16').props.accessibilityLabel).toContain('today');
+
+    jest.setSystemTime(new Date(2026, 4, 17, 0, 0, 0, 100));
+    await waitFor(() => expect(cell('2026-05-17').props.accessibilityLabel).toContain('today'));
+    expect(cell('2026-05-16').props.accessibilityLabel).not.toContain('today');
+  });
+});

@@ -8,7 +8,7 @@ import { backHandlerFake } from '../../../platform/fakes/backHandler';
 import { linksFake, resetLinksFake } from '../../../platform/fakes/links';
 import { networkFake } from '../../../platform/fakes/network';
 import { keyValueStorage } from '../../../platform/fakes/storage';
-import { renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
+import { focusedPath, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import {
   answersByMethod,
   installFakeService,
@@ -265,6 +265,18 @@ describe('the wish dialog', () => {
     await waitFor(() =>
       expect(shownAlerts).toEqual([expect.objectContaining({ title: 'Error', message: 'Unable to open WhatsApp' })]),
     );
+  });
+});
+
+describe('shortcuts', () => {
+  it.each([
+    ['Members', 'Member'],
+    ['Groups', 'Group'],
+    ['Notifications', 'Notification'],
+  ])('"%s" opens %s in the home stack', async (control, route) => {
+    const app = await openHome();
+    fireEvent.press(screen.getByRole('button', { name: control }));
+    await waitFor(() => expect(focusedPath(app.navigationRef)).toEqual(['Home', 'Home', route]));
   });
 });
 
