@@ -133,7 +133,15 @@ describe('the member directory', { skip: ORIGIN ? false : 'run through `npm run 
     assert.equal((await members()).find((m) => m.Name === 'Nikhil Bose').IsFavorite, 1);
     await gone(text(page, 'Added to favorites'), { timeout: 4000 });
 
-    await onScreen(page.getByRole('tab', { name: 'Favorites', exact: true })).click();
+    // A drag to the left over the list opens the favourites.
+    const box = await onScreen(page.getByTestId('contacts-list')).boundingBox();
+    const y = box.y + 120;
+    await page.mouse.move(box.x + 300, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 300 - step * 15, y);
+    await page.mouse.up();
+    // The Favorites tab has no "+" button and no member who is not a favourite.
+    await gone(button(page, 'New member'));
     await shows(row(page, 'Nikhil Bose'));
     await shows(row(page, 'Tara Kapoor'));
     await gone(row(page, 'dev Malhotra'));
