@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppState, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CustomButton, Icon, Screen, StatusBarBackdrop, colors, typography, type IconKey } from '../../components';
 import type { QrStackParamList } from '../../navigation/routes';
@@ -130,6 +130,18 @@ export function QRCodeScannerScreen() {
       controller.blur();
     }
   }, [isFocused, setUpCamera]);
+
+  // Back from the system settings with the camera allowed there: no need to leave the tab and return.
+  useEffect(() => {
+    if (!isFocused || camera !== 'waiting') return undefined;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') return;
+      void getCameraAccess().then((access) => {
+        if (access.granted) setCamera('ready');
+      });
+    });
+    return () => subscription.remove();
+  }, [isFocused, camera]);
 
   const handleCodes = useCallback((texts: string[]) => controllerRef.current?.cameraCodes(texts), []);
   const handleCameraUnavailable = useCallback(() => setCamera('none'), []);

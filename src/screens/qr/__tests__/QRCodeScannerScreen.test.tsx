@@ -256,3 +256,23 @@ describe('the five-minute restart', () => {
     expect(cameraFake.mounts).toBe(mounts + 2);
   });
 });
+
+it('starts the camera when the app returns with the permission given in the settings', async () => {
+  cameraFake.access = { granted: false, canAskAgain: false };
+  const listeners: ((state: string) => void)[] = [];
+  const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
+  const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as (state: string) => void);
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  try {
+    await openScanner();
+    await waitFor(() => expect(screen.getByText(SCANNER_TEXTS.waiting)).toBeOnTheScreen());
+    cameraFake.access = { granted: true, canAskAgain: true };
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    await waitFor(() => expect(screen.getByTestId('qr-camera')).toBeOnTheScreen());
+    expect(alertMessages()).toEqual([SCANNER_TEXTS.permissionRefused]);
+  } finally {
+    spy.mockRestore();
+  }
+});
