@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 
 import type { UserRecord } from '../../../models/user';
 import { shownAlerts } from '../../../platform/fakes/alerts';
@@ -106,6 +107,16 @@ describe('the group list', () => {
     }
     expect(screen.getByRole('button', { name: 'Edit school friends' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add group' })).toBeOnTheScreen();
+  });
+
+  it('gives the seventh card the gradient of the first, the others each their own', async () => {
+    await openGroups(
+      Array.from({ length: 7 }, (_, i) => ({ Gro_Id: i + 1, Gro_Name: `Group ${i + 1}`, Gro_Status: 1 })),
+    );
+    const backgrounds = screen.UNSAFE_getAllByType(LinearGradient).map((gradient) => gradient.props.colors.join());
+    expect(backgrounds).toHaveLength(7);
+    expect(backgrounds[6]).toBe(backgrounds[0]);
+    expect(new Set(backgrounds.slice(0, 6)).size).toBe(6);
   });
 
   it('shows the new-group form at once to a user without groups, with no "+", and its back button leaves', async () => {

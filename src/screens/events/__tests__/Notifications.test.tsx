@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import type { UserRecord } from '../../../models/user';
 import { pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
@@ -145,6 +146,17 @@ describe('the notifications screen', () => {
     expect(screen.getByTestId('period-chooser')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Close periods' }));
+    });
+    expect(screen.queryByTestId('period-chooser')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sort By: Today' })).toBeOnTheScreen();
+
+    // The platform's back button closes it the same way.
+    fireEvent.press(screen.getByRole('button', { name: 'Sort By: Today' }));
+    await act(async () => {
+      fireEvent(
+        screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)!,
+        'requestClose',
+      );
     });
     expect(screen.queryByTestId('period-chooser')).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Sort By: Today' })).toBeOnTheScreen();
