@@ -11,7 +11,7 @@ import { getAniversaryList, getbirthdayList } from '../../services/api/events';
 import { useBusyOverlay } from '../../services/callService';
 import { BounceText } from './BounceText';
 import { EventPicture } from './EventPicture';
-import { listCardDate } from './eventDates';
+import { formatDate } from './eventDates';
 import {
   SWIPE_ACTIVATION,
   SWIPE_FAIL_VERTICAL,
@@ -183,7 +183,7 @@ function InfoLine({ record, wish, onWish }: { record: EventRecord; wish: [string
   const [pulsing, plain] = wish;
   return (
     <View style={styles.infoLine}>
-      <Text style={[typography.font12RegularB, styles.muted]}>{listCardDate(record.Date)}</Text>
+      <Text style={[typography.font12RegularB, styles.muted]}>{formatDate(record.Date)}</Text>
       <View style={styles.dot} />
       {isToday(record.Date) ? (
         <BounceText text={pulsing} onPress={onWish} />

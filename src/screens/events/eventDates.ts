@@ -21,6 +21,6 @@ export function dayTitle(dateText: string): string {
 }
 
 /** A card date of the event list: "May 05, 2026"; empty for no date. */
-export function listCardDate(dateText: string): string {
+export function formatDate(dateText: string): string {
   return formatted(dateText, 'en-US', { month: 'short', day: '2-digit', year: 'numeric' });
 }

@@ -1,4 +1,4 @@
-import { calendarCardDate, dayTitle, listCardDate } from '../eventDates';
+import { calendarCardDate, dayTitle, formatDate } from '../eventDates';
 import { coupleName, groupEventsByDate, tabAfterSwipe } from '../eventListRules';
 
 describe('sections by day', () => {
@@ -32,7 +32,7 @@ describe('printed dates', () => {
     ['', '', ''],
   ])('%s', (date, title, card) => {
     expect(dayTitle(date)).toBe(title);
-    expect(listCardDate(date)).toBe(card);
+    expect(formatDate(date)).toBe(card);
   });
 
   it.each([
