@@ -13,6 +13,7 @@ jest.mock('../src/platform/imagePicker', () => require('../src/platform/fakes/im
 jest.mock('../src/platform/datePicker', () => require('../src/platform/fakes/datePicker'));
 jest.mock('../src/platform/biometrics', () => require('../src/platform/fakes/biometrics'));
 jest.mock('../src/platform/links', () => require('../src/platform/fakes/links'));
+jest.mock('../src/platform/backHandler', () => require('../src/platform/fakes/backHandler'));
 jest.mock('../src/platform/share', () => require('../src/platform/fakes/share'));
 jest.mock('../src/platform/systemToast', () => require('../src/platform/fakes/systemToast'));
 jest.mock('../src/platform/contacts', () => require('../src/platform/fakes/contacts'));

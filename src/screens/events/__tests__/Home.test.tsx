@@ -17,7 +17,6 @@ import {
   type FakeService,
 } from '../../../testing/fakeService';
 
-jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../platform/fakes/backHandler'));
 
 const ravi: UserRecord = {
   UseReg_Id: 12,
