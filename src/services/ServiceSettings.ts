@@ -26,18 +26,3 @@ export const WhatsAppChatUrl = buildSettings.whatsAppChatUrl;
 export const AvatarServiceUrl = buildSettings.avatarServiceUrl;
 export const EmptyListIconUrl = buildSettings.emptyListIconUrl;
 export const MyQrUrl = buildSettings.myQrUrl;
-
-/**
- * The app lock's skip flag: set before handing the user to another app (a
- * picker, the dialer) so the return from the background does not ask for the
- * lock again.
- */
-let ignoreAuth = false;
-
-export function getIgnoreAuth(): boolean {
-  return ignoreAuth;
-}
-
-export function setIgnoreAuth(value: boolean): void {
-  ignoreAuth = value;
-}
