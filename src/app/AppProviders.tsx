@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '../platform/AlertHost';
 import { SystemToastHost } from '../platform/SystemToastHost';
+import { GestureRoot } from './GestureRoot';
 import type { createSessionStore } from './store';
 
 export interface AppProvidersProps {
@@ -26,18 +25,14 @@ export function AppProviders({ session, children, initialMetrics = initialWindow
     <Provider store={session.store}>
       {/* Draws nothing until the saved session is back. */}
       <PersistGate loading={null} persistor={session.persistor}>
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot>
           <SafeAreaProvider initialMetrics={initialMetrics}>
             {children}
             <AlertHost />
             <SystemToastHost />
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </PersistGate>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

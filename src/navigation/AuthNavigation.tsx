@@ -1,8 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { laterFontsLoaded } from '../components/fonts';
 import { Login } from '../screens/auth/Login';
-import { Register } from '../screens/auth/Register';
+import { lazyScreen } from './lazyScreen';
 import type { AuthStackParamList } from './routes';
+
+// The browser's first screen needs only the sign-in code; registration comes when asked for.
+const Register =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => Promise.all([import('./onDemand'), laterFontsLoaded()]).then(([m]) => m.Register))
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports -- native builds carry every screen
+      (require('../screens/auth/Register') as typeof import('../screens/auth/Register')).Register;
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

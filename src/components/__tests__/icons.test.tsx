@@ -13,7 +13,7 @@ const keysScreensUse: IconKey[] = [
   'bell', 'fillgroup', 'member', 'cake', 'ring', 'event', 'left', 'right', 'down', 'up', 'dialer', 'edit',
   'whatsapp', 'info', 'bin', 'docs', 'web', 'qrscan', 'qr', 'picture', 'youtube', 'instagram', 'facebook',
   'contact', 'faq', 'policy', 'feedback', 'about', 'logout', 'relation', 'downloads', 'share', 'security',
-  'pin', 'name', 'filter', 'communication',
+  'pin', 'name', 'filter', 'communication', 'add', 'star', 'starOutline',
 ];
 
 describe('Icon', () => {

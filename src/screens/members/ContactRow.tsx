@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -79,11 +78,7 @@ function Star({ favorite, name, onPress }: { favorite: boolean; name: string; on
       testID="favorite-star"
     >
       <Animated.View style={{ transform: [{ scale }] }}>
-        <Ionicons
-          name={favorite ? 'star' : 'star-outline'}
-          size={24}
-          color={favorite ? colors.accent : colors.iconGrey}
-        />
+        <Icon name={favorite ? 'star' : 'starOutline'} size={24} color={favorite ? colors.accent : colors.iconGrey} />
       </Animated.View>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import {
   useFocusEffect,
   useNavigation,
@@ -341,7 +340,7 @@ export function Contacts() {
           accessibilityLabel="New member"
           testID="add-member-fab"
         >
-          <Ionicons name="add" size={32} color={colors.white} />
+          <Icon name="add" size={32} color={colors.white} />
         </Pressable>
       ) : null}
     </Screen>

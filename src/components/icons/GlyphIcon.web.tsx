@@ -1,0 +1,35 @@
+import type { FontSource } from 'expo-font';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import type { GlyphIconKey } from './glyphs';
+import { glyphPathSet } from './glyphPaths';
+
+export interface GlyphIconProps {
+  name: GlyphIconKey;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** The browser needs no icon font: the glyphs are drawn from their outlines, so they show with the first frame. */
+export const glyphFonts: Record<string, FontSource> = {};
+
+const { unitsPerEm, ascender } = glyphPathSet;
+
+/** The same box a font glyph of this size takes: its advance wide, one em high. */
+export function GlyphIcon({ name, size, color, style, testID }: GlyphIconProps) {
+  const { width, d } = glyphPathSet.paths[name];
+  return (
+    <Svg
+      width={(size * width) / unitsPerEm}
+      height={size}
+      viewBox={`0 ${-ascender} ${width} ${unitsPerEm}`}
+      style={style as StyleProp<ViewStyle>}
+      testID={testID}
+    >
+      <Path d={d} fill={color} />
+    </Svg>
+  );
+}

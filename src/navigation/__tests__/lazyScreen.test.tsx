@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { lazyScreen } from '../lazyScreen';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}
+
+class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <Text>failed</Text> : this.props.children;
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('lazyScreen', () => {
+  it('shows a plain stand-in until the code arrives, then the screen with its props; fetches once', async () => {
+    const load = deferred<typeof Greeting>();
+    const loader = jest.fn(() => load.promise);
+    const Screen = lazyScreen(loader);
+    const view = render(<Screen name="Asha" />);
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    await act(async () => load.resolve(Greeting));
+    expect(screen.getByText('Hello Asha')).toBeOnTheScreen();
+
+    view.rerender(<Screen name="Ravi" />);
+    expect(screen.getByText('Hello Ravi')).toBeOnTheScreen();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not keep a failed fetch: drawing the screen again fetches again', async () => {
+    const attempts = [deferred<typeof Greeting>(), deferred<typeof Greeting>()];
+    let attempt = 0;
+    const Screen = lazyScreen(() => attempts[attempt++].promise);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    const first = render(
+      <Catch>
+        <Screen name="Asha" />
+      </Catch>,
+    );
+    await act(async () => attempts[0].reject(new Error('chunk did not load')));
+    expect(screen.getByText('failed')).toBeOnTheScreen();
+    first.unmount();
+
+    render(<Screen name="Asha" />);
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    await act(async () => attempts[1].resolve(Greeting));
+    expect(screen.getByText('Hello Asha')).toBeOnTheScreen();
+    expect(attempt).toBe(2);
+  });
+});

@@ -1,0 +1,41 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../components/theme';
+
+/** Stands where the screen will be while its code arrives: the screens' own plain background, nothing that moves. */
+function ScreenFallback() {
+  return <View style={styles.fallback} testID="screen-loading" />;
+}
+
+/**
+ * A screen whose code is fetched the first time it is drawn (the browser build gets one chunk per
+ * `import()`). A failed fetch is not remembered, so the screen's error view can simply try again.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const make = () =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          current = make();
+          throw error;
+        },
+      ),
+    );
+  let current = make();
+
+  function OnDemandScreen(props: P) {
+    const Screen = current;
+    return (
+      <Suspense fallback={<ScreenFallback />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return OnDemandScreen;
+}
+
+const styles = StyleSheet.create({
+  fallback: { flex: 1, backgroundColor: colors.white },
+});
