@@ -45,13 +45,14 @@ export async function loadHomeFeeds(userId: number | undefined, now: Date = new 
     const [today, upcoming] = await Promise.all([getTodayEvent(request), getUpcomingEvent(request)]);
     if (usable(today) && usable(upcoming)) {
       const feeds: HomeFeeds = { today: null, upcoming: null };
+      // Only lists with records are kept: an empty one would wipe what an offline start can show.
       if (today.kind === 'data') {
         feeds.today = today.value;
-        void writeCached(cacheKeys.todayEvents, today.value);
+        if (today.value.length > 0) void writeCached(cacheKeys.todayEvents, today.value);
       }
       if (upcoming.kind === 'data') {
         feeds.upcoming = upcoming.value;
-        void writeCached(cacheKeys.upcomingEvents, upcoming.value);
+        if (upcoming.value.length > 0) void writeCached(cacheKeys.upcomingEvents, upcoming.value);
       }
       return feeds;
     }

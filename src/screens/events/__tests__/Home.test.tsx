@@ -17,7 +17,6 @@ import {
   type FakeService,
 } from '../../../testing/fakeService';
 
-
 const ravi: UserRecord = {
   UseReg_Id: 12,
   UseReg_Name: 'Ravi Iyer',
@@ -194,10 +193,14 @@ describe('loading the feeds', () => {
     expect(screen.getAllByTestId('upcoming-card')).toHaveLength(2);
   });
 
-  it('shows the notice online too when the service has no occasions', async () => {
+  it('shows the notice online too when the service has no occasions, and keeps the kept copies', async () => {
+    cache('todayEvents', [birthdayHim]);
+    cache('upcomingEvents', upcoming);
     await openHome(feeds(stringEnvelope([]), stringEnvelope([])));
     expect(screen.getByText('You are offline and no data is available.')).toBeOnTheScreen();
     expect(screen.getByText('No upcoming events')).toBeOnTheScreen();
+    expect(JSON.parse(keyValueStorage.values.get('todayEvents')!)[0].Name).toBe('Kabir Rao');
+    expect(JSON.parse(keyValueStorage.values.get('upcomingEvents')!)).toHaveLength(2);
   });
 
   it('shows placeholders in the upcoming strip while loading', async () => {
