@@ -1,7 +1,7 @@
 // `npm run screenshots`: pictures in Chromium at phone size, against the
 // reference service with its demo data, written to docs/screenshots/: the
-// screens no browser journey pictures (sign-in, registration, settings,
-// my QR). Signs in as the demo user (the ordinary account).
+// screens no browser journey pictures (sign-in, registration, settings).
+// Signs in as the demo user (the ordinary account).
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -11,7 +11,7 @@ const { freePort, startService } = require('../scripts/lib/service');
 const { demoAccounts } = require('../scripts/lib/demoAccounts');
 const { ARTIFACTS, launchBrowser, openPhone, keepScreenshot } = require('./support/browser');
 const { onScreen, signInScreen, registrationScreen, signIn, expectMainTabs, tab } = require('./support/app');
-const { shows, gone } = require('./support/wait');
+const { shows } = require('./support/wait');
 
 const OUT = path.join(__dirname, '..', 'docs', 'screenshots');
 
@@ -73,12 +73,6 @@ async function main() {
     await tab(page, 'Account').click();
     await shows(onScreen(page.getByText('Settings', { exact: true })));
     await shoot('settings');
-
-    await onScreen(page.getByRole('button', { name: 'Show QR', exact: true }))
-      .first()
-      .click();
-    await gone(onScreen(page.getByText('Settings', { exact: true })));
-    await shoot('my-qr');
 
     if (consoleProblems.length) console.warn(`Problems in the page:\n  ${consoleProblems.join('\n  ')}`);
   } catch (error) {
