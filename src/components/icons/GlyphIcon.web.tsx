@@ -3,7 +3,8 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { GlyphIconKey } from './glyphs';
-import { glyphPathSet } from './glyphPaths';
+import { glyphBox } from './glyphPaths';
+import { useGlyphPath } from './glyphRegistry';
 
 export interface GlyphIconProps {
   name: GlyphIconKey;
@@ -16,11 +17,12 @@ export interface GlyphIconProps {
 /** The browser needs no icon font: the glyphs are drawn from their outlines, so they show with the first frame. */
 export const glyphFonts: Record<string, FontSource> = {};
 
-const { unitsPerEm, ascender } = glyphPathSet;
+const { unitsPerEm, ascender } = glyphBox;
 
 /** The same box a font glyph of this size takes: its advance wide, one em high. */
 export function GlyphIcon({ name, size, color, style, testID }: GlyphIconProps) {
-  const { width, d } = glyphPathSet.paths[name];
+  const outline = useGlyphPath(name);
+  const width = outline?.width ?? unitsPerEm;
   return (
     <Svg
       width={(size * width) / unitsPerEm}
@@ -29,7 +31,7 @@ export function GlyphIcon({ name, size, color, style, testID }: GlyphIconProps) 
       style={style as StyleProp<ViewStyle>}
       testID={testID}
     >
-      <Path d={d} fill={color} />
+      {outline ? <Path d={outline.d} fill={color} /> : null}
     </Svg>
   );
 }

@@ -1,12 +1,12 @@
 /**
  * Build-time tooling: cuts the outlines of the glyphs in `iconGlyphs` out of
  * the installed icon fonts. `writeGlyphPaths.ts` stores the result in
- * glyphPaths.ts, which the web build draws from.
+ * glyphPaths.ts and glyphPathsLater.ts, which the web build draws from.
  */
 import { readFileSync } from 'fs';
 import { dirname, join } from 'path';
 
-import { iconGlyphs, type Glyph, type GlyphIconKey } from './glyphs';
+import { firstScreenGlyphs, iconGlyphs, type Glyph, type GlyphIconKey } from './glyphs';
 import { readOutlines, type FontOutlines } from './ttfOutlines';
 
 export interface GlyphOutline {
@@ -61,22 +61,46 @@ export function buildGlyphPaths(): GlyphPathSet {
   return { ...box, paths };
 }
 
-/** The module text of glyphPaths.ts. */
-export function glyphPathsModule(set: GlyphPathSet = buildGlyphPaths()): string {
-  const lines = [
-    '// Made by src/components/icons/writeGlyphPaths.ts from the installed icon fonts; edit iconGlyphs, then run it.',
-    "import type { GlyphPathSet } from './buildGlyphPaths';",
-    '',
-    `export const glyphPathSet: GlyphPathSet = {`,
-    `  unitsPerEm: ${set.unitsPerEm},`,
-    `  ascender: ${set.ascender},`,
-    '  paths: {',
-    ...Object.entries(set.paths).map(
-      ([key, { width, d }]) => `    ${key}: {\n      width: ${width},\n      d: '${d}',\n    },`,
-    ),
-    '  },',
-    '};',
-    '',
-  ];
-  return lines.join('\n');
+export interface GlyphPathModules {
+  /** glyphPaths.ts: the em box and the outlines of the first screen. */
+  first: string;
+  /** glyphPathsLater.ts: every other outline. */
+  later: string;
+}
+
+const HEADER =
+  '// Made by src/components/icons/writeGlyphPaths.ts from the installed icon fonts; edit iconGlyphs, then run it.';
+
+function pathEntries(set: GlyphPathSet, keys: GlyphIconKey[]): string[] {
+  return keys.map((key) => `  ${key}: {\n    width: ${set.paths[key].width},\n    d: '${set.paths[key].d}',\n  },`);
+}
+
+/** The text of the two stored outline modules. */
+export function glyphPathModules(set: GlyphPathSet = buildGlyphPaths()): GlyphPathModules {
+  const keys = Object.keys(set.paths) as GlyphIconKey[];
+  const later = keys.filter((key) => !firstScreenGlyphs.includes(key));
+  return {
+    first: [
+      HEADER,
+      "import type { GlyphOutline } from './buildGlyphPaths';",
+      "import type { GlyphIconKey } from './glyphs';",
+      '',
+      `export const glyphBox = { unitsPerEm: ${set.unitsPerEm}, ascender: ${set.ascender} };`,
+      '',
+      'export const firstScreenPaths: Partial<Record<GlyphIconKey, GlyphOutline>> = {',
+      ...pathEntries(set, [...firstScreenGlyphs]),
+      '};',
+      '',
+    ].join('\n'),
+    later: [
+      HEADER,
+      "import type { GlyphOutline } from './buildGlyphPaths';",
+      "import type { GlyphIconKey } from './glyphs';",
+      '',
+      'export const laterPaths: Partial<Record<GlyphIconKey, GlyphOutline>> = {',
+      ...pathEntries(set, later),
+      '};',
+      '',
+    ].join('\n'),
+  };
 }

@@ -65,3 +65,9 @@ export const iconGlyphs = {
 } satisfies Record<string, Glyph>;
 
 export type GlyphIconKey = keyof typeof iconGlyphs;
+
+/**
+ * The glyphs the browser's sign-in screen (and the screen-failure view) draws: their outlines ship in the first
+ * bundle, the others come with the code of the screens that use them.
+ */
+export const firstScreenGlyphs: readonly GlyphIconKey[] = ['user', 'lock', 'hide', 'show', 'info'];

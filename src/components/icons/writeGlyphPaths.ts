@@ -2,6 +2,8 @@
 import { writeFileSync } from 'fs';
 import { join } from 'path';
 
-import { glyphPathsModule } from './buildGlyphPaths';
+import { glyphPathModules } from './buildGlyphPaths';
 
-writeFileSync(join(__dirname, 'glyphPaths.ts'), glyphPathsModule());
+const modules = glyphPathModules();
+writeFileSync(join(__dirname, 'glyphPaths.ts'), modules.first);
+writeFileSync(join(__dirname, 'glyphPathsLater.ts'), modules.later);
