@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
-import { FontDisplay, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 
-import { startupFontsFor, useAppFonts } from '../fonts';
+import { firstScreenFaces, laterFaces, laterFontsLoaded, nativeStartupFonts, useAppFonts } from '../fonts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 const mockedUseFonts = jest.mocked(useFonts);
@@ -36,24 +36,14 @@ describe('useAppFonts', () => {
   });
 });
 
-describe('startupFontsFor', () => {
-  it('in the browser waits only for the sign-in faces, and loads the other Poppins faces after, no icon font', () => {
-    const { blocking, later } = startupFontsFor('web');
-    expect(Object.keys(blocking).sort()).toEqual(['Poppins-BoldItalic', 'Poppins-Medium', 'Poppins-MediumItalic']);
-    expect(Object.keys(later).sort()).toEqual([
-      'Poppins-Bold',
-      'Poppins-Regular',
-      'Poppins-SemiBold',
-      'Poppins-SemiBoldItalic',
-    ]);
-    for (const source of [...Object.values(blocking), ...Object.values(later)]) {
-      expect(source).toMatchObject({ display: FontDisplay.BLOCK });
-    }
+describe('which faces wait for the first frame', () => {
+  it('in the browser only the sign-in faces; the other four come after, each face in one list', () => {
+    expect([...firstScreenFaces].sort()).toEqual(['BoldItalic', 'Medium', 'MediumItalic']);
+    expect([...laterFaces].sort()).toEqual(['Bold', 'Regular', 'SemiBold', 'SemiBoldItalic']);
   });
 
-  it.each(['ios', 'android'] as const)('on %s takes every face and the icon fonts before the first frame', (os) => {
-    const { blocking, later } = startupFontsFor(os);
-    expect(Object.keys(blocking)).toHaveLength(9);
-    expect(later).toEqual({});
+  it('native builds take every face and both icon fonts before the first frame', async () => {
+    expect(Object.keys(nativeStartupFonts)).toHaveLength(9);
+    await expect(laterFontsLoaded()).resolves.toBeUndefined();
   });
 });

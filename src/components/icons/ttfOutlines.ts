@@ -10,6 +10,8 @@ export interface FontOutlines {
   ascender: number;
   /** Glyph index of a code point, or undefined when the font has none. */
   glyphOf(codePoint: number): number | undefined;
+  /** Every code point the font maps to a glyph. */
+  codePoints(): number[];
   advanceOf(glyph: number): number;
   /** Path data with y pointing down from the baseline (SVG's direction). */
   pathOf(glyph: number): string;
@@ -296,6 +298,7 @@ export function readOutlines(bytes: Uint8Array): FontOutlines {
     unitsPerEm,
     ascender,
     glyphOf: (codePoint) => cmap.get(codePoint),
+    codePoints: () => [...cmap.keys()],
     advanceOf: (glyph) => {
       const hmtx = tables.hmtx.offset;
       return data.getUint16(hmtx + 4 * Math.min(glyph, metricCount - 1));

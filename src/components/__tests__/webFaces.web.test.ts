@@ -1,0 +1,97 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { readOutlines } from '../icons/ttfOutlines';
+import { fontFaces, type FontWeightName } from '../theme/fonts';
+import { faceRanges } from '../webFonts/faceRanges';
+import { LATIN_RANGES, rangesText, splitRanges } from '../webFonts/latinRanges';
+
+const FONT_DIR = join(__dirname, '../../assets/fonts');
+const weights = Object.keys(fontFaces) as FontWeightName[];
+
+describe('Latin cuts of the Poppins faces', () => {
+  it.each(weights)(
+    '%s: the cut holds exactly the Latin characters of the whole face (rerun writeLatinFaces.ts)',
+    (weight) => {
+      const full = readOutlines(readFileSync(join(FONT_DIR, `${fontFaces[weight]}.ttf`)));
+      const cut = readOutlines(readFileSync(join(FONT_DIR, 'latin', `${fontFaces[weight]}.ttf`)));
+      const { latin, rest } = splitRanges(full.codePoints(), LATIN_RANGES);
+      expect([...cut.codePoints()].sort((a, b) => a - b)).toEqual(latin);
+      expect(faceRanges[weight]).toEqual({ latin: rangesText(latin), rest: rangesText(rest) });
+      expect(latin.length).toBeGreaterThan(200);
+      // Devanagari is what makes the whole file large; it stays with the whole face.
+      expect(rest.some((codePoint) => codePoint >= 0x900 && codePoint <= 0x97f)).toBe(true);
+    },
+  );
+
+  it.each([
+    [[0x41, 0x42, 0x43, 0x45], 'U+41-43, U+45'],
+    [[0x900], 'U+900'],
+    [[], ''],
+  ])('writes %j as the unicode-range %s', (codePoints, text) => {
+    expect(rangesText(codePoints)).toBe(text);
+  });
+});
+
+describe('browser face loader', () => {
+  const added: { family: string; source: string; descriptors: FontFaceDescriptors; loads: number }[] = [];
+  let failLatin = false;
+
+  beforeEach(() => {
+    jest.resetModules();
+    added.length = 0;
+    failLatin = false;
+    class FakeFontFace {
+      entry: (typeof added)[number];
+      constructor(family: string, source: string, descriptors: FontFaceDescriptors) {
+        this.entry = { family, source, descriptors, loads: 0 };
+      }
+      load() {
+        this.entry.loads += 1;
+        return failLatin ? Promise.reject(new Error('font file unreadable')) : Promise.resolve(this);
+      }
+    }
+    // The test renderer has no DOM: a document with just a font set.
+    Object.assign(globalThis, {
+      FontFace: FakeFontFace,
+      document: { fonts: { add: (face: FakeFontFace) => added.push(face.entry) } },
+    });
+    jest.doMock('expo-asset', () => ({ Asset: { fromModule: (id: unknown) => ({ uri: `/assets/${String(id)}` }) } }));
+  });
+
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+    delete (globalThis as { FontFace?: unknown }).FontFace;
+  });
+
+  const loader = () => jest.requireActual<typeof import('../webFonts/webFaces.web')>('../webFonts/webFaces.web');
+
+  it('adds each face twice, its Latin cut (loaded now) and the whole file for the rest, both display block', async () => {
+    await loader().loadWebFaces(['Medium']);
+    expect(added).toHaveLength(2);
+    const [latin, rest] = added;
+    expect(latin).toMatchObject({
+      family: 'Poppins-Medium',
+      descriptors: { unicodeRange: faceRanges.Medium.latin, display: 'block' },
+      loads: 1,
+    });
+    expect(rest).toMatchObject({
+      family: 'Poppins-Medium',
+      descriptors: { unicodeRange: faceRanges.Medium.rest, display: 'block' },
+      loads: 0,
+    });
+  });
+
+  it('adds a face once however often it is asked for, and a failed file still settles', async () => {
+    failLatin = true;
+    const { loadWebFaces } = loader();
+    await expect(loadWebFaces(['Bold', 'Regular'])).resolves.toBeUndefined();
+    await loadWebFaces(['Bold']);
+    expect(added.map((face) => face.family)).toEqual([
+      'Poppins-Bold',
+      'Poppins-Bold',
+      'Poppins-Regular',
+      'Poppins-Regular',
+    ]);
+  });
+});

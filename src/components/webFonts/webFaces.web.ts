@@ -1,0 +1,69 @@
+import { Asset } from 'expo-asset';
+
+import { fontFaces, type FontWeightName } from '../theme/fonts';
+import { faceRanges } from './faceRanges';
+
+/** Each face twice: its Latin cut, and the whole file for the characters outside the cut. */
+const faceFiles: Record<FontWeightName, { latin: number; full: number }> = {
+  Regular: {
+    latin: require('../../assets/fonts/latin/Poppins-Regular.ttf'),
+    full: require('../../assets/fonts/Poppins-Regular.ttf'),
+  },
+  Medium: {
+    latin: require('../../assets/fonts/latin/Poppins-Medium.ttf'),
+    full: require('../../assets/fonts/Poppins-Medium.ttf'),
+  },
+  MediumItalic: {
+    latin: require('../../assets/fonts/latin/Poppins-MediumItalic.ttf'),
+    full: require('../../assets/fonts/Poppins-MediumItalic.ttf'),
+  },
+  SemiBold: {
+    latin: require('../../assets/fonts/latin/Poppins-SemiBold.ttf'),
+    full: require('../../assets/fonts/Poppins-SemiBold.ttf'),
+  },
+  SemiBoldItalic: {
+    latin: require('../../assets/fonts/latin/Poppins-SemiBoldItalic.ttf'),
+    full: require('../../assets/fonts/Poppins-SemiBoldItalic.ttf'),
+  },
+  Bold: {
+    latin: require('../../assets/fonts/latin/Poppins-Bold.ttf'),
+    full: require('../../assets/fonts/Poppins-Bold.ttf'),
+  },
+  BoldItalic: {
+    latin: require('../../assets/fonts/latin/Poppins-BoldItalic.ttf'),
+    full: require('../../assets/fonts/Poppins-BoldItalic.ttf'),
+  },
+};
+
+const added = new Map<FontWeightName, Promise<void>>();
+
+function addFace(weight: FontWeightName): Promise<void> {
+  const family = fontFaces[weight];
+  const files = faceFiles[weight];
+  const ranges = faceRanges[weight];
+  // `block`: text in a face still on its way stays hidden for that moment instead of being drawn in
+  // another font and then changing; all Poppins faces share their vertical metrics, so no line moves.
+  const latin = new FontFace(family, `url(${Asset.fromModule(files.latin).uri})`, {
+    unicodeRange: ranges.latin,
+    display: 'block',
+  });
+  // Fetched by the browser only when a character outside the cut is drawn.
+  const rest = new FontFace(family, `url(${Asset.fromModule(files.full).uri})`, {
+    unicodeRange: ranges.rest,
+    display: 'block',
+  });
+  // A set-like object; the DOM typings leave out its `add`.
+  const faces = document.fonts as unknown as Set<FontFace>;
+  faces.add(latin);
+  faces.add(rest);
+  return latin.load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Registers the faces and settles once their Latin cuts are usable or have failed; never rejects. */
+export const loadWebFaces = (weights: readonly FontWeightName[]): Promise<void> => {
+  for (const weight of weights) if (!added.has(weight)) added.set(weight, addFace(weight));
+  return Promise.all(weights.map((weight) => added.get(weight))).then(() => undefined);
+};

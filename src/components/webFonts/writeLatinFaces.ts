@@ -1,0 +1,40 @@
+// Run with `npx tsx src/components/webFonts/writeLatinFaces.ts` after changing the Poppins files.
+// The browser loads a Latin cut of each face first (a sixth of the file) and the whole face only for
+// characters outside it (Devanagari and the rarer Latin letters), through CSS unicode-range.
+import { readFileSync, writeFileSync } from 'fs';
+import { join } from 'path';
+import subsetFont from 'subset-font';
+
+import { fontFaces, type FontWeightName } from '../theme/fonts';
+import { readOutlines } from '../icons/ttfOutlines';
+import { LATIN_RANGES, rangesText, splitRanges } from './latinRanges';
+
+const FONT_DIR = join(__dirname, '../../assets/fonts');
+
+async function main() {
+  const ranges: Record<string, { latin: string; rest: string }> = {};
+  for (const weight of Object.keys(fontFaces) as FontWeightName[]) {
+    const file = `${fontFaces[weight]}.ttf`;
+    const full = readFileSync(join(FONT_DIR, file));
+    const codePoints = readOutlines(full).codePoints();
+    const { latin, rest } = splitRanges(codePoints, LATIN_RANGES);
+    const text = latin.map((c) => String.fromCodePoint(c)).join('');
+    const cut = await subsetFont(full, text, { targetFormat: 'truetype' });
+    writeFileSync(join(FONT_DIR, 'latin', file), cut);
+    ranges[weight] = { latin: rangesText(latin), rest: rangesText(rest) };
+  }
+  const lines = [
+    '// Made by src/components/webFonts/writeLatinFaces.ts from the Poppins files; do not edit.',
+    "import type { FontWeightName } from '../theme/fonts';",
+    '',
+    '/** unicode-range of the Latin cut of each face, and of the rest of the whole face. */',
+    `export const faceRanges: Record<FontWeightName, { latin: string; rest: string }> = ${JSON.stringify(ranges, null, 2)};`,
+    '',
+  ];
+  writeFileSync(join(__dirname, 'faceRanges.ts'), lines.join('\n'));
+}
+
+main().catch((error) => {
+  process.stderr.write(`${String(error)}\n`);
+  process.exit(1);
+});
