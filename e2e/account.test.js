@@ -5,24 +5,21 @@
 // can do. An administrator browses the registered users. Runs against a
 // service of its own with the demo data, so that both kinds of account exist.
 const assert = require('node:assert/strict');
-const crypto = require('node:crypto');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 const { describe, it, before, after } = require('node:test');
 
-const { freePort, startService } = require('../scripts/lib/service');
-const { ARTIFACTS, launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { runPassword, startDemoService } = require('./support/demoService');
+const { launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
 const { onScreen, signIn, signInScreen, tab, expectMainTabs, logoutDialog } = require('./support/app');
 const { shows, gone, eventually } = require('./support/wait');
 const { TOKEN, signInRecords } = require('./support/service');
 
 const ORIGIN = process.env.KINLOOM_E2E_URL;
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
 const SHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
 
-const ADMIN = { mobile: '9000000001', password: `A-${crypto.randomBytes(9).toString('base64url')}` };
-const DEMO_USER = { mobile: '9000000002', password: `U-${crypto.randomBytes(9).toString('base64url')}` };
+const ADMIN = { mobile: '9000000001', password: runPassword('A') };
+const DEMO_USER = { mobile: '9000000002', password: runPassword('U') };
 
 const stamp = String(Date.now()).slice(-7);
 const USER = {
@@ -127,7 +124,6 @@ async function register(origin, user) {
 
 describe('the account screens', { skip: ORIGIN ? false : 'run through `npm run test:e2e`' }, () => {
   let service;
-  let dataDir;
   let browser;
   let user;
   let admin;
@@ -145,22 +141,7 @@ describe('the account screens', { skip: ORIGIN ? false : 'run through `npm run t
     });
 
   before(async () => {
-    assert.ok(fs.existsSync(path.join(WEB_DIR, 'index.html')), 'the web build of `npm run test:e2e`');
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-e2e-account-'));
-    const port = await freePort();
-    service = await startService({
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        KINLOOM_DATA_DIR: dataDir,
-        KINLOOM_SEED: 'demo',
-        KINLOOM_WEB_DIR: WEB_DIR,
-        KINLOOM_DEMO_ADMIN_PASSWORD: ADMIN.password,
-        KINLOOM_DEMO_USER_PASSWORD: DEMO_USER.password,
-      },
-      output: path.join(ARTIFACTS, 'account-service.log'),
-    });
+    service = await startDemoService('account', { adminPassword: ADMIN.password, userPassword: DEMO_USER.password });
     await register(service.origin, USER);
     browser = await launchBrowser();
     user = await openPhone(browser, service.origin, { deviceScaleFactor: 2 });
@@ -172,7 +153,6 @@ describe('the account screens', { skip: ORIGIN ? false : 'run through `npm run t
   after(async () => {
     await browser?.close();
     await service?.stop();
-    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   step(

@@ -5,24 +5,21 @@
 // with the demo data, so that both an administrator and an ordinary account
 // exist and the notifications span several weeks.
 const assert = require('node:assert/strict');
-const crypto = require('node:crypto');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 const { describe, it, before, after } = require('node:test');
 
-const { freePort, startService } = require('../scripts/lib/service');
-const { ARTIFACTS, launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { runPassword, startDemoService } = require('./support/demoService');
+const { launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
 const { onScreen, signIn, tab, expectMainTabs } = require('./support/app');
 const { shows, gone } = require('./support/wait');
 
 const ORIGIN = process.env.KINLOOM_E2E_URL;
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
 const SHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
 
 // The demo accounts get passwords of this run only.
-const ADMIN = { mobile: '9000000001', password: `A-${crypto.randomBytes(9).toString('base64url')}` };
-const MEMBER = { mobile: '9000000002', password: `U-${crypto.randomBytes(9).toString('base64url')}` };
+const ADMIN = { mobile: '9000000001', password: runPassword('A') };
+const MEMBER = { mobile: '9000000002', password: runPassword('U') };
 
 const stamp = String(Date.now()).slice(-6);
 const EVENT = `Family Puja ${stamp}`;
@@ -85,7 +82,6 @@ describe(
   { skip: ORIGIN ? false : 'run through `npm run test:e2e`' },
   () => {
     let service;
-    let dataDir;
     let browser;
     let admin;
     let member;
@@ -102,22 +98,7 @@ describe(
       });
 
     before(async () => {
-      assert.ok(fs.existsSync(path.join(WEB_DIR, 'index.html')), 'the web build of `npm run test:e2e`');
-      dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-e2e-community-'));
-      const port = await freePort();
-      service = await startService({
-        env: {
-          ...process.env,
-          PORT: String(port),
-          HOST: '127.0.0.1',
-          KINLOOM_DATA_DIR: dataDir,
-          KINLOOM_SEED: 'demo',
-          KINLOOM_WEB_DIR: WEB_DIR,
-          KINLOOM_DEMO_ADMIN_PASSWORD: ADMIN.password,
-          KINLOOM_DEMO_USER_PASSWORD: MEMBER.password,
-        },
-        output: path.join(ARTIFACTS, 'community-service.log'),
-      });
+      service = await startDemoService('community', { adminPassword: ADMIN.password, userPassword: MEMBER.password });
       browser = await launchBrowser();
       admin = await openPhone(browser, service.origin, { deviceScaleFactor: 2 });
       member = await openPhone(browser, service.origin, { deviceScaleFactor: 2 });
@@ -125,7 +106,6 @@ describe(
     after(async () => {
       await browser?.close();
       await service?.stop();
-      if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     });
 
     step(

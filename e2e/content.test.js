@@ -5,25 +5,22 @@
 // at a time. Runs against a service of its own with the demo data, so that
 // both an administrator and an ordinary account exist.
 const assert = require('node:assert/strict');
-const crypto = require('node:crypto');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 const { describe, it, before, after } = require('node:test');
 
-const { freePort, startService } = require('../scripts/lib/service');
-const { ARTIFACTS, launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { runPassword, startDemoService } = require('./support/demoService');
+const { launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
 const { onScreen, signIn, tab, expectMainTabs } = require('./support/app');
 const { shows, gone } = require('./support/wait');
 
 const ORIGIN = process.env.KINLOOM_E2E_URL;
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
 const PHOTO = path.join(__dirname, 'fixtures', 'photo.png');
 const SHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
 
 // The demo accounts get passwords of this run only.
-const ADMIN = { mobile: '9000000001', password: `A-${crypto.randomBytes(9).toString('base64url')}` };
-const READER = { mobile: '9000000002', password: `U-${crypto.randomBytes(9).toString('base64url')}` };
+const ADMIN = { mobile: '9000000001', password: runPassword('A') };
+const READER = { mobile: '9000000002', password: runPassword('U') };
 
 const stamp = String(Date.now()).slice(-6);
 const NEW_FAQ = {
@@ -62,7 +59,6 @@ describe(
   { skip: ORIGIN ? false : 'run through `npm run test:e2e`' },
   () => {
     let service;
-    let dataDir;
     let browser;
     let admin;
     let reader;
@@ -79,22 +75,7 @@ describe(
       });
 
     before(async () => {
-      assert.ok(fs.existsSync(path.join(WEB_DIR, 'index.html')), 'the web build of `npm run test:e2e`');
-      dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-e2e-content-'));
-      const port = await freePort();
-      service = await startService({
-        env: {
-          ...process.env,
-          PORT: String(port),
-          HOST: '127.0.0.1',
-          KINLOOM_DATA_DIR: dataDir,
-          KINLOOM_SEED: 'demo',
-          KINLOOM_WEB_DIR: WEB_DIR,
-          KINLOOM_DEMO_ADMIN_PASSWORD: ADMIN.password,
-          KINLOOM_DEMO_USER_PASSWORD: READER.password,
-        },
-        output: path.join(ARTIFACTS, 'content-service.log'),
-      });
+      service = await startDemoService('content', { adminPassword: ADMIN.password, userPassword: READER.password });
       browser = await launchBrowser();
       admin = await openPhone(browser, service.origin, { deviceScaleFactor: 2 });
       reader = await openPhone(browser, service.origin, { deviceScaleFactor: 2 });
@@ -102,7 +83,6 @@ describe(
     after(async () => {
       await browser?.close();
       await service?.stop();
-      if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     });
 
     step(

@@ -5,22 +5,19 @@
 // month's birthdays and anniversaries by day. With the service blocked, the
 // home screen and a month seen before still show.
 const assert = require('node:assert/strict');
-const crypto = require('node:crypto');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 const { describe, it, before, after } = require('node:test');
 
-const { freePort, startService } = require('../scripts/lib/service');
-const { ARTIFACTS, consoleProblemsOf, launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { runPassword, startDemoService } = require('./support/demoService');
+const { consoleProblemsOf, launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
 const { onScreen, signIn, tab, expectMainTabs } = require('./support/app');
 const { shows, gone, eventually } = require('./support/wait');
 const { signedInCaller } = require('./support/service');
 
 const ORIGIN = process.env.KINLOOM_E2E_URL;
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
 const SHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
-const DEMO_USER = { mobile: '9000000002', password: `U-${crypto.randomBytes(9).toString('base64url')}` };
+const DEMO_USER = { mobile: '9000000002', password: runPassword('U') };
 
 const text = (page, words) => onScreen(page.getByText(words, { exact: true }));
 const button = (page, name) => onScreen(page.getByRole('button', { name, exact: true }));
@@ -73,7 +70,6 @@ async function openSender(context) {
 
 describe('occasions', { skip: ORIGIN ? false : 'run through `npm run test:e2e`' }, () => {
   let service;
-  let dataDir;
   let browser;
   let phone;
   let today;
@@ -91,22 +87,7 @@ describe('occasions', { skip: ORIGIN ? false : 'run through `npm run test:e2e`' 
     });
 
   before(async () => {
-    assert.ok(fs.existsSync(path.join(WEB_DIR, 'index.html')), 'the web build of `npm run test:e2e`');
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-e2e-events-'));
-    const port = await freePort();
-    service = await startService({
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        KINLOOM_DATA_DIR: dataDir,
-        KINLOOM_SEED: 'demo',
-        KINLOOM_WEB_DIR: WEB_DIR,
-        KINLOOM_DEMO_ADMIN_PASSWORD: `A-${crypto.randomBytes(9).toString('base64url')}`,
-        KINLOOM_DEMO_USER_PASSWORD: DEMO_USER.password,
-      },
-      output: path.join(ARTIFACTS, 'events-service.log'),
-    });
+    service = await startDemoService('events', { adminPassword: runPassword('A'), userPassword: DEMO_USER.password });
     const now = new Date();
     const caller = await signedInCaller(service.origin, DEMO_USER.mobile, DEMO_USER.password);
     const feed = (ot) =>
@@ -131,7 +112,6 @@ describe('occasions', { skip: ORIGIN ? false : 'run through `npm run test:e2e`' 
   after(async () => {
     await browser?.close();
     await service?.stop();
-    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   step("home shows today's birthdays with their wish links and the upcoming occasions", async (page) => {

@@ -4,25 +4,22 @@
 // his nick name and sees the service keep exactly that. Runs against a
 // service of its own with the demo data (groups, relations, job types).
 const assert = require('node:assert/strict');
-const crypto = require('node:crypto');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 const { describe, it, before, after } = require('node:test');
 
-const { freePort, startService } = require('../scripts/lib/service');
-const { ARTIFACTS, launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { runPassword, startDemoService } = require('./support/demoService');
+const { launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
 const { onScreen, signIn, expectMainTabs, pathOf } = require('./support/app');
 const { shows, gone, eventually } = require('./support/wait');
 const { signedInCaller, pictureInfo } = require('./support/service');
 
 const ORIGIN = process.env.KINLOOM_E2E_URL;
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
 const SHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
 const PHOTO = path.join(__dirname, 'fixtures', 'photo.png');
 
-const USER = { mobile: '9000000002', password: `U-${crypto.randomBytes(9).toString('base64url')}` };
-const ADMIN_PASSWORD = `A-${crypto.randomBytes(9).toString('base64url')}`;
+const USER = { mobile: '9000000002', password: runPassword('U') };
+const ADMIN_PASSWORD = runPassword('A');
 
 const stamp = String(Date.now()).slice(-8);
 const MEMBER = {
@@ -96,7 +93,6 @@ async function shot(page, name) {
 
 describe('adding a member and editing him', { skip: ORIGIN ? false : 'run through `npm run test:e2e`' }, () => {
   let service;
-  let dataDir;
   let browser;
   let phone;
   let caller;
@@ -114,22 +110,7 @@ describe('adding a member and editing him', { skip: ORIGIN ? false : 'run throug
     });
 
   before(async () => {
-    assert.ok(fs.existsSync(path.join(WEB_DIR, 'index.html')), 'the web build of `npm run test:e2e`');
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-e2e-member-form-'));
-    const port = await freePort();
-    service = await startService({
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        KINLOOM_DATA_DIR: dataDir,
-        KINLOOM_SEED: 'demo',
-        KINLOOM_WEB_DIR: WEB_DIR,
-        KINLOOM_DEMO_ADMIN_PASSWORD: ADMIN_PASSWORD,
-        KINLOOM_DEMO_USER_PASSWORD: USER.password,
-      },
-      output: path.join(ARTIFACTS, 'member-form-service.log'),
-    });
+    service = await startDemoService('member-form', { adminPassword: ADMIN_PASSWORD, userPassword: USER.password });
     caller = await signedInCaller(service.origin, USER.mobile, USER.password);
     browser = await launchBrowser();
     phone = await openPhone(browser, service.origin, { deviceScaleFactor: 2 });
@@ -137,7 +118,6 @@ describe('adding a member and editing him', { skip: ORIGIN ? false : 'run throug
   after(async () => {
     await browser?.close();
     await service?.stop();
-    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   step('opens the add form with its lists loaded', async (page) => {

@@ -4,22 +4,19 @@
 // card and come back to his action bar, delete a member, read a card seen
 // before with the service unreachable, and fill a number from a vCard file.
 const assert = require('node:assert/strict');
-const crypto = require('node:crypto');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 const { describe, it, before, after } = require('node:test');
 
-const { freePort, startService } = require('../scripts/lib/service');
-const { ARTIFACTS, consoleProblemsOf, launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { runPassword, startDemoService } = require('./support/demoService');
+const { consoleProblemsOf, launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
 const { onScreen, signIn, tab, expectMainTabs } = require('./support/app');
 const { signedInCaller } = require('./support/service');
 const { shows, gone, eventually } = require('./support/wait');
 
 const ORIGIN = process.env.KINLOOM_E2E_URL;
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
 const SHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
-const MEMBER = { mobile: '9000000002', password: `U-${crypto.randomBytes(9).toString('base64url')}` };
+const MEMBER = { mobile: '9000000002', password: runPassword('U') };
 
 const text = (page, words) => onScreen(page.getByText(words, { exact: true }));
 const button = (page, name) => onScreen(page.getByRole('button', { name, exact: true }));
@@ -38,7 +35,6 @@ async function shot(page, name) {
 
 describe('the member directory', { skip: ORIGIN ? false : 'run through `npm run test:e2e`' }, () => {
   let service;
-  let dataDir;
   let browser;
   let phone;
   let caller;
@@ -57,22 +53,7 @@ describe('the member directory', { skip: ORIGIN ? false : 'run through `npm run 
   const members = async () => caller.call('Member_Get', 10, [['Id', caller.user.UseReg_Id]]);
 
   before(async () => {
-    assert.ok(fs.existsSync(path.join(WEB_DIR, 'index.html')), 'the web build of `npm run test:e2e`');
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-e2e-members-'));
-    const port = await freePort();
-    service = await startService({
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        KINLOOM_DATA_DIR: dataDir,
-        KINLOOM_SEED: 'demo',
-        KINLOOM_WEB_DIR: WEB_DIR,
-        KINLOOM_DEMO_ADMIN_PASSWORD: `A-${crypto.randomBytes(9).toString('base64url')}`,
-        KINLOOM_DEMO_USER_PASSWORD: MEMBER.password,
-      },
-      output: path.join(ARTIFACTS, 'members-service.log'),
-    });
+    service = await startDemoService('members', { adminPassword: runPassword('A'), userPassword: MEMBER.password });
     browser = await launchBrowser();
     phone = await openPhone(browser, service.origin, { deviceScaleFactor: 2 });
     caller = await signedInCaller(service.origin, MEMBER.mobile, MEMBER.password);
@@ -80,7 +61,6 @@ describe('the member directory', { skip: ORIGIN ? false : 'run through `npm run 
   after(async () => {
     await browser?.close();
     await service?.stop();
-    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   step('lists the directory in sections and finds a member by part of his name in other letters', async (page) => {

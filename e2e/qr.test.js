@@ -5,7 +5,6 @@
 // the alert closes; the My QR picture and its saved PNG decode to the app's
 // address. Pictures and the camera's video are made here with a QR library.
 const assert = require('node:assert/strict');
-const crypto = require('node:crypto');
 const fs = require('node:fs');
 const http = require('node:http');
 const os = require('node:os');
@@ -16,17 +15,17 @@ const jsQR = require('jsqr');
 const { PNG } = require('pngjs');
 const QRCode = require('qrcode');
 
-const { freePort, startService } = require('../scripts/lib/service');
-const { ARTIFACTS, launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { freePort } = require('../scripts/lib/service');
+const { runPassword, startDemoService } = require('./support/demoService');
+const { launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
 const { onScreen, signIn, tab, expectMainTabs } = require('./support/app');
 const { shows, gone } = require('./support/wait');
 
 const ORIGIN = process.env.KINLOOM_E2E_URL;
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
 const SHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
 
-const READER = { mobile: '9000000002', password: `U-${crypto.randomBytes(9).toString('base64url')}` };
-const ADMIN_PASSWORD = `A-${crypto.randomBytes(9).toString('base64url')}`;
+const READER = { mobile: '9000000002', password: runPassword('U') };
+const ADMIN_PASSWORD = runPassword('A');
 
 const UPI_LINK = 'upi://pay?pa=asha.rao@examplebank&pn=Asha%20Rao&am=150.00&cu=INR';
 const PLAIN_TEXT = 'Family picnic: Sunday 10 am, Lodhi Garden gate 3';
@@ -111,7 +110,6 @@ async function openScanner(page) {
 
 describe('QR scanner, web view and My QR', { skip: ORIGIN ? false : 'run through `npm run test:e2e`' }, () => {
   let service;
-  let dataDir;
   let workDir;
   let pageServer;
   let pageOrigin;
@@ -133,8 +131,6 @@ describe('QR scanner, web view and My QR', { skip: ORIGIN ? false : 'run through
     });
 
   before(async () => {
-    assert.ok(fs.existsSync(path.join(WEB_DIR, 'index.html')), 'the web build of `npm run test:e2e`');
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-e2e-qr-'));
     workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-e2e-qr-files-'));
 
     const pagePort = await freePort();
@@ -153,20 +149,7 @@ describe('QR scanner, web view and My QR', { skip: ORIGIN ? false : 'run through
     const video = path.join(workDir, 'qr-camera.y4m');
     writeCameraVideo(video, CAMERA_TEXT);
 
-    const port = await freePort();
-    service = await startService({
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        KINLOOM_DATA_DIR: dataDir,
-        KINLOOM_SEED: 'demo',
-        KINLOOM_WEB_DIR: WEB_DIR,
-        KINLOOM_DEMO_ADMIN_PASSWORD: ADMIN_PASSWORD,
-        KINLOOM_DEMO_USER_PASSWORD: READER.password,
-      },
-      output: path.join(ARTIFACTS, 'qr-service.log'),
-    });
+    service = await startDemoService('qr', { adminPassword: ADMIN_PASSWORD, userPassword: READER.password });
     // The gallery journeys get Chromium's default fake camera, which shows no code.
     galleryBrowser = await launchBrowser(['--use-fake-device-for-media-stream']);
     cameraBrowser = await launchBrowser([
@@ -183,7 +166,7 @@ describe('QR scanner, web view and My QR', { skip: ORIGIN ? false : 'run through
     await cameraBrowser?.close();
     await service?.stop();
     pageServer?.close();
-    for (const dir of [dataDir, workDir]) if (dir) fs.rmSync(dir, { recursive: true, force: true });
+    for (const dir of [workDir]) if (dir) fs.rmSync(dir, { recursive: true, force: true });
   });
 
   step(

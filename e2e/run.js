@@ -94,7 +94,7 @@ async function main() {
     const concurrency = process.env.E2E_DEV ? ['--test-concurrency=1'] : [];
     runner = spawn(process.execPath, ['--test', '--test-reporter=spec', ...concurrency, ...files], {
       stdio: 'inherit',
-      env: { ...process.env, KINLOOM_E2E_URL: service.origin },
+      env: { ...process.env, KINLOOM_E2E_URL: service.origin, KINLOOM_E2E_WEB_DIR: webDir },
     });
     const code = await new Promise((resolve) => runner.on('exit', (status, signal) => resolve(signal ? 1 : status)));
     console.log(
