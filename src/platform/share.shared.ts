@@ -28,3 +28,27 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded' | 'failed';
 export function messageWithLink({ message, url }: ShareTextRequest): string {
   return url ? `${message}\n${url}` : message;
 }
+
+/** A text made in the app, handed over as a file (a calendar, a contact card). */
+export interface ShareTextFileRequest {
+  text: string;
+  /** The file's name with its extension, as the receiving app or the download shows it. */
+  fileName: string;
+  mimeType: string;
+  /** The iOS type identifier, so that the sheet offers the apps that open it. */
+  uti?: string;
+  dialogTitle?: string;
+}
+
+/**
+ * A name any file system takes: no path separators, reserved or control
+ * characters, no leading dots; letters of every script stay.
+ */
+export function safeFileName(wanted: string, fallback: string): string {
+  const cleaned = wanted
+    .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]+/g, '_')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/^[._ ]+/, '');
+  return cleaned || fallback;
+}

@@ -1,11 +1,19 @@
 /** The platform's share sheet, for text and for files. */
 import { Platform, Share } from 'react-native';
 import * as Sharing from 'expo-sharing';
+import { cacheDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
 
 import { errorReason, logDiagnostic } from './log';
-import { messageWithLink, type ShareFileRequest, type ShareOutcome, type ShareTextRequest } from './share.shared';
+import {
+  messageWithLink,
+  safeFileName,
+  type ShareFileRequest,
+  type ShareOutcome,
+  type ShareTextFileRequest,
+  type ShareTextRequest,
+} from './share.shared';
 
-export type { ShareFileRequest, ShareOutcome, ShareTextRequest } from './share.shared';
+export type { ShareFileRequest, ShareOutcome, ShareTextFileRequest, ShareTextRequest } from './share.shared';
 
 export async function shareText(request: ShareTextRequest): Promise<ShareOutcome> {
   try {
@@ -32,6 +40,24 @@ export async function shareFile(request: ShareFileRequest): Promise<ShareOutcome
     return 'shared';
   } catch (error) {
     logDiagnostic('Sharing a file failed', { reason: errorReason(error) });
+    return 'failed';
+  }
+}
+
+/** Writes the text to a file in the cache folder and hands that file to the sheet. */
+export async function shareTextFile(request: ShareTextFileRequest): Promise<ShareOutcome> {
+  try {
+    if (!cacheDirectory) throw new Error('no cache folder');
+    const uri = cacheDirectory + encodeURIComponent(safeFileName(request.fileName, 'shared-file'));
+    await writeAsStringAsync(uri, request.text, { encoding: EncodingType.UTF8 });
+    if (!(await Sharing.isAvailableAsync())) {
+      logDiagnostic('Sharing files is not available on this device');
+      return 'failed';
+    }
+    await Sharing.shareAsync(uri, { mimeType: request.mimeType, UTI: request.uti, dialogTitle: request.dialogTitle });
+    return 'shared';
+  } catch (error) {
+    logDiagnostic('Sharing a made file failed', { reason: errorReason(error) });
     return 'failed';
   }
 }

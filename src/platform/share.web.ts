@@ -3,9 +3,16 @@
  * browser has none (desktop Chromium on Linux), the content is downloaded.
  */
 import { errorReason, logDiagnostic } from './log';
-import { messageWithLink, type ShareFileRequest, type ShareOutcome, type ShareTextRequest } from './share.shared';
+import {
+  messageWithLink,
+  safeFileName,
+  type ShareFileRequest,
+  type ShareOutcome,
+  type ShareTextFileRequest,
+  type ShareTextRequest,
+} from './share.shared';
 
-export type { ShareFileRequest, ShareOutcome, ShareTextRequest } from './share.shared';
+export type { ShareFileRequest, ShareOutcome, ShareTextFileRequest, ShareTextRequest } from './share.shared';
 
 interface ShareNavigator {
   share?: (data: ShareData) => Promise<void>;
@@ -77,26 +84,41 @@ export async function shareFile(request: ShareFileRequest): Promise<ShareOutcome
   try {
     const blob = await blobOf(request.uri);
     const type = request.mimeType || blob.type || 'application/octet-stream';
-    const name = downloadName(request.fileName, 'shared-file');
-    const api = shareApi();
-    if (api && typeof File === 'function') {
-      const file = new File([blob], name, { type });
-      const data: ShareData = { files: [file], title: request.dialogTitle };
-      if (!api.canShare || api.canShare(data)) {
-        try {
-          await api.share!(data);
-          return 'shared';
-        } catch (error) {
-          if (isAbort(error)) return 'dismissed';
-          // Some browsers refuse files they claimed to take: fall back to the download.
-          logDiagnostic('Sharing a file failed; downloading it', { reason: errorReason(error) });
-        }
-      }
-    }
-    download(blob.type === type ? blob : new Blob([blob], { type }), name);
-    return 'downloaded';
+    return await shareBlob(blob, type, downloadName(request.fileName, 'shared-file'), request.dialogTitle);
   } catch (error) {
     logDiagnostic('Sharing a file failed', { reason: errorReason(error) });
+    return 'failed';
+  }
+}
+
+async function shareBlob(blob: Blob, type: string, name: string, title: string | undefined): Promise<ShareOutcome> {
+  const api = shareApi();
+  if (api && typeof File === 'function') {
+    const file = new File([blob], name, { type });
+    const data: ShareData = { files: [file], title };
+    if (!api.canShare || api.canShare(data)) {
+      try {
+        await api.share!(data);
+        return 'shared';
+      } catch (error) {
+        if (isAbort(error)) return 'dismissed';
+        // Some browsers refuse files they claimed to take: fall back to the download.
+        logDiagnostic('Sharing a file failed; downloading it', { reason: errorReason(error) });
+      }
+    }
+  }
+  download(blob.type === type ? blob : new Blob([blob], { type }), name);
+  return 'downloaded';
+}
+
+/** The text as a file: to the Web Share API where it takes files, else downloaded under its own name. */
+export async function shareTextFile(request: ShareTextFileRequest): Promise<ShareOutcome> {
+  try {
+    const type = `${request.mimeType};charset=utf-8`;
+    const blob = new Blob([request.text], { type });
+    return await shareBlob(blob, type, safeFileName(request.fileName, 'shared-file'), request.dialogTitle);
+  } catch (error) {
+    logDiagnostic('Sharing a made file failed', { reason: errorReason(error) });
     return 'failed';
   }
 }
