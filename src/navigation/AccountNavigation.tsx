@@ -9,6 +9,7 @@ import { EditProfile } from '../screens/account/EditProfile';
 import { FAQ } from '../screens/account/FAQ';
 import { Feedback } from '../screens/account/Feedback';
 import { PrivacyPolicy } from '../screens/account/PrivacyPolicy';
+import { Reminders } from '../screens/account/Reminders';
 import { UserList } from '../screens/account/UserList';
 import { CreateEvent } from '../screens/events/CreateEvent';
 import { EventList } from '../screens/events/EventList';
@@ -37,6 +38,7 @@ export function AccountNavigation() {
       <Stack.Screen name="ChangePassword" component={ChangePassword} />
       <Stack.Screen name="ManageFAQ" component={AdminFAQ} />
       <Stack.Screen name="ShowQR" component={ShowQR} />
+      <Stack.Screen name="Reminders" component={Reminders} options={{ title: 'Birthday Reminders' }} />
     </Stack.Navigator>
   );
 }

@@ -7,6 +7,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { AppLockWatch } from '../app/lock/AppLockWatch';
+import { RemindersHost } from '../app/reminders/RemindersHost';
 import { colors, fontFaces, Icon, type IconKey } from '../components';
 import { Calendar } from '../screens/events/Calendar';
 import { AccountNavigation } from './AccountNavigation';
@@ -68,6 +69,7 @@ export function BottomTabNavigation() {
         <Tab.Screen name="Calendar" component={Calendar} options={tabOptions('Calendar')} />
         <Tab.Screen name="Account" component={AccountNavigation} options={tabOptions('Account')} />
       </Tab.Navigator>
+      <RemindersHost />
     </>
   );
 }

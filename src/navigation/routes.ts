@@ -45,6 +45,7 @@ export type AccountStackParamList = {
   ChangePassword: undefined;
   ManageFAQ: undefined;
   ShowQR: undefined;
+  Reminders: undefined;
 };
 
 export type MainTabParamList = {

@@ -19,6 +19,7 @@ const ACCOUNT_SECTION: MenuSection = {
     { label: 'Edit Profile', icon: 'user', route: 'EditProfile' },
     { label: 'Change Password', icon: 'lock', route: 'ChangePassword' },
     { label: 'Enable Fingerprint', icon: 'security', kind: 'fingerprint' },
+    { label: 'Birthday reminders', icon: 'bell', route: 'Reminders' },
   ],
 };
 

@@ -1,0 +1,126 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { readReminderSetting, writeReminderSetting, type ReminderSetting } from '../../app/reminders/reminderSetting';
+import { colors, CustomDropdown, radii, Screen, spacing, typography } from '../../components';
+import {
+  getNotificationPermission,
+  reminderDelivery,
+  requestNotificationPermission,
+} from '../../platform/localNotifications';
+import { errorReason, logDiagnostic } from '../../platform/log';
+import { afterPermission, HOUR_CHOICES, lineForStored, REMINDER_MESSAGES } from './remindersRules';
+
+/** Birthday and anniversary reminders: on or off, and the hour they arrive. */
+export function Reminders() {
+  const [setting, setSetting] = useState<ReminderSetting | null>(null);
+  const [line, setLine] = useState<string | null>(null);
+  const [asking, setAsking] = useState(false);
+  const delivery = reminderDelivery();
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      const stored = await readReminderSetting();
+      if (!alive) return;
+      setSetting(stored);
+      if (stored.enabled) {
+        const permission = await getNotificationPermission().catch(() => 'denied' as const);
+        if (alive) setLine(lineForStored(stored.enabled, permission, delivery));
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [delivery]);
+
+  const save = async (next: ReminderSetting, nextLine: string | null) => {
+    if (await writeReminderSetting(next)) {
+      setSetting(next);
+      setLine(nextLine);
+    } else {
+      setLine(REMINDER_MESSAGES.saveFailed);
+    }
+  };
+
+  const toggle = async (on: boolean) => {
+    if (!setting || asking) return;
+    if (!on) return save({ ...setting, enabled: false }, null);
+    setAsking(true);
+    try {
+      const permission = await requestNotificationPermission();
+      const outcome = afterPermission(permission, delivery);
+      await save({ ...setting, enabled: outcome.enabled }, outcome.line);
+    } catch (error) {
+      logDiagnostic('Notification permission request failed', { reason: errorReason(error) });
+      setLine(REMINDER_MESSAGES.refused);
+    } finally {
+      setAsking(false);
+    }
+  };
+
+  const chosenHour = HOUR_CHOICES.find((choice) => choice.value === setting?.hour) ?? null;
+
+  return (
+    <Screen title="Birthday Reminders" scroll backgroundColor={colors.pageTint} contentStyle={styles.body}>
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <View style={styles.rowText}>
+            <Text style={typography.font14MediumB}>Birthday reminders</Text>
+            <Text style={[typography.font12RegularB, styles.hint]}>
+              A reminder on the day of each birthday and anniversary in your directory.
+            </Text>
+          </View>
+          <Switch
+            value={setting?.enabled ?? false}
+            onValueChange={toggle}
+            disabled={!setting || asking}
+            trackColor={{ true: colors.brandGreen, false: colors.lightGrey }}
+            thumbColor={colors.white}
+            accessibilityLabel="Birthday reminders"
+          />
+        </View>
+        {line ? (
+          <Text style={[typography.font14RegularB, styles.line]} accessibilityRole="alert" testID="reminders-line">
+            {line}
+          </Text>
+        ) : null}
+      </View>
+
+      <View style={styles.card}>
+        <CustomDropdown
+          label="Reminder time"
+          data={HOUR_CHOICES}
+          selectedValue={chosenHour}
+          onSelect={(choice) => setting && save({ ...setting, hour: choice.value }, line)}
+          arrowIcon
+          testID="reminder-hour"
+        />
+        <Text style={[typography.font12RegularB, styles.hint]}>Reminders arrive at this hour, your local time.</Text>
+      </View>
+
+      {delivery === 'inApp' ? (
+        <Text style={[typography.font12RegularB, styles.note]}>{REMINDER_MESSAGES.browserNote}</Text>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: spacing.lg, gap: spacing.lg },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.xl,
+    padding: spacing.lg,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  rowText: { flex: 1, gap: spacing.xs },
+  hint: { color: colors.textMuted, marginTop: spacing.xs },
+  line: { color: colors.error, marginTop: spacing.md },
+  note: { color: colors.textMuted, paddingHorizontal: spacing.xs },
+});
