@@ -1,9 +1,11 @@
-import * as Font from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
+import { loadLaterFaces, useStartupFonts } from './fontLoading';
 import { iconFonts } from './icons';
-import { fontFaces, type FontWeightName } from './theme';
-import { loadWebFaces } from './webFonts/webFaces';
+import { fontFaces } from './theme';
+import { laterFaces } from './webFonts/faceOrder';
+
+export { firstScreenFaces, laterFaces } from './webFonts/faceOrder';
 
 /**
  * The seven Poppins faces, under the family names the text presets use.
@@ -19,22 +21,11 @@ export const appFontFiles = {
   [fontFaces.BoldItalic]: require('../assets/fonts/Poppins-BoldItalic.ttf'),
 };
 
-/** Native builds read the fonts from the app package in moments: every face and the icon glyphs come first. */
+/** What native builds load before the first frame: every face and the icon glyph fonts. */
 export const nativeStartupFonts = { ...appFontFiles, ...iconFonts };
-
-/** The faces the sign-in screen is drawn in: the browser waits for these before the first frame. */
-export const firstScreenFaces: readonly FontWeightName[] = ['Medium', 'MediumItalic', 'BoldItalic'];
-
-/** The browser fetches the other faces right after the sign-in screen is drawn. */
-export const laterFaces: readonly FontWeightName[] = (Object.keys(fontFaces) as FontWeightName[]).filter(
-  (weight) => !firstScreenFaces.includes(weight),
-);
 
 /** A screen waits no longer than the browser's own block period for a late face. */
 export const LATER_FONTS_WAIT_MS = 3000;
-
-// The browser starts on the first faces as soon as this code runs, before anything is drawn.
-const firstFaces = loadWebFaces?.(firstScreenFaces);
 
 let laterLoad: Promise<void> | undefined;
 
@@ -44,8 +35,8 @@ let laterLoad: Promise<void> | undefined;
  * wait for it, so their text never changes face under the user's eyes. Native builds have them all already.
  */
 export function laterFontsLoaded(): Promise<void> {
-  if (!loadWebFaces) return Promise.resolve();
-  const load = loadWebFaces;
+  const load = loadLaterFaces;
+  if (!load) return Promise.resolve();
   laterLoad ??= new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, LATER_FONTS_WAIT_MS);
     void load(laterFaces).then(() => {
@@ -56,30 +47,14 @@ export function laterFontsLoaded(): Promise<void> {
   return laterLoad;
 }
 
-function useNativeFonts(): boolean {
-  const [loaded, error] = Font.useFonts(nativeStartupFonts);
-  return loaded || error != null;
-}
-
-function useBrowserFonts(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void firstFaces?.then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+/**
+ * True once the fonts of the first frame are usable. A failed load also counts as done: the app then
+ * starts with the system font rather than staying blank.
+ */
+export function useAppFonts(): boolean {
+  const ready = useStartupFonts(nativeStartupFonts);
   useEffect(() => {
     if (ready) void laterFontsLoaded();
   }, [ready]);
   return ready;
 }
-
-/**
- * True once the fonts of the first frame are usable. A failed load also counts as done: the app then
- * starts with the system font rather than staying blank.
- */
-export const useAppFonts: () => boolean = loadWebFaces ? useBrowserFonts : useNativeFonts;

@@ -1,7 +1,6 @@
-import * as Font from 'expo-font';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { GlyphIcon, glyphFonts } from './icons/GlyphIcon';
+import { GlyphIcon, glyphFonts, loadGlyphFonts } from './icons/GlyphIcon';
 import { iconGlyphs, type GlyphIconKey } from './icons/glyphs';
 import { KinloomLogo } from './KinloomLogo';
 import { colors } from './theme';
@@ -16,7 +15,7 @@ export const iconFonts = glyphFonts;
 
 /** Loads the glyph fonts ahead of use; tests call it so icons draw at once, as in the app. */
 export function loadIconFonts(): Promise<void> {
-  return Font.loadAsync(iconFonts);
+  return loadGlyphFonts();
 }
 
 /** Bitmap renders of the two logos, for places that need an image file rather than a drawing. */

@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
 import { firstScreenFaces, laterFaces, laterFontsLoaded, nativeStartupFonts, useAppFonts } from '../fonts';
@@ -45,5 +45,22 @@ describe('which faces wait for the first frame', () => {
   it('native builds take every face and both icon fonts before the first frame', async () => {
     expect(Object.keys(nativeStartupFonts)).toHaveLength(9);
     await expect(laterFontsLoaded()).resolves.toBeUndefined();
+  });
+});
+
+describe('browser start', () => {
+  afterEach(() => jest.resetModules());
+
+  it('starts the sign-in faces before anything is drawn and draws once they are in', async () => {
+    let finish!: () => void;
+    const loadWebFaces = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    jest.doMock('../webFonts/webFaces', () => ({ loadWebFaces }));
+    const { useStartupFonts } = jest.requireActual<typeof import('../fontLoading.web')>('../fontLoading.web');
+    expect(loadWebFaces).toHaveBeenCalledWith(['Medium', 'MediumItalic', 'BoldItalic']);
+
+    const { result } = renderHook(() => useStartupFonts());
+    expect(result.current).toBe(false);
+    await act(async () => finish());
+    expect(result.current).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import type { FontSource } from 'expo-font';
+import { loadAsync, type FontSource } from 'expo-font';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StyleProp, TextStyle } from 'react-native';
@@ -15,6 +15,10 @@ export interface GlyphIconProps {
 
 /** Glyph fonts behind the native icons; loaded with the app's own fonts so that no icon draws blank. */
 export const glyphFonts: Record<string, FontSource> = { ...Ionicons.font, ...MaterialCommunityIcons.font };
+
+export function loadGlyphFonts(): Promise<void> {
+  return loadAsync(glyphFonts);
+}
 
 /** Native builds draw the glyphs from the two icon fonts (each family module only, not the package index). */
 export function GlyphIcon({ name, size, color, style, testID }: GlyphIconProps) {

@@ -17,6 +17,10 @@ export interface GlyphIconProps {
 /** The browser needs no icon font: the glyphs are drawn from their outlines, so they show with the first frame. */
 export const glyphFonts: Record<string, FontSource> = {};
 
+export function loadGlyphFonts(): Promise<void> {
+  return Promise.resolve();
+}
+
 const { unitsPerEm, ascender } = glyphBox;
 
 /** The same box a font glyph of this size takes: its advance wide, one em high. */

@@ -1,4 +1,6 @@
 import type { FontWeightName } from '../theme/fonts';
 
-/** Native builds load their faces through expo-font; only the browser has a loader of its own. */
-export const loadWebFaces: ((weights: readonly FontWeightName[]) => Promise<void>) | null = null;
+/** Native builds load their faces through expo-font; this loader exists in the browser only. */
+export function loadWebFaces(_weights: readonly FontWeightName[]): Promise<void> {
+  return Promise.reject(new Error('browser font loading on a native build'));
+}
