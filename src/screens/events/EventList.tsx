@@ -11,6 +11,7 @@ import { getAniversaryList, getbirthdayList } from '../../services/api/events';
 import { useBusyOverlay } from '../../services/callService';
 import { BounceText } from './BounceText';
 import { EventPicture } from './EventPicture';
+import { ExportCalendarButton } from './ExportCalendarButton';
 import { formatDate } from './eventDates';
 import {
   SWIPE_ACTIVATION,
@@ -134,7 +135,11 @@ export function EventList() {
   }
 
   return (
-    <Screen title="Event List" overlay={<WishDialog {...dialog} />}>
+    <Screen
+      title="Event List"
+      headerRight={<ExportCalendarButton userId={userId} />}
+      overlay={<WishDialog {...dialog} />}
+    >
       <GestureDetector gesture={handleSwipe}>
         <View style={styles.flex} collapsable={false}>
           <View style={styles.tabs} accessibilityRole="tablist">

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import ICAL from 'ical.js';
 
 import { loadIconFonts } from '../../../components';
 import type { UserRecord } from '../../../models/user';
 import { shownAlerts } from '../../../platform/fakes/alerts';
 import { linksFake, resetLinksFake } from '../../../platform/fakes/links';
+import { resetShareFake, shareFake } from '../../../platform/fakes/share';
+import { systemToastFake } from '../../../platform/fakes/systemToast';
 import { keyValueStorage } from '../../../platform/fakes/storage';
 import { renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import {
@@ -209,5 +212,131 @@ describe('wishes', () => {
       ['Error', 'Phone number not available'],
     ]);
     expect(screen.getByTestId('wish-dialog')).toBeOnTheScreen();
+  });
+});
+
+describe('export to calendar', () => {
+  const directory = [
+    { Mem_Id: 7, Name: 'Asha Verma', Phone: '9876543210', IsFavorite: 0, Image: '', Email: '', Mem_Gro_Id: 1 },
+    { Mem_Id: 9, Name: 'Leap, Kid', Phone: '9876500009', IsFavorite: 0, Image: '', Email: '', Mem_Gro_Id: 1 },
+  ];
+  const records: Record<string, object> = {
+    '7': {
+      Mem_Id: 7,
+      Mem_FirstName: 'Asha',
+      Mem_LastName: 'Verma',
+      CustomDob: '1990-05-20',
+      CustomDoa: '2026-05-05',
+      Mem_IsMarried: 2,
+      Mem_DeathStatus: 1,
+    },
+    '9': {
+      Mem_Id: 9,
+      Mem_FirstName: 'Leap,',
+      Mem_LastName: 'Kid',
+      CustomDob: '1992-02-29',
+      CustomDoa: '2016-11-02',
+      Mem_IsMarried: 1,
+      Mem_HWName: 'Mira',
+      Mem_DeathStatus: 1,
+    },
+  };
+  const adminEvents = [{ Eve_Id: 3, Eve_Name: 'Diwali get-together', Event_Date: '2026-11-08' }];
+
+  function exportService(member: (id: string) => FakeAnswer = (id) => stringEnvelope([records[id]])) {
+    const feeds = lists(stringEnvelope(birthdays), stringEnvelope(anniversaries));
+    return (request: Parameters<typeof feeds>[0]): FakeAnswer => {
+      if (request.method === 'Member_Get')
+        return request.OT === '5' ? member(request.params[0][1]) : stringEnvelope(directory);
+      if (request.method === 'Event_Get') return stringEnvelope(adminEvents);
+      return feeds(request);
+    };
+  }
+
+  async function pressExport() {
+    fireEvent.press(screen.getByRole('button', { name: 'Export to calendar' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Export to calendar' }).props.accessibilityState.busy).toBe(false),
+    );
+    await settleTimers();
+  }
+
+  beforeEach(resetShareFake);
+
+  it('hands one calendar file of every member occasion and event to the share sheet, the list left as it was', async () => {
+    await openEventList(exportService());
+    await pressExport();
+
+    expect(shareFake.textFiles).toHaveLength(1);
+    const [file] = shareFake.textFiles;
+    expect(file).toMatchObject({ fileName: 'kinloom-occasions.ics', mimeType: 'text/calendar' });
+    const read = new ICAL.Component(ICAL.parse(file.text))
+      .getAllSubcomponents('vevent')
+      .map((component) => new ICAL.Event(component));
+    expect(read.map((event) => [event.uid, event.summary, event.startDate.toString(), event.isRecurring()])).toEqual([
+      ['member-7-birthday@kinloom', "🎂 Asha Verma's birthday", '1990-05-20', true],
+      ['member-9-birthday@kinloom', "🎂 Leap, Kid's birthday", '1992-02-29', true],
+      ['member-9-anniversary@kinloom', '💍 Anniversary of Leap, Kid and Mira', '2016-11-02', true],
+      ['event-3@kinloom', 'Diwali get-together', '2026-11-08', false],
+    ]);
+    // The directory, each member's record and the events; the month feeds are not asked again.
+    expect(service.to('Member_Get').map((r) => [r.OT, r.params])).toEqual([
+      ['10', [['Id', '12']]],
+      ['5', [['Id', '7']]],
+      ['5', [['Id', '9']]],
+    ]);
+    expect(service.to('Event_Get').map((r) => [r.OT, r.params])).toEqual([['4', [['Id', '12']]]]);
+    expect(service.requests.filter((r) => r.OT === '16')).toHaveLength(1);
+    expect(screen.getAllByTestId('birthday-card')).toHaveLength(4);
+    expect(shownAlerts).toEqual([]);
+  });
+
+  it('gives the same UIDs when exported twice', async () => {
+    await openEventList(exportService());
+    await pressExport();
+    await pressExport();
+    const uids = shareFake.textFiles.map((file) => file.text.match(/^UID:.*$/gm));
+    expect(uids).toHaveLength(2);
+    expect(uids[1]).toEqual(uids[0]);
+  });
+
+  it.each<[string, (id: string) => FakeAnswer]>([
+    ['a member record that cannot be fetched', (id) => (id === '9' ? 'network-error' : stringEnvelope([records[id]]))],
+    ['a member record that is not one', () => stringEnvelope('oops')],
+  ])('%s: no partial file, the failure is said', async (_case, member) => {
+    await openEventList(exportService(member));
+    await pressExport();
+    expect(shareFake.textFiles).toEqual([]);
+    expect(shownAlerts.map(({ title, message }) => [title, message])).toEqual([
+      ['Export failed', 'The occasions could not be exported. Please try again.'],
+    ]);
+    expect(screen.getByRole('button', { name: 'Export to calendar' })).toBeEnabled();
+  });
+
+  it('says so when there is nothing to export', async () => {
+    await openEventList(
+      answersByMethod({
+        Get_EventList: stringEnvelope([]),
+        Member_Get: stringEnvelope(''),
+        Event_Get: stringEnvelope([]),
+      }),
+    );
+    await pressExport();
+    expect(shownAlerts.map(({ title }) => title)).toEqual(['Nothing to export']);
+    expect(shareFake.textFiles).toEqual([]);
+  });
+
+  it.each([
+    ['failed', ['Export failed'], []],
+    ['downloaded', [], ['Saved kinloom-occasions.ics']],
+    ['dismissed', [], []],
+  ] as const)('a sheet that answers %s', async (next, alerts, toasts) => {
+    await openEventList(exportService());
+    shareFake.next = next;
+    systemToastFake.shown = [];
+    await pressExport();
+    expect(shareFake.textFiles).toHaveLength(1);
+    expect(shownAlerts.map(({ title }) => title)).toEqual(alerts);
+    expect(systemToastFake.shown).toEqual(toasts);
   });
 });
