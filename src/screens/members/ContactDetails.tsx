@@ -16,6 +16,7 @@ import { cacheKeys, MESSAGE_CLEAR_MS, readCached, writeCached } from '../../hook
 import type { ContactStackParamList } from '../../navigation/routes';
 import { logDiagnostic } from '../../platform/log';
 import { getMemberById } from '../../services/api/members';
+import type { MemberRecord } from '../../models/member';
 import { useBusyOverlay } from '../../services/callService';
 import { AvatarServiceUrl } from '../../services/ServiceSettings';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
@@ -27,6 +28,7 @@ import {
   RETURN_AFTER_DELETE_MS,
   type ContactCard,
 } from './contactDetailsRules';
+import { ShareContactCardButton } from './ShareContactCardButton';
 
 const AVATAR = 120;
 
@@ -38,6 +40,8 @@ export function ContactDetails() {
   const userId = useCurrentUser()?.UseReg_Id;
 
   const [card, setCard] = useState<ContactCard | null>(null);
+  // The whole record feeds the shared contact card; offline only the kept card is known.
+  const [record, setRecord] = useState<MemberRecord | null>(null);
   const [confirming, setConfirming] = useState(false);
   const [message, setMessage] = useState('');
   const [brokenPhoto, setBrokenPhoto] = useState<string | null>(null);
@@ -50,6 +54,7 @@ export function ContactDetails() {
     if (answer.kind === 'data') {
       const fresh = cardOf(answer.value, AvatarServiceUrl);
       setCard(fresh);
+      setRecord(answer.value);
       await writeCached(cacheKeys.contact(memId), fresh);
       return;
     }
@@ -175,6 +180,7 @@ export function ContactDetails() {
               <Icon name="bin" size={24} color={colors.white} />
             </Pressable>
           </View>
+          {memId !== undefined ? <ShareContactCardButton memberId={memId} record={record} card={card} /> : null}
         </View>
       ) : (
         <View style={styles.skeleton}>

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler } from 'react-native';
 
 import type { UserRecord } from '../../../models/user';
+import ICAL from 'ical.js';
+
+import { shownAlerts } from '../../../platform/fakes/alerts';
+import { resetShareFake, shareFake } from '../../../platform/fakes/share';
 import { keyValueStorage } from '../../../platform/fakes/storage';
+import { parseVCards } from '../../../platform/vcard';
 import { focusedPath, pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import { AvatarServiceUrl } from '../../../services/ServiceSettings';
 import {
@@ -245,5 +250,80 @@ describe('going back', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe('sharing the contact card', () => {
+  const full = {
+    ...ravi,
+    Mem_OtherNo: '9000000007',
+    Mem_Email: 'ravi@kumar.in',
+    CustomDoa: '2018-02-11',
+    Mem_IsMarried: 1,
+    PersonImage: 'https://photos.example.in/ravi.jpg',
+  };
+  const shareButton = () => screen.getByRole('button', { name: 'Share contact card' });
+
+  async function pressShare() {
+    await act(async () => {
+      fireEvent.press(shareButton());
+    });
+    await waitFor(() => expect(shareButton().props.accessibilityState.busy).toBe(false));
+  }
+
+  beforeEach(() => {
+    resetShareFake();
+    shownAlerts.length = 0;
+  });
+
+  it('hands the member as a vCard file named after him, read back by the contact book import and a maintained parser', async () => {
+    await openCard(stringEnvelope([full]));
+    // Beside the edit and delete buttons, which stay.
+    expect(screen.getByRole('button', { name: 'Edit contact' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Delete contact' })).toBeOnTheScreen();
+    await pressShare();
+
+    expect(shareFake.textFiles).toHaveLength(1);
+    const [file] = shareFake.textFiles;
+    expect(file).toMatchObject({ fileName: 'Ravi Shankar Kumar.vcf', mimeType: 'text/vcard' });
+    expect(parseVCards(file.text)).toEqual([
+      { id: 'vcard-1', givenName: 'Ravi', familyName: 'Shankar Kumar', phoneNumbers: ['9876500007', '9000000007'] },
+    ]);
+    const card = new ICAL.Component(ICAL.parse(file.text));
+    expect(card.getFirstPropertyValue('fn')).toBe('Ravi Shankar Kumar');
+    expect(card.getFirstPropertyValue('email')).toBe('ravi@kumar.in');
+    expect(card.getFirstPropertyValue('photo')).toBe('https://photos.example.in/ravi.jpg');
+    expect(file.text).toContain('\r\nBDAY:19900517\r\n');
+    expect(file.text).toContain('\r\nANNIVERSARY:20180211\r\n');
+    // Nothing else went over the wire for it.
+    expect(service.requests.filter((r) => r.OT === '5')).toHaveLength(1);
+    expect(shownAlerts).toEqual([]);
+  });
+
+  it('offline, shares the card kept on the device', async () => {
+    keyValueStorage.values.set('contact_7', JSON.stringify(offlineCard));
+    await openCard('network-error');
+    await pressShare();
+    const [file] = shareFake.textFiles;
+    expect(file.fileName).toBe('Ravi Kumar.vcf');
+    expect(parseVCards(file.text)).toMatchObject([
+      { givenName: 'Ravi', familyName: 'Kumar', phoneNumbers: ['9876500007', '9000000000'] },
+    ]);
+    expect(new ICAL.Component(ICAL.parse(file.text)).getFirstPropertyValue('email')).toBe('r@k.in');
+  });
+
+  it('says so when the sheet fails, and the card stays usable', async () => {
+    await openCard(stringEnvelope([full]));
+    shareFake.next = 'failed';
+    await pressShare();
+    expect(shownAlerts.map(({ title, message }) => [title, message])).toEqual([
+      ['Sharing failed', 'The contact card could not be shared. Please try again.'],
+    ]);
+    expect(shareButton()).toBeEnabled();
+  });
+
+  it('is absent while no card is shown', async () => {
+    await openCard('network-error');
+    expect(screen.queryByRole('button', { name: 'Share contact card' })).not.toBeOnTheScreen();
   });
 });

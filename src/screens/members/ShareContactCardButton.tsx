@@ -1,0 +1,93 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, Icon, radii, spacing, typography } from '../../components';
+import type { MemberRecord } from '../../models/member';
+import { showAlert } from '../../platform/alerts';
+import { errorReason, logDiagnostic } from '../../platform/log';
+import { shareTextFile } from '../../platform/share';
+import { showSystemToast } from '../../platform/systemToast';
+import type { ContactCard } from './contactDetailsRules';
+import { buildVCard, contactOfCard, contactOfRecord, VCARD_MIME_TYPE, vcardFileName } from './vcardExport';
+
+export const SHARE_CARD_LABEL = 'Share contact card';
+
+export const shareCardMessages = {
+  failedTitle: 'Sharing failed',
+  failed: 'The contact card could not be shared. Please try again.',
+  saved: (fileName: string) => `Saved ${fileName}`,
+} as const;
+
+interface Props {
+  memberId: number;
+  /** The member's record as last fetched; null while only the kept card is known (offline). */
+  record: MemberRecord | null;
+  card: ContactCard;
+}
+
+/** Hands the shown member to the share sheet as a vCard file (a download in the browser). */
+export function ShareContactCardButton({ memberId, record, card }: Props) {
+  const running = useRef(false);
+  const [working, setWorking] = useState(false);
+
+  const handleShareCard = async () => {
+    if (running.current) return;
+    running.current = true;
+    setWorking(true);
+    try {
+      const contact = record ? contactOfRecord(memberId, record, card.image) : contactOfCard(memberId, card);
+      const fileName = vcardFileName(contact);
+      const outcome = await shareTextFile({
+        text: buildVCard(contact, new Date()),
+        fileName,
+        mimeType: VCARD_MIME_TYPE,
+        uti: 'public.vcard',
+        dialogTitle: SHARE_CARD_LABEL,
+      });
+      if (outcome === 'failed') showAlert(shareCardMessages.failedTitle, shareCardMessages.failed);
+      else if (outcome === 'downloaded') showSystemToast(shareCardMessages.saved(fileName));
+    } catch (error) {
+      logDiagnostic('Sharing a contact card failed', { reason: errorReason(error) });
+      showAlert(shareCardMessages.failedTitle, shareCardMessages.failed);
+    } finally {
+      running.current = false;
+      setWorking(false);
+    }
+  };
+
+  return (
+    <Pressable
+      onPress={() => void handleShareCard()}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={SHARE_CARD_LABEL}
+      accessibilityState={{ busy: working }}
+      testID="share-contact-card"
+    >
+      {working ? (
+        <ActivityIndicator size="small" color={colors.brandGreen} />
+      ) : (
+        <Icon name="share" size={20} color={colors.brandGreen} />
+      )}
+      <Text style={[typography.font14SemiBoldB, styles.label]}>{SHARE_CARD_LABEL}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.brandGreen,
+    backgroundColor: colors.white,
+  },
+  label: { color: colors.brandGreen },
+  pressed: { opacity: 0.7 },
+});
