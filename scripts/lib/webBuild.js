@@ -35,6 +35,7 @@ const INPUTS = [
   'index.ts',
   'app.config.ts',
   'app.identity.json',
+  'public',
   'babel.config.js',
   'metro.config.js',
   'package.json',

@@ -4,7 +4,9 @@ import { join } from 'path';
 import { readOutlines } from '../icons/ttfOutlines';
 import { fontFaces, type FontWeightName } from '../theme/fonts';
 import { faceRanges } from '../webFonts/faceRanges';
+import { firstScreenFaces } from '../webFonts/faceOrder';
 import { LATIN_RANGES, rangesText, splitRanges } from '../webFonts/latinRanges';
+import { preloadBlock, TEMPLATE_PATH, withPreloadBlock } from '../webFonts/preloadLinks';
 
 const FONT_DIR = join(__dirname, '../../assets/fonts');
 const weights = Object.keys(fontFaces) as FontWeightName[];
@@ -93,5 +95,14 @@ describe('browser face loader', () => {
       'Poppins-Regular',
       'Poppins-Regular',
     ]);
+  });
+});
+
+describe('page template', () => {
+  it('preloads exactly the current Latin cuts of the sign-in faces (rerun writeLatinFaces.ts)', () => {
+    const html = readFileSync(TEMPLATE_PATH, 'utf8');
+    expect(withPreloadBlock(html, preloadBlock())).toBe(html);
+    const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((match) => match[1]);
+    expect(preloaded).toHaveLength(firstScreenFaces.length);
   });
 });

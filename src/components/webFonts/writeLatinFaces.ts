@@ -8,6 +8,7 @@ import subsetFont from 'subset-font';
 import { fontFaces, type FontWeightName } from '../theme/fonts';
 import { readOutlines } from '../icons/ttfOutlines';
 import { LATIN_RANGES, rangesText, splitRanges } from './latinRanges';
+import { preloadBlock, TEMPLATE_PATH, withPreloadBlock } from './preloadLinks';
 
 const FONT_DIR = join(__dirname, '../../assets/fonts');
 
@@ -32,6 +33,7 @@ async function main() {
     '',
   ];
   writeFileSync(join(__dirname, 'faceRanges.ts'), lines.join('\n'));
+  writeFileSync(TEMPLATE_PATH, withPreloadBlock(readFileSync(TEMPLATE_PATH, 'utf8'), preloadBlock()));
 }
 
 main().catch((error) => {
