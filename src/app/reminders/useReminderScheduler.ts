@@ -1,8 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { cancelReminders } from '../../platform/localNotifications';
 import { errorReason, logDiagnostic } from '../../platform/log';
-import { useAppSelector, useCurrentUser } from '../hooks';
+import { useAppSelector } from '../hooks';
+import type { RootState } from '../store';
 import { planReminders } from './reminderPlan';
 import type { Occasion } from './reminderSchedule';
 import { readReminderSetting, subscribeReminderSetting, type ReminderSetting } from './reminderSetting';
@@ -24,16 +26,32 @@ function cancelQuietly(): Promise<void> {
 /**
  * Keeps the device's reminders in step with the setting and the directory:
  * a pass at start, after each change of either, and none while nothing
- * changed. Passes run one at a time; a change during a pass runs one more.
- * Answers today's occasions while reminders are on.
+ * changed. Passes run one at a time; only the latest request of those
+ * waiting runs. The directory is watched in the store itself, so its
+ * refreshes do not redraw anything. Answers today's occasions while
+ * reminders are on.
  */
 export function useReminderScheduler(): { enabled: boolean; today: Occasion[] } {
-  const userId = useCurrentUser()?.UseReg_Id;
-  const members = useAppSelector((state) => state.contacts.data);
-  const signature = useMemo(() => directorySignature(members), [members]);
+  const userId = useAppSelector((state) => state.auth.users[0]?.UseReg_Id);
+  const store = useStore<RootState>();
   const [setting, setSetting] = useState<ReminderSetting | null>(null);
   const [today, setToday] = useState<Occasion[]>([]);
+  const settingRef = useRef(setting);
   const running = useRef<Promise<void>>(Promise.resolve());
+  const latest = useRef(0);
+  const mounted = useRef(true);
+
+  const runPass = useCallback(() => {
+    const current = settingRef.current;
+    if (!current || userId === undefined) return;
+    const pass = ++latest.current;
+    running.current = running.current.then(async () => {
+      if (pass !== latest.current || !mounted.current) return;
+      const result = await planReminders({ userId, setting: current });
+      if (pass !== latest.current || !mounted.current) return;
+      setToday((shown) => (shown.length === 0 && result.today.length === 0 ? shown : result.today));
+    });
+  }, [userId]);
 
   useEffect(() => {
     let alive = true;
@@ -51,25 +69,28 @@ export function useReminderScheduler(): { enabled: boolean; today: Occasion[] } 
   }, []);
 
   useEffect(() => {
-    if (!setting || userId === undefined) return;
-    let current = true;
-    running.current = running.current.then(async () => {
-      if (!current) return;
-      const result = await planReminders({ userId, setting });
-      if (current) setToday((shown) => (shown.length === 0 && result.today.length === 0 ? shown : result.today));
+    settingRef.current = setting;
+    runPass();
+  }, [runPass, setting]);
+
+  useEffect(() => {
+    let seen = directorySignature(store.getState().contacts.data);
+    return store.subscribe(() => {
+      const next = directorySignature(store.getState().contacts.data);
+      if (next === seen) return;
+      seen = next;
+      runPass();
     });
-    return () => {
-      current = false;
-    };
-  }, [setting, signature, userId]);
+  }, [store, runPass]);
 
   // Signing out takes the reminders, which carry the directory's names, off the device.
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       running.current = running.current.then(cancelQuietly);
-    },
-    [],
-  );
+    };
+  }, []);
 
   return { enabled: setting?.enabled ?? false, today };
 }
