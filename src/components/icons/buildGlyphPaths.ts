@@ -33,12 +33,30 @@ function vendorDir(): string {
 
 function loadFamily(family: Glyph['family']) {
   const file = FAMILY_FILES[family];
-  const outlines = readOutlines(readFileSync(join(vendorDir(), 'Fonts', `${file}.ttf`)));
+  const outlines = readOutlines(readFileSync(familyFontFile(family)));
   const glyphMap = JSON.parse(readFileSync(join(vendorDir(), 'glyphmaps', `${file}.json`), 'utf8')) as Record<
     string,
     number
   >;
   return { outlines, glyphMap };
+}
+
+/** Code point of each icon key in its family's font, by family: what the native glyph fonts keep. */
+export function buildGlyphCodes(): Record<Glyph['family'], Partial<Record<GlyphIconKey, number>>> {
+  const codes: Record<Glyph['family'], Partial<Record<GlyphIconKey, number>>> = { ion: {}, mci: {} };
+  const maps = new Map<Glyph['family'], Record<string, number>>();
+  for (const [key, glyph] of Object.entries(iconGlyphs) as [GlyphIconKey, Glyph][]) {
+    if (!maps.has(glyph.family)) maps.set(glyph.family, loadFamily(glyph.family).glyphMap);
+    const code = maps.get(glyph.family)![glyph.name];
+    if (code === undefined) throw new Error(`${glyph.family} has no glyph ${glyph.name}`);
+    codes[glyph.family][key] = code;
+  }
+  return codes;
+}
+
+/** The installed whole font file of a family. */
+export function familyFontFile(family: Glyph['family']): string {
+  return join(vendorDir(), 'Fonts', `${FAMILY_FILES[family]}.ttf`);
 }
 
 export function buildGlyphPaths(): GlyphPathSet {
