@@ -47,8 +47,10 @@ async function inBatches<T, R>(items: readonly T[], size: number, work: (item: T
 
 export async function loadOccasionCalendar(userId: number, now: Date = new Date()): Promise<CalendarExport> {
   const [directoryAnswer, eventsAnswer] = await Promise.all([getAllMembers(userId), getAllEvents(userId)]);
-  const directory = listOf(directoryAnswer);
-  if (!directory) return { kind: 'failed', step: 'directory', outcome: directoryAnswer.kind };
+  const listed = listOf(directoryAnswer);
+  if (!listed) return { kind: 'failed', step: 'directory', outcome: directoryAnswer.kind };
+  // One entry per member, so that no UID comes twice in the file.
+  const directory = listed.filter((member, index) => listed.findIndex((other) => other.id === member.id) === index);
   const definitions: EventDefinition[] | null = listOf(eventsAnswer);
   if (!definitions) return { kind: 'failed', step: 'events', outcome: eventsAnswer.kind };
 

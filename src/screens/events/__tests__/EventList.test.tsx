@@ -219,6 +219,8 @@ describe('export to calendar', () => {
   const directory = [
     { Mem_Id: 7, Name: 'Asha Verma', Phone: '9876543210', IsFavorite: 0, Image: '', Email: '', Mem_Gro_Id: 1 },
     { Mem_Id: 9, Name: 'Leap, Kid', Phone: '9876500009', IsFavorite: 0, Image: '', Email: '', Mem_Gro_Id: 1 },
+    // The same member twice in the list: asked for, and exported, once.
+    { Mem_Id: 7, Name: 'Asha Verma', Phone: '9876543210', IsFavorite: 0, Image: '', Email: '', Mem_Gro_Id: 1 },
   ];
   const records: Record<string, object> = {
     '7': {
@@ -243,12 +245,15 @@ describe('export to calendar', () => {
   };
   const adminEvents = [{ Eve_Id: 3, Eve_Name: 'Diwali get-together', Event_Date: '2026-11-08' }];
 
-  function exportService(member: (id: string) => FakeAnswer = (id) => stringEnvelope([records[id]])) {
+  function exportService(
+    member: (id: string) => FakeAnswer = (id) => stringEnvelope([records[id]]),
+    eventList: FakeAnswer = stringEnvelope(adminEvents),
+  ) {
     const feeds = lists(stringEnvelope(birthdays), stringEnvelope(anniversaries));
     return (request: Parameters<typeof feeds>[0]): FakeAnswer => {
       if (request.method === 'Member_Get')
         return request.OT === '5' ? member(request.params[0][1]) : stringEnvelope(directory);
-      if (request.method === 'Event_Get') return stringEnvelope(adminEvents);
+      if (request.method === 'Event_Get') return eventList;
       return feeds(request);
     };
   }
@@ -300,11 +305,17 @@ describe('export to calendar', () => {
     expect(uids[1]).toEqual(uids[0]);
   });
 
-  it.each<[string, (id: string) => FakeAnswer]>([
-    ['a member record that cannot be fetched', (id) => (id === '9' ? 'network-error' : stringEnvelope([records[id]]))],
-    ['a member record that is not one', () => stringEnvelope('oops')],
-  ])('%s: no partial file, the failure is said', async (_case, member) => {
-    await openEventList(exportService(member));
+  const everyRecord = (id: string) => stringEnvelope([records[id]]);
+  it.each<[string, (id: string) => FakeAnswer, FakeAnswer]>([
+    [
+      'a member record that cannot be fetched',
+      (id) => (id === '9' ? 'network-error' : everyRecord(id)),
+      stringEnvelope(adminEvents),
+    ],
+    ['a member record that is not one', () => stringEnvelope('oops'), stringEnvelope(adminEvents)],
+    ["the administrator's events cannot be fetched", everyRecord, 'network-error'],
+  ])('%s: no partial file, the failure is said', async (_case, member, eventList) => {
+    await openEventList(exportService(member, eventList));
     await pressExport();
     expect(shareFake.textFiles).toEqual([]);
     expect(shownAlerts.map(({ title, message }) => [title, message])).toEqual([
