@@ -118,6 +118,7 @@ describe('birthday reminders', { skip: ORIGIN ? false : 'run through `npm run te
     const notice = onScreen(page.getByTestId('today-reminders'));
     await shows(notice);
     for (const line of expectedLines) await shows(notice.getByText(line, { exact: true }));
+    await shot(page, 'reminders-home');
     await tab(page, 'Calendar').click();
     await gone(notice);
     await tab(page, 'Home').click();
