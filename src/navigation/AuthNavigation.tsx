@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { laterFontsLoaded } from '../components/fonts';
 import { Login } from '../screens/auth/Login';
@@ -14,8 +15,24 @@ const Register =
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
+/**
+ * In the browser the code after sign-in starts arriving once the user starts on a form (the first field they
+ * enter), so it is there when they sign in; a visit that never gets that far never fetches it.
+ */
+function usePrefetchOnFirstInput() {
+  useEffect(() => {
+    if (process.env.EXPO_OS !== 'web' || typeof document === 'undefined') return;
+    const prefetch = () => {
+      void import('./onDemand').catch(() => undefined);
+    };
+    document.addEventListener('focusin', prefetch, { once: true });
+    return () => document.removeEventListener('focusin', prefetch);
+  }, []);
+}
+
 /** The login stack, shown while nobody is signed in. */
 export function AuthNavigation() {
+  usePrefetchOnFirstInput();
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login" component={Login} />
