@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 import { errorReason, logDiagnostic } from '../platform/log';
 import { secureStorage } from '../platform/secureStorage';
 import { ServiceSettings } from './ServiceSettings';
-import { currentFetch, type Fetch } from './transport';
+import { currentFetch, type Fetch } from './httpClient';
 
 export const SESSION_STORAGE_KEY = 'serviceSession';
 const SESSION_HEADER = 'x-kinloom-session';

@@ -1,12 +1,11 @@
 import { logDiagnostic } from '../platform/log';
+import { currentFetch, type Fetch } from './httpClient';
 import { readEnvelope, readIntegerResult, XmlParseError } from './envelope';
 import type { ServiceOutcome } from './outcome';
 import { buildRequestAddress, type RequestParams } from './requestAddress';
 import { ServiceEndpoints, type EndpointKey } from './ServiceEndpoints';
 import { noteSessionAnswer, sessionHeaders } from './serviceSession';
 import { ServiceSettings } from './ServiceSettings';
-
-export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 export interface TransportOptions {
   fetch?: Fetch;
@@ -15,16 +14,7 @@ export interface TransportOptions {
   onResponse?: (response: Response) => void | Promise<void>;
 }
 
-let transportFetch: Fetch | null = null;
-
-/** Tests swap the HTTP client here; `null` restores the platform's own. */
-export function setTransportFetch(fetchImpl: Fetch | null): void {
-  transportFetch = fetchImpl;
-}
-
-export function currentFetch(): Fetch {
-  return transportFetch ?? ((input, init) => fetch(input, init));
-}
+export { currentFetch, setTransportFetch, type Fetch } from './httpClient';
 
 export class TransportError extends Error {
   constructor(message: string) {
@@ -87,7 +77,11 @@ export async function sendRequest(
 
   let body: string;
   try {
-    body = await fetchTextWithTimeout(address, { method: 'GET', headers }, { onResponse: noteSessionAnswer, ...options });
+    body = await fetchTextWithTimeout(
+      address,
+      { method: 'GET', headers },
+      { onResponse: noteSessionAnswer, ...options },
+    );
   } catch (error) {
     const message = describe(error);
     logDiagnostic('Request failed', { ...where, reason: message ?? 'unknown' });
