@@ -84,9 +84,20 @@ async function firstScreen(browser, origin, firstText, link) {
       // A script still loading when the page closes.
     }
   });
+  // The moment is taken in the page itself, by a watcher on every change of the
+  // document, so that the polling of the test driver adds nothing to it.
+  await page.addInitScript((text) => {
+    const check = () => {
+      if (window.__firstTextAt !== undefined) return;
+      const body = document.body;
+      if (body && body.textContent.includes(text)) window.__firstTextAt = performance.now();
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+    document.addEventListener('DOMContentLoaded', check);
+  }, firstText);
   await page.goto(origin, { waitUntil: 'commit' });
-  await page.getByText(firstText, { exact: false }).first().waitFor({ state: 'visible', timeout: 120000 });
-  const shownAt = await page.evaluate(() => performance.now());
+  await page.waitForFunction(() => window.__firstTextAt !== undefined, null, { timeout: 120000, polling: 100 });
+  const shownAt = await page.evaluate(() => window.__firstTextAt);
   const jsBytes = [...scripts.values()].reduce((sum, bytes) => sum + bytes, 0);
   await context.close();
   return { ms: shownAt, jsBytes };
