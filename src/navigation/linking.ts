@@ -47,6 +47,7 @@ export const ROUTE_TITLES: Record<string, string> = {
   UserList: 'User List',
   ChangePassword: 'Change Password',
   ManageFAQ: 'Manage FAQ',
+  Reminders: 'Birthday Reminders',
 };
 
 export function documentTitleOf(options: { title?: unknown } | undefined, route: { name: string } | undefined): string {
@@ -112,6 +113,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
             UserList: 'users',
             ChangePassword: 'change-password',
             ManageFAQ: 'manage-faq',
+            Reminders: 'reminders',
             ShowQR: 'my-qr',
           },
         },
