@@ -5,7 +5,15 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'service/node_modules/*', 'service/.data/*', 'e2e/artifacts/*', 'android/*', 'ios/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'service/node_modules/*',
+      'service/.data/*',
+      'e2e/artifacts/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+    ],
   },
   {
     rules: {

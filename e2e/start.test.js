@@ -28,12 +28,23 @@ describe('npm start', () => {
   before(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-start-'));
     const port = await freePort();
-    const env = { ...process.env, PORT: String(port), KINLOOM_DATA_DIR: dataDir, KINLOOM_LOG_LEVEL: 'warn', KINLOOM_DEMO_USER_PASSWORD: CHOSEN_PASSWORD };
+    const env = {
+      ...process.env,
+      PORT: String(port),
+      KINLOOM_DATA_DIR: dataDir,
+      KINLOOM_LOG_LEVEL: 'warn',
+      KINLOOM_DEMO_USER_PASSWORD: CHOSEN_PASSWORD,
+    };
     delete env.KINLOOM_SEED;
     delete env.HOST;
     delete env.KINLOOM_WEB_DIR;
     // Its own process group, so the test can press "Ctrl-C" on it as a terminal does.
-    child = spawn(process.execPath, ['scripts/start.js'], { cwd: ROOT, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    child = spawn(process.execPath, ['scripts/start.js'], {
+      cwd: ROOT,
+      env,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     exited = new Promise((resolve) => child.on('exit', (code, signal) => resolve({ code, signal })));
@@ -70,10 +81,17 @@ describe('npm start', () => {
 
   it('prints demo sign-ins that work, without a password chosen through a setting', async () => {
     const printed = [...output.matchAll(/^\s+(administrator|user)\s+(\d{10})\s+or\s+(\S+@\S+)\s+(.+)$/gm)];
-    assert.deepEqual(printed.map((m) => m[1]), ['administrator', 'user']);
+    assert.deepEqual(
+      printed.map((m) => m[1]),
+      ['administrator', 'user'],
+    );
     const [admin, user] = printed;
     assert.equal((await signInRecords(origin, admin[2], admin[4].trim()))[0].UseReg_LoginType, 2);
-    assert.equal((await signInRecords(origin, admin[3], admin[4].trim()))[0].UseReg_LoginType, 2, 'the printed e-mail signs in too');
+    assert.equal(
+      (await signInRecords(origin, admin[3], admin[4].trim()))[0].UseReg_LoginType,
+      2,
+      'the printed e-mail signs in too',
+    );
 
     assert.doesNotMatch(output, new RegExp(CHOSEN_PASSWORD.replace(/[+]/g, '\\+')));
     assert.match(user[4], /KINLOOM_DEMO_USER_PASSWORD/);
@@ -87,6 +105,9 @@ describe('npm start', () => {
     assert.match(output, /Kinloom stopped/);
     assert.doesNotMatch(output, /failed|unexpectedly|killed/i);
     await assert.rejects(fetch(`${origin}/health`), 'nothing listens on the port any more');
-    assert.ok(fs.existsSync(path.join(dataDir, fs.readdirSync(dataDir).find((name) => /\.(db|sqlite)/.test(name)) ?? 'none')), 'the data went to KINLOOM_DATA_DIR');
+    assert.ok(
+      fs.existsSync(path.join(dataDir, fs.readdirSync(dataDir).find((name) => /\.(db|sqlite)/.test(name)) ?? 'none')),
+      'the data went to KINLOOM_DATA_DIR',
+    );
   });
 });

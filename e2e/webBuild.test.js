@@ -31,17 +31,58 @@ describe('web build fingerprint', () => {
   const before = () => fingerprint({ root, env, inputs: INPUTS });
 
   const changes = [
-    { what: 'a source file is edited', changed: true, apply: () => write(root, 'src/app/App.tsx', 'export default function App() { return null; }') },
-    { what: 'a source file is added', changed: true, apply: () => write(root, 'src/screens/auth/Register.tsx', 'export {}') },
-    { what: 'a source file is removed', changed: true, apply: () => fs.rmSync(path.join(root, 'src/screens/auth/Login.tsx')) },
-    { what: 'a file is renamed', changed: true, apply: () => fs.renameSync(path.join(root, 'src/screens/auth/Login.tsx'), path.join(root, 'src/screens/auth/SignIn.tsx')) },
-    { what: 'the lock file changes', changed: true, apply: () => write(root, 'package-lock.json', '{"lockfileVersion":3,"packages":{}}') },
-    { what: 'a build setting changes', changed: true, apply: () => ({ ...env, EXPO_PUBLIC_SERVICE_ORIGIN: 'https://kinloom.example' }) },
+    {
+      what: 'a source file is edited',
+      changed: true,
+      apply: () => write(root, 'src/app/App.tsx', 'export default function App() { return null; }'),
+    },
+    {
+      what: 'a source file is added',
+      changed: true,
+      apply: () => write(root, 'src/screens/auth/Register.tsx', 'export {}'),
+    },
+    {
+      what: 'a source file is removed',
+      changed: true,
+      apply: () => fs.rmSync(path.join(root, 'src/screens/auth/Login.tsx')),
+    },
+    {
+      what: 'a file is renamed',
+      changed: true,
+      apply: () =>
+        fs.renameSync(path.join(root, 'src/screens/auth/Login.tsx'), path.join(root, 'src/screens/auth/SignIn.tsx')),
+    },
+    {
+      what: 'the lock file changes',
+      changed: true,
+      apply: () => write(root, 'package-lock.json', '{"lockfileVersion":3,"packages":{}}'),
+    },
+    {
+      what: 'a build setting changes',
+      changed: true,
+      apply: () => ({ ...env, EXPO_PUBLIC_SERVICE_ORIGIN: 'https://kinloom.example' }),
+    },
     { what: 'a build setting is added', changed: true, apply: () => ({ ...env, EXPO_PUBLIC_SERVICE_TOKEN: 'Other1' }) },
-    { what: 'a file is touched without a change', changed: false, apply: () => fs.utimesSync(path.join(root, 'src/app/App.tsx'), new Date(), new Date(Date.now() + 60000)) },
-    { what: 'a test file is edited', changed: false, apply: () => write(root, 'src/screens/auth/__tests__/Login.test.tsx', 'it("still works", () => {});') },
-    { what: 'another environment variable changes', changed: false, apply: () => ({ ...env, HOME: '/home/b', PORT: '9090' }) },
-    { what: 'a file outside the inputs changes', changed: false, apply: () => write(root, 'e2e/auth.test.js', '// new') },
+    {
+      what: 'a file is touched without a change',
+      changed: false,
+      apply: () => fs.utimesSync(path.join(root, 'src/app/App.tsx'), new Date(), new Date(Date.now() + 60000)),
+    },
+    {
+      what: 'a test file is edited',
+      changed: false,
+      apply: () => write(root, 'src/screens/auth/__tests__/Login.test.tsx', 'it("still works", () => {});'),
+    },
+    {
+      what: 'another environment variable changes',
+      changed: false,
+      apply: () => ({ ...env, HOME: '/home/b', PORT: '9090' }),
+    },
+    {
+      what: 'a file outside the inputs changes',
+      changed: false,
+      apply: () => write(root, 'e2e/auth.test.js', '// new'),
+    },
   ];
 
   for (const { what, changed, apply } of changes) {
@@ -62,7 +103,11 @@ describe('web build fingerprint', () => {
 
     writeStamp(outDir, before());
     assert.equal(reason(), undefined);
-    assert.doesNotMatch(fs.readFileSync(path.join(outDir, '.kinloom-build.json'), 'utf8'), /127\.0\.0\.1/, 'the stamp keeps a hash, not the settings');
+    assert.doesNotMatch(
+      fs.readFileSync(path.join(outDir, '.kinloom-build.json'), 'utf8'),
+      /127\.0\.0\.1/,
+      'the stamp keeps a hash, not the settings',
+    );
 
     write(root, 'src/app/App.tsx', 'changed');
     assert.match(reason(), /changed/);

@@ -2,9 +2,8 @@
 // `node scripts/run-checks.js lint test:unit` runs only the steps named.
 const { spawnSync } = require('node:child_process');
 
-// The formatter check waits until the whole tree has been formatted once;
-// KINLOOM_FORMAT_CHECK=on (or off) overrides this default for one run.
-const FORMAT_CHECK_DEFAULT = 'off';
+// KINLOOM_FORMAT_CHECK=off (or on) overrides the formatter check's default for one run.
+const FORMAT_CHECK_DEFAULT = 'on';
 
 const steps = [
   'format:check',

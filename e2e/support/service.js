@@ -4,7 +4,12 @@ const assert = require('node:assert/strict');
 const TOKEN = process.env.KINLOOM_TOKEN || 'KinloomLocalDev2026';
 
 function unescapeXml(text) {
-  return text.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&amp;/g, '&');
+  return text
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&amp;/g, '&');
 }
 
 /** The user records the service's sign-in operation answers for these credentials. */
@@ -37,7 +42,8 @@ function pictureInfo(bytes) {
     }
     return { type: 'jpeg' };
   }
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return { type: 'webp' };
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP')
+    return { type: 'webp' };
   return { type: 'unknown' };
 }
 
@@ -55,8 +61,14 @@ async function signedInCaller(origin, identifier, password) {
   const [user] = JSON.parse(unescapeXml(/<string[^>]*>([\s\S]*)<\/string>/.exec(xml)[1]));
   assert.ok(user, 'signed in');
   async function call(method, ot, params = []) {
-    const search = new URLSearchParams([['Token', TOKEN], ...(ot === null ? [] : [['OT', String(ot)]]), ...params.map(([k, v]) => [k, String(v)])]);
-    const res = await fetch(`${origin}/Orlendapp.asmx/${method}?${search}`, { headers: cookie ? { Cookie: cookie } : {} });
+    const search = new URLSearchParams([
+      ['Token', TOKEN],
+      ...(ot === null ? [] : [['OT', String(ot)]]),
+      ...params.map(([k, v]) => [k, String(v)]),
+    ]);
+    const res = await fetch(`${origin}/Orlendapp.asmx/${method}?${search}`, {
+      headers: cookie ? { Cookie: cookie } : {},
+    });
     assert.equal(res.status, 200, `${method} ${ot}: HTTP ${res.status}`);
     const body = await res.text();
     const int = /<int[^>]*>(-?\d+)<\/int>/.exec(body);

@@ -25,36 +25,78 @@ const median = (values: number[]) => {
 
 const work = await mkdtemp(path.join(tmpdir(), 'kinloom-bench-'));
 const app = buildServer({
-  ...loadConfig({ KINLOOM_TOKEN: TOKEN, KINLOOM_SEED: 'none', KINLOOM_DATA_DIR: work, KINLOOM_ACCESS: 'token', KINLOOM_LOG_LEVEL: 'silent' }),
+  ...loadConfig({
+    KINLOOM_TOKEN: TOKEN,
+    KINLOOM_SEED: 'none',
+    KINLOOM_DATA_DIR: work,
+    KINLOOM_ACCESS: 'token',
+    KINLOOM_LOG_LEVEL: 'silent',
+  }),
   scrypt: { N: 2 ** 12, r: 8, p: 1 },
 });
 try {
   await app.ready();
-  const q = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  const q = (params: Record<string, string | number>) =>
+    new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
   const call = async (method: string, ot: number, params: Record<string, string | number>) =>
     (await app.inject({ method: 'GET', url: `/Orlendapp.asmx/${method}?Token=${TOKEN}&OT=${ot}&${q(params)}` })).body;
   const int = async (method: string, ot: number, params: Record<string, string | number>) =>
     Number(/<int[^>]*>(-?\d+)</.exec(await call(method, ot, params))![1]);
 
   const userId = await int('UserRegistration_Insert', 1, {
-    Id: 0, Name: 'Bench User', QRCode: 0, Favourate: 0, Email: 'bench@kinloom.local', Mobile: '9000009999', Password: 'Bench@123',
-    Address: '', CityId: 0, AndroidToken: '', IOSToken: '', LoginType: 3, Status: 1, CreatedBy: 0, UserImage: '',
+    Id: 0,
+    Name: 'Bench User',
+    QRCode: 0,
+    Favourate: 0,
+    Email: 'bench@kinloom.local',
+    Mobile: '9000009999',
+    Password: 'Bench@123',
+    Address: '',
+    CityId: 0,
+    AndroidToken: '',
+    IOSToken: '',
+    LoginType: 3,
+    Status: 1,
+    CreatedBy: 0,
+    UserImage: '',
   });
   const groupId = Number(/"Gro_Id":(\d+)/.exec(await call('Group_Get', 6, { Id: userId }))![1]);
   let firstMember = 0;
   for (let i = 0; i < MEMBERS; i++) {
     const id = await int('Member_Insert', 1, {
-      GroupId: groupId, Name: `Member ${String(i).padStart(4, '0')} Sharma`, NickName: '', WhatsappNo: `9${String(100000000 + i)}`,
-      Email: `member${i}@example.com`, OtherNo: '', DOB: '1980-01-01', DOA: '2020-01-01', MaritalStatus: 2, RelationId: 0,
-      Gotra: '', DeathStatus: 1, Address: `${i} Main Road`, StateId: 0, CityId: 0, JobTypeId: 0, Designation: '',
-      CompanyName: '', OfficeAddress: '', Status: 1, CreatedBy: userId, Photo: '', Gender: 1, Id: 0, HWName: '',
+      GroupId: groupId,
+      Name: `Member ${String(i).padStart(4, '0')} Sharma`,
+      NickName: '',
+      WhatsappNo: `9${String(100000000 + i)}`,
+      Email: `member${i}@example.com`,
+      OtherNo: '',
+      DOB: '1980-01-01',
+      DOA: '2020-01-01',
+      MaritalStatus: 2,
+      RelationId: 0,
+      Gotra: '',
+      DeathStatus: 1,
+      Address: `${i} Main Road`,
+      StateId: 0,
+      CityId: 0,
+      JobTypeId: 0,
+      Designation: '',
+      CompanyName: '',
+      OfficeAddress: '',
+      Status: 1,
+      CreatedBy: userId,
+      Photo: '',
+      Gender: 1,
+      Id: 0,
+      HWName: '',
     });
     if (id <= 0) throw new Error('a member was not added');
     firstMember ||= id;
   }
 
   const bare = new Database(path.join(work, 'kinloom.db'), { readonly: true });
-  const select = bare.prepare(`SELECT id AS Mem_Id, name AS Name, mobile AS Phone, is_favourite AS IsFavorite, photo AS Image,
+  const select =
+    bare.prepare(`SELECT id AS Mem_Id, name AS Name, mobile AS Phone, is_favourite AS IsFavorite, photo AS Image,
       email AS Email, group_id AS Mem_Gro_Id FROM members WHERE owner_id = ? AND status = 1 ORDER BY name COLLATE NOCASE, id`);
 
   const serviceTimes: number[] = [];
@@ -65,7 +107,8 @@ try {
     let start = performance.now();
     const body = await call('Member_Get', 10, { Id: userId });
     const serviceMs = performance.now() - start;
-    if ((body.match(/&quot;Mem_Id&quot;|"Mem_Id"/g) ?? []).length !== MEMBERS) throw new Error('the list is incomplete');
+    if ((body.match(/&quot;Mem_Id&quot;|"Mem_Id"/g) ?? []).length !== MEMBERS)
+      throw new Error('the list is incomplete');
     start = performance.now();
     const text = JSON.stringify(select.all(userId));
     const bareMs = performance.now() - start;
@@ -77,7 +120,9 @@ try {
   }
   bare.close();
   const ratios = serviceTimes.map((ms, i) => ms / bareTimes[i]);
-  console.log(`Member list after a write: ${MEMBERS} members, ${ROUNDS} rounds; service ${median(serviceTimes).toFixed(2)} ms, bare select and JSON ${median(bareTimes).toFixed(2)} ms (median). Goal: at most 1.5.`);
+  console.log(
+    `Member list after a write: ${MEMBERS} members, ${ROUNDS} rounds; service ${median(serviceTimes).toFixed(2)} ms, bare select and JSON ${median(bareTimes).toFixed(2)} ms (median). Goal: at most 1.5.`,
+  );
   console.log(`members list after write: ratio ${median(ratios).toFixed(2)}`);
 } finally {
   await app.close();

@@ -42,7 +42,11 @@ async function serveKinloom(dataDir: string): Promise<void> {
 async function serveBare(bodyFile: string): Promise<void> {
   const body = await readFile(bodyFile);
   const server = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/xml; charset=utf-8', 'cache-control': 'no-store', 'content-length': body.length });
+    res.writeHead(200, {
+      'content-type': 'text/xml; charset=utf-8',
+      'cache-control': 'no-store',
+      'content-length': body.length,
+    });
     res.end(body);
   });
   server.listen(0, '127.0.0.1', () => {
@@ -53,7 +57,9 @@ async function serveBare(bodyFile: string): Promise<void> {
 
 function startChild(mode: string, arg: string): Promise<{ child: ChildProcess; base: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', self, mode, arg], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', self, mode, arg], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     let out = '';
     child.stdout!.on('data', (d) => {
       out += String(d);
@@ -73,7 +79,9 @@ async function int(url: string): Promise<number> {
 
 function load(url: string, duration = seconds): Promise<autocannon.Result> {
   return new Promise((resolve, reject) => {
-    autocannon({ url, connections, duration, pipelining: 1, workers }, (err, result) => (err ? reject(err) : resolve(result)));
+    autocannon({ url, connections, duration, pipelining: 1, workers }, (err, result) =>
+      err ? reject(err) : resolve(result),
+    );
   });
 }
 
@@ -84,24 +92,62 @@ async function main(): Promise<void> {
     const kinloom = await startChild('--serve-kinloom', path.join(work, 'data'));
     children.push(kinloom.child);
     const api = `${kinloom.base}/Orlendapp.asmx`;
-    const q = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+    const q = (params: Record<string, string | number>) =>
+      new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
 
-    const userId = await int(`${api}/UserRegistration_Insert?Token=${TOKEN}&OT=1&${q({
-      Id: 0, Name: 'Bench User', QRCode: 0, Favourate: 0, Email: 'bench@kinloom.local', Mobile: '9000009999', Password: 'Bench@123',
-      Address: '', CityId: 0, AndroidToken: '', IOSToken: '', LoginType: 3, Status: 1, CreatedBy: 0, UserImage: '',
-    })}`);
+    const userId = await int(
+      `${api}/UserRegistration_Insert?Token=${TOKEN}&OT=1&${q({
+        Id: 0,
+        Name: 'Bench User',
+        QRCode: 0,
+        Favourate: 0,
+        Email: 'bench@kinloom.local',
+        Mobile: '9000009999',
+        Password: 'Bench@123',
+        Address: '',
+        CityId: 0,
+        AndroidToken: '',
+        IOSToken: '',
+        LoginType: 3,
+        Status: 1,
+        CreatedBy: 0,
+        UserImage: '',
+      })}`,
+    );
     const groupsText = await (await fetch(`${api}/Group_Get?Token=${TOKEN}&OT=6&Id=${userId}`)).text();
     const groupId = Number(/"Gro_Id":(\d+)/.exec(groupsText)![1]);
-    const member = (i: number) => q({
-      GroupId: groupId, Name: `Member ${String(i).padStart(4, '0')} Sharma`, NickName: '', WhatsappNo: `9${String(100000000 + i)}`,
-      Email: `member${i}@example.com`, OtherNo: '', DOB: `19${50 + (i % 50)}-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`,
-      DOA: '2020-01-01', MaritalStatus: 2, RelationId: 0, Gotra: '', DeathStatus: 1, Address: `${i} Main Road`, StateId: 0, CityId: 0,
-      JobTypeId: 0, Designation: '', CompanyName: '', OfficeAddress: '', Status: 1, CreatedBy: userId, Photo: '', Gender: 1 + (i % 2),
-      Id: 0, HWName: '',
-    });
+    const member = (i: number) =>
+      q({
+        GroupId: groupId,
+        Name: `Member ${String(i).padStart(4, '0')} Sharma`,
+        NickName: '',
+        WhatsappNo: `9${String(100000000 + i)}`,
+        Email: `member${i}@example.com`,
+        OtherNo: '',
+        DOB: `19${50 + (i % 50)}-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`,
+        DOA: '2020-01-01',
+        MaritalStatus: 2,
+        RelationId: 0,
+        Gotra: '',
+        DeathStatus: 1,
+        Address: `${i} Main Road`,
+        StateId: 0,
+        CityId: 0,
+        JobTypeId: 0,
+        Designation: '',
+        CompanyName: '',
+        OfficeAddress: '',
+        Status: 1,
+        CreatedBy: userId,
+        Photo: '',
+        Gender: 1 + (i % 2),
+        Id: 0,
+        HWName: '',
+      });
     for (let start = 0; start < MEMBERS; start += 50) {
       const batch = [];
-      for (let i = start; i < Math.min(MEMBERS, start + 50); i++) batch.push(int(`${api}/Member_Insert?Token=${TOKEN}&OT=1&${member(i)}`));
+      for (let i = start; i < Math.min(MEMBERS, start + 50); i++)
+        batch.push(int(`${api}/Member_Insert?Token=${TOKEN}&OT=1&${member(i)}`));
       const ids = await Promise.all(batch);
       if (ids.some((id) => id <= 0)) throw new Error('a member was not added');
     }
@@ -114,7 +160,9 @@ async function main(): Promise<void> {
     const bare = await startChild('--serve-bare', path.join(work, 'body.xml'));
     children.push(bare.child);
 
-    console.log(`Member list: ${MEMBERS} members, ${body.length} bytes per answer; ${connections} connections, ${workers} load workers, ${rounds} rounds of ${seconds} s.`);
+    console.log(
+      `Member list: ${MEMBERS} members, ${body.length} bytes per answer; ${connections} connections, ${workers} load workers, ${rounds} rounds of ${seconds} s.`,
+    );
     await load(listUrl, 1); // warm-up, not counted
     await load(`${bare.base}/`, 1);
     const results: [autocannon.Result, autocannon.Result][] = [];
@@ -123,16 +171,24 @@ async function main(): Promise<void> {
     // A write acknowledged after the load must show in the very next answer.
     const extra = await int(`${api}/Member_Insert?Token=${TOKEN}&OT=1&${member(MEMBERS + 1)}`);
     const after = await (await fetch(listUrl)).text();
-    if (extra <= 0 || !after.includes(`"Mem_Id":${extra},`)) throw new Error('the list did not reflect an acknowledged write');
+    if (extra <= 0 || !after.includes(`"Mem_Id":${extra},`))
+      throw new Error('the list did not reflect an acknowledged write');
 
     const row = (label: string, r: autocannon.Result) =>
-      console.log(`${label.padEnd(28)} ${r.requests.average.toFixed(0).padStart(8)} req/s  ${(r.throughput.average / 1048576).toFixed(1).padStart(7)} MiB/s  p99 ${r.latency.p99} ms  errors ${r.errors + r.non2xx}`);
+      console.log(
+        `${label.padEnd(28)} ${r.requests.average.toFixed(0).padStart(8)} req/s  ${(r.throughput.average / 1048576).toFixed(1).padStart(7)} MiB/s  p99 ${r.latency.p99} ms  errors ${r.errors + r.non2xx}`,
+      );
     results.forEach(([service, baseline], round) => {
       row(`Kinloom getAllMembers #${round + 1}`, service);
       row(`bare node:http, same bytes #${round + 1}`, baseline);
     });
-    const ratios = results.map(([service, baseline]) => service.requests.average / baseline.requests.average).sort((a, b) => a - b);
-    const medianRatio = ratios.length % 2 ? ratios[(ratios.length - 1) / 2] : (ratios[ratios.length / 2 - 1] + ratios[ratios.length / 2]) / 2;
+    const ratios = results
+      .map(([service, baseline]) => service.requests.average / baseline.requests.average)
+      .sort((a, b) => a - b);
+    const medianRatio =
+      ratios.length % 2
+        ? ratios[(ratios.length - 1) / 2]
+        : (ratios[ratios.length / 2 - 1] + ratios[ratios.length / 2]) / 2;
     console.log('Throughput, service against bare, median of the rounds (goal: at least 0.50):');
     console.log(`members list: ratio ${medianRatio.toFixed(2)}`);
   } finally {

@@ -81,9 +81,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   if (seedText !== 'demo' && seedText !== 'none') throw new Error('KINLOOM_SEED must be "demo" or "none"');
   const port = intSetting(env.PORT, 8080, 'PORT');
   if (port > 65535) throw new Error('PORT is out of range');
-  const dataDir = env.KINLOOM_DATA_DIR && env.KINLOOM_DATA_DIR !== ''
-    ? path.resolve(env.KINLOOM_DATA_DIR)
-    : path.join(packageRoot, '.data');
+  const dataDir =
+    env.KINLOOM_DATA_DIR && env.KINLOOM_DATA_DIR !== ''
+      ? path.resolve(env.KINLOOM_DATA_DIR)
+      : path.join(packageRoot, '.data');
   const adminMobile = env.KINLOOM_ADMIN_MOBILE ?? '';
   const adminEmail = env.KINLOOM_ADMIN_EMAIL ?? '';
   const adminPassword = env.KINLOOM_ADMIN_PASSWORD ?? '';
@@ -94,9 +95,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   const access = env.KINLOOM_ACCESS && env.KINLOOM_ACCESS !== '' ? env.KINLOOM_ACCESS : 'strict';
   if (access !== 'strict' && access !== 'token') throw new Error('KINLOOM_ACCESS must be "strict" or "token"');
   const accessLogText = env.KINLOOM_ACCESS_LOG ?? '';
-  const accessLogFile = accessLogText === 'off' ? false : accessLogText === '' ? undefined : path.resolve(accessLogText);
-  const requestLinesText = env.KINLOOM_LOG_REQUESTS && env.KINLOOM_LOG_REQUESTS !== '' ? env.KINLOOM_LOG_REQUESTS : 'off';
-  if (requestLinesText !== 'on' && requestLinesText !== 'off') throw new Error('KINLOOM_LOG_REQUESTS must be "on" or "off"');
+  const accessLogFile =
+    accessLogText === 'off' ? false : accessLogText === '' ? undefined : path.resolve(accessLogText);
+  const requestLinesText =
+    env.KINLOOM_LOG_REQUESTS && env.KINLOOM_LOG_REQUESTS !== '' ? env.KINLOOM_LOG_REQUESTS : 'off';
+  if (requestLinesText !== 'on' && requestLinesText !== 'off')
+    throw new Error('KINLOOM_LOG_REQUESTS must be "on" or "off"');
   const publicUrl = env.KINLOOM_PUBLIC_URL ? env.KINLOOM_PUBLIC_URL.replace(/\/+$/, '') : undefined;
   if (publicUrl !== undefined && !/^https?:\/\/[^\s/]+$/.test(publicUrl)) {
     throw new Error('KINLOOM_PUBLIC_URL must be an origin such as https://kinloom.example');
@@ -140,7 +144,8 @@ export function builtInSecretWarnings(config: ServiceConfig, env: NodeJS.Process
   const live: string[] = [];
   if (config.token === DEFAULT_TOKEN) live.push('the built-in service token (set KINLOOM_TOKEN)');
   if (config.seed === 'demo') {
-    if (!env.KINLOOM_DEMO_ADMIN_PASSWORD) live.push('the demo administrator password (set KINLOOM_DEMO_ADMIN_PASSWORD)');
+    if (!env.KINLOOM_DEMO_ADMIN_PASSWORD)
+      live.push('the demo administrator password (set KINLOOM_DEMO_ADMIN_PASSWORD)');
     if (!env.KINLOOM_DEMO_USER_PASSWORD) live.push('the demo user password (set KINLOOM_DEMO_USER_PASSWORD)');
   }
   return live.map((what) => `WARNING: Kinloom service runs with ${what}; anyone who has read the source can use it.`);

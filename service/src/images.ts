@@ -50,8 +50,24 @@ export async function redrawUpload(data: Buffer): Promise<{ type: PictureType; b
 
 // ---- drawn initials ----
 
-const PALETTE = ['#1abc9c', '#2ecc71', '#3498db', '#9b59b6', '#34495e', '#16a085', '#27ae60', '#2980b9',
-  '#8e44ad', '#2c3e50', '#f39c12', '#e67e22', '#e74c3c', '#d35400', '#c0392b', '#7f8c8d'];
+const PALETTE = [
+  '#1abc9c',
+  '#2ecc71',
+  '#3498db',
+  '#9b59b6',
+  '#34495e',
+  '#16a085',
+  '#27ae60',
+  '#2980b9',
+  '#8e44ad',
+  '#2c3e50',
+  '#f39c12',
+  '#e67e22',
+  '#e74c3c',
+  '#d35400',
+  '#c0392b',
+  '#7f8c8d',
+];
 
 function hashText(text: string): number {
   let h = 2166136261;
@@ -64,7 +80,10 @@ function hashText(text: string): number {
 
 /** Up to two initials: the first letters of the first and last words, in capitals. */
 export function initials(name: string): string {
-  const words = name.trim().split(/\s+/u).filter((w) => w !== '');
+  const words = name
+    .trim()
+    .split(/\s+/u)
+    .filter((w) => w !== '');
   if (words.length === 0) return '?';
   const first = Array.from(words[0])[0];
   const last = words.length > 1 ? Array.from(words[words.length - 1])[0] : '';
@@ -85,10 +104,12 @@ export function avatarSvg(name: string, background: string | undefined, size: nu
   const colour = avatarColour(name, background);
   const text = escapeXml(initials(name));
   const fontSize = Math.round(size * 0.42);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`
-    + `<rect width="${size}" height="${size}" fill="${colour}"/>`
-    + `<text x="50%" y="50%" dy="0.35em" fill="#ffffff" font-family="Poppins, Helvetica, Arial, sans-serif" font-size="${fontSize}"`
-    + ` font-weight="600" text-anchor="middle">${text}</text></svg>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<rect width="${size}" height="${size}" fill="${colour}"/>` +
+    `<text x="50%" y="50%" dy="0.35em" fill="#ffffff" font-family="Poppins, Helvetica, Arial, sans-serif" font-size="${fontSize}"` +
+    ` font-weight="600" text-anchor="middle">${text}</text></svg>`
+  );
 }
 
 // The initials are set in the app's own face, from the font file itself, so the
@@ -114,7 +135,10 @@ async function drawAvatar(name: string, background: string | undefined, size: nu
   })
     .png()
     .toBuffer();
-  return base.composite([{ input: text, gravity: 'centre' }]).png().toBuffer();
+  return base
+    .composite([{ input: text, gravity: 'centre' }])
+    .png()
+    .toBuffer();
 }
 
 /** The initials on their colour, as PNG (native image views cannot show SVG). */

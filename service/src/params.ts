@@ -2,7 +2,10 @@
 import { parseDay, type Day } from './dates.ts';
 
 export class BadInput extends Error {
-  constructor(public readonly param: string, reason: string) {
+  constructor(
+    public readonly param: string,
+    reason: string,
+  ) {
     super(`${param}: ${reason}`);
   }
 }

@@ -14,15 +14,35 @@ import type { MemberInput } from './storage/types.ts';
 export const DEMO_ADMIN = { name: 'Kinloom Admin', mobile: '9000000001', email: 'admin@kinloom.local' };
 export const DEMO_USER = { name: 'Asha Verma', mobile: '9000000002', email: 'user@kinloom.local' };
 
-async function ensureUser(storage: Storage, config: ServiceConfig, who: { name: string; mobile: string; email: string },
-  password: string, loginType: 2 | 3, now: string): Promise<number> {
+async function ensureUser(
+  storage: Storage,
+  config: ServiceConfig,
+  who: { name: string; mobile: string; email: string },
+  password: string,
+  loginType: 2 | 3,
+  now: string,
+): Promise<number> {
   const existing = storage.findUserByLogin(mobileKey(who.mobile), emailKey(who.email));
   if (existing) return existing.id;
   const passwordHash = await hashPassword(password, config.scrypt);
-  const id = storage.insertUser({
-    name: who.name, email: who.email, emailKey: emailKey(who.email), mobile: who.mobile, mobileKey: mobileKey(who.mobile),
-    passwordHash, address: '', cityId: null, image: '', loginType, androidToken: '', iosToken: '',
-  }, starterGroups(), now);
+  const id = storage.insertUser(
+    {
+      name: who.name,
+      email: who.email,
+      emailKey: emailKey(who.email),
+      mobile: who.mobile,
+      mobileKey: mobileKey(who.mobile),
+      passwordHash,
+      address: '',
+      cityId: null,
+      image: '',
+      loginType,
+      androidToken: '',
+      iosToken: '',
+    },
+    starterGroups(),
+    now,
+  );
   if (id === undefined) throw new Error(`could not create the account ${who.mobile}`);
   return id;
 }
@@ -51,26 +71,66 @@ export async function seed(storage: Storage, config: ServiceConfig): Promise<voi
  * the reading screens show real content on a fresh start.
  */
 function seedReadingDemo(storage: Storage, adminId: number, now: string): void {
-  storage.insertUsefulLink('Using Kinloom',
-    '<h3>Getting started</h3>\r\n<p>Kinloom is your family&#39;s diary.&nbsp;Add the people who matter, '
-    + 'and it reminds you of their special days.</p>\r\n<ol>\r\n<li>Create your groups &amp; add members.</li>\r\n'
-    + '<li>Give each member a date of birth<br/>\r\nand, for married members, an anniversary.</li>\r\n'
-    + '<li>Open &quot;Events List&quot; to see this month&#39;s occasions.</li>\r\n</ol>\r\n\r\n\r\n\r\n'
-    + '<p><strong>Tip:</strong> names may hold any letters; a name like &lt;Nani&gt; is kept exactly as typed.</p>', 4);
+  storage.insertUsefulLink(
+    'Using Kinloom',
+    '<h3>Getting started</h3>\r\n<p>Kinloom is your family&#39;s diary.&nbsp;Add the people who matter, ' +
+      'and it reminds you of their special days.</p>\r\n<ol>\r\n<li>Create your groups &amp; add members.</li>\r\n' +
+      '<li>Give each member a date of birth<br/>\r\nand, for married members, an anniversary.</li>\r\n' +
+      '<li>Open &quot;Events List&quot; to see this month&#39;s occasions.</li>\r\n</ol>\r\n\r\n\r\n\r\n' +
+      '<p><strong>Tip:</strong> names may hold any letters; a name like &lt;Nani&gt; is kept exactly as typed.</p>',
+    4,
+  );
   const faq: [string, string][] = [
-    ['Can I lock the app?', 'Yes. Turn on "Enable Fingerprint" under Account, and the app asks for it on start and on every return.'],
+    [
+      'Can I lock the app?',
+      'Yes. Turn on "Enable Fingerprint" under Account, and the app asks for it on start and on every return.',
+    ],
     ['Who can see my members?', 'Only you. Members, groups and dates belong to the account that added them.'],
   ];
   faq.forEach(([q, a], i) => storage.insertFaq(q, a, 6 + i, adminId, now));
 }
 
-const FIRST = ['Aarav', 'Vivaan', 'Aditya', 'Ishaan', 'Kabir', 'Rohan', 'Arjun', 'Sai', 'Krishna', 'Rahul',
-  'Ananya', 'Diya', 'Saanvi', 'Priya', 'Meera', 'Kavya', 'Isha', 'Pooja', 'Neha', 'Lakshmi'];
+const FIRST = [
+  'Aarav',
+  'Vivaan',
+  'Aditya',
+  'Ishaan',
+  'Kabir',
+  'Rohan',
+  'Arjun',
+  'Sai',
+  'Krishna',
+  'Rahul',
+  'Ananya',
+  'Diya',
+  'Saanvi',
+  'Priya',
+  'Meera',
+  'Kavya',
+  'Isha',
+  'Pooja',
+  'Neha',
+  'Lakshmi',
+];
 const LAST = ['Sharma', 'Verma', 'Iyer', 'Reddy', 'Patel', 'Nair', 'Gupta', 'Singh', 'Das', 'Menon', 'Joshi', 'Rao'];
 
 /** Days from today on which the demo occasions fall, so that today, this week and this month all show some. */
-const BIRTHDAY_OFFSETS = [0, 0, 1, 2, 3, 5, 6, 8, 10, 12, 14, 17, 20, 23, 26, 29, -3, -7, -12, 35, 45, 60, 75, 90, 120, 150, 180, 210, 240, 270, 300, 330, 15, 19, 4, -1, 40, 100, 200, 250];
-const ANNIVERSARY_OFFSETS: Record<number, number> = { 2: 0, 5: 1, 8: 4, 11: 9, 14: 16, 18: 22, 21: 27, 25: -5, 28: 70, 31: 140 };
+const BIRTHDAY_OFFSETS = [
+  0, 0, 1, 2, 3, 5, 6, 8, 10, 12, 14, 17, 20, 23, 26, 29, -3, -7, -12, 35, 45, 60, 75, 90, 120, 150, 180, 210, 240, 270,
+  300, 330, 15, 19, 4, -1, 40, 100, 200, 250,
+];
+const ANNIVERSARY_OFFSETS: Record<number, number> = {
+  2: 0,
+  5: 1,
+  8: 4,
+  11: 9,
+  14: 16,
+  18: 22,
+  21: 27,
+  25: -5,
+  28: 70,
+  31: 140,
+};
 
 function yearly(today: Day, offset: number, year: number): string {
   const day = addDays(today, offset);
@@ -135,22 +195,51 @@ function seedDemoContent(storage: Storage, clock: Date, adminId: number, userId:
   for (let i = 0; i < 5; i++) {
     const city = cities[(i * 11) % cities.length];
     const mobile = `96${String(30000000 + i * 104729).slice(0, 8)}`;
-    storage.insertMember(adminId, {
-      groupId: adminGroups[i % adminGroups.length].id, name: `${FIRST[i + 4]} ${LAST[i + 2]}`, nickName: '', mobile,
-      mobileKey: mobileKey(mobile), whatsapp: '', email: '', dob: yearly(today, i * 3, 1980 + i), doa: null,
-      maritalStatus: 2, relationId: i % adminGroups.length === 0 ? relations[i].id : null, gotra: '', deathStatus: 1,
-      address: `${i + 1}, Civil Lines, ${city.name}`, stateId: city.state_id, cityId: city.id, jobTypeId: null,
-      designation: '', companyName: '', officeAddress: '', photo: '', gender: 1, hwName: '',
-    }, now);
+    storage.insertMember(
+      adminId,
+      {
+        groupId: adminGroups[i % adminGroups.length].id,
+        name: `${FIRST[i + 4]} ${LAST[i + 2]}`,
+        nickName: '',
+        mobile,
+        mobileKey: mobileKey(mobile),
+        whatsapp: '',
+        email: '',
+        dob: yearly(today, i * 3, 1980 + i),
+        doa: null,
+        maritalStatus: 2,
+        relationId: i % adminGroups.length === 0 ? relations[i].id : null,
+        gotra: '',
+        deathStatus: 1,
+        address: `${i + 1}, Civil Lines, ${city.name}`,
+        stateId: city.state_id,
+        cityId: city.id,
+        jobTypeId: null,
+        designation: '',
+        companyName: '',
+        officeAddress: '',
+        photo: '',
+        gender: 1,
+        hwName: '',
+      },
+      now,
+    );
   }
 
   const events: [string, number][] = [
-    ['Community Satsang', 0], ['Family Picnic', 3], ['Blood Donation Camp', 9], ['Annual Get-together', 18],
-    ['Diwali Milan', 40], ['Health Check-up Camp', -6],
+    ['Community Satsang', 0],
+    ['Family Picnic', 3],
+    ['Blood Donation Camp', 9],
+    ['Annual Get-together', 18],
+    ['Diwali Milan', 40],
+    ['Health Check-up Camp', -6],
   ];
   for (const [name, offset] of events) {
     const day = addDays(today, offset);
-    storage.insertEvent(name, formatDay(day), adminId, now, { title: 'New event', message: `${name} on ${displayDay(day)}` });
+    storage.insertEvent(name, formatDay(day), adminId, now, {
+      title: 'New event',
+      message: `${name} on ${displayDay(day)}`,
+    });
   }
 
   const past = (days: number, hour: number) => {
@@ -158,36 +247,86 @@ function seedDemoContent(storage: Storage, clock: Date, adminId: number, userId:
     return formatLocalDateTime(d);
   };
   for (const id of [adminId, userId]) {
-    storage.addNotificationOnce(id, 'welcome', 0, '', 'Welcome to Kinloom', 'Keep your family diary: add members, groups and their special days.', past(20, 9));
-    storage.addNotificationOnce(id, 'info', 1, '', 'Reminder', 'Add photos to your members so that wishes look personal.', past(1, 18));
-    storage.addNotificationOnce(id, 'info', 2, '', 'Tip', 'Mark your closest members as favourites to find them quickly.', past(4, 11));
+    storage.addNotificationOnce(
+      id,
+      'welcome',
+      0,
+      '',
+      'Welcome to Kinloom',
+      'Keep your family diary: add members, groups and their special days.',
+      past(20, 9),
+    );
+    storage.addNotificationOnce(
+      id,
+      'info',
+      1,
+      '',
+      'Reminder',
+      'Add photos to your members so that wishes look personal.',
+      past(1, 18),
+    );
+    storage.addNotificationOnce(
+      id,
+      'info',
+      2,
+      '',
+      'Tip',
+      'Mark your closest members as favourites to find them quickly.',
+      past(4, 11),
+    );
   }
   seedCommunityDemo(storage, clock, userId);
 
   const faq: [string, string][] = [
-    ['How do I add a member?', 'Open Contacts and tap "+". Fill in the name, mobile number, dates and group, then save.'],
+    [
+      'How do I add a member?',
+      'Open Contacts and tap "+". Fill in the name, mobile number, dates and group, then save.',
+    ],
     ['Why do I see a relation field only sometimes?', 'Relations are asked for members of a family group only.'],
-    ['How are birthdays and anniversaries found?', 'From the dates of birth and anniversary of your members. Anniversaries are shown for married members.'],
+    [
+      'How are birthdays and anniversaries found?',
+      'From the dates of birth and anniversary of your members. Anniversaries are shown for married members.',
+    ],
     ['Can I send wishes from the app?', 'Yes: open an occasion on the home screen and choose SMS or WhatsApp.'],
     ['How do I change my password?', 'Go to Account, then Change Password, and give your current and new password.'],
   ];
   faq.forEach(([q, a], i) => storage.insertFaq(q, a, i + 1, adminId, now));
 
-  storage.insertUsefulLink('Privacy Policy',
-    '<h2>Privacy Policy</h2>\r\n<p>Kinloom keeps the members, groups and dates that <b>you</b> enter, so that it can remind you of them.</p>\r\n'
-    + '<p>We never sell your data &amp; never show it to other users.</p>\r\n<ul>\r\n<li>Photos are stored only to show them to you.</li>\r\n'
-    + '<li>You can delete a member at any time.</li>\r\n</ul>', 1);
-  storage.insertUsefulLink('Terms of Use',
-    '<p>Use Kinloom for your own family and community diary.</p><p>Do not add people who would not want to be added – '
-    + 'ask first.</p><p>Questions? Write to <a href="mailto:support@kinloom.local">support@kinloom.local</a>.</p>', 2);
-  storage.insertUsefulLink('Community Guidelines',
-    '<p>Be kind in your wishes.</p><br/><p>Respect each family&#39;s privacy &amp; traditions.</p>', 3);
+  storage.insertUsefulLink(
+    'Privacy Policy',
+    '<h2>Privacy Policy</h2>\r\n<p>Kinloom keeps the members, groups and dates that <b>you</b> enter, so that it can remind you of them.</p>\r\n' +
+      '<p>We never sell your data &amp; never show it to other users.</p>\r\n<ul>\r\n<li>Photos are stored only to show them to you.</li>\r\n' +
+      '<li>You can delete a member at any time.</li>\r\n</ul>',
+    1,
+  );
+  storage.insertUsefulLink(
+    'Terms of Use',
+    '<p>Use Kinloom for your own family and community diary.</p><p>Do not add people who would not want to be added – ' +
+      'ask first.</p><p>Questions? Write to <a href="mailto:support@kinloom.local">support@kinloom.local</a>.</p>',
+    2,
+  );
+  storage.insertUsefulLink(
+    'Community Guidelines',
+    '<p>Be kind in your wishes.</p><br/><p>Respect each family&#39;s privacy &amp; traditions.</p>',
+    3,
+  );
 
-  storage.saveAppInfo({
-    name: 'Kinloom', whatsappNo: '+91 90000 00001', contactNo: '+91 90000 00001', email: 'support@kinloom.local',
-    website: 'https://kinloom.example', facebook: 'https://facebook.com/kinloom', youtube: 'https://youtube.com/@kinloom',
-    instagram: 'https://instagram.com/kinloom', map: 'https://maps.google.com/?q=Jaipur', logo: '',
-  }, adminId, now);
+  storage.saveAppInfo(
+    {
+      name: 'Kinloom',
+      whatsappNo: '+91 90000 00001',
+      contactNo: '+91 90000 00001',
+      email: 'support@kinloom.local',
+      website: 'https://kinloom.example',
+      facebook: 'https://facebook.com/kinloom',
+      youtube: 'https://youtube.com/@kinloom',
+      instagram: 'https://instagram.com/kinloom',
+      map: 'https://maps.google.com/?q=Jaipur',
+      logo: '',
+    },
+    adminId,
+    now,
+  );
   seedReadingDemo(storage, adminId, now);
 
   storage.insertFeedback(userId, 'Lovely app', 'The birthday reminders help me a lot.', 4.5, now);
@@ -196,17 +335,19 @@ function seedDemoContent(storage: Storage, clock: Date, adminId: number, userId:
 /** More of the demo user's groups and notifications, spread over today, this week, this month and before. */
 function seedCommunityDemo(storage: Storage, clock: Date, userId: number): void {
   const now = formatLocalDateTime(clock);
-  for (const name of ['Cricket Club', 'Temple Committee']) storage.insertGroup(userId, name, nameKey(name), 1, false, now);
+  for (const name of ['Cricket Club', 'Temple Committee'])
+    storage.insertGroup(userId, name, nameKey(name), 1, false, now);
   const hoursAgo = (hours: number) => formatLocalDateTime(new Date(clock.getTime() - hours * 3600000));
   const notes: [string, string, number][] = [
     ['Group added', 'Your group "Cricket Club" is ready for members.', 1],
     ['Profile', 'Add your city to your profile so that members nearby can find you.', 2 * 24 + 3],
-    ['Reminder', 'Check this week\'s birthdays on the Events List.', 6 * 24 - 2],
+    ['Reminder', "Check this week's birthdays on the Events List.", 6 * 24 - 2],
     ['Tip', 'Swipe a contact in the list to call or message.', 12 * 24],
     ['Invite your family', 'Share Kinloom with your family so that everyone remembers the important days.', 45 * 24],
   ];
   notes.forEach(([title, message, hours], i) =>
-    storage.addNotificationOnce(userId, 'community', i + 1, '', title, message, hoursAgo(hours)));
+    storage.addNotificationOnce(userId, 'community', i + 1, '', title, message, hoursAgo(hours)),
+  );
 }
 
 type Colour = [number, number, number];
@@ -256,25 +397,90 @@ function seedDirectoryDemo(storage: Storage, clock: Date, userId: number, pictur
   const relations = storage.listRelations();
   const cousins = storage.insertGroup(userId, 'Cousins', nameKey('Cousins'), 1, true, now)!;
   const family = storage.listGroups(userId, false).find((g) => g.is_family === 1 && g.id !== cousins)!;
-  const people: { name: string; group: number; email: string; photo?: [[number, number, number], [number, number, number]]; favourite?: boolean; female: boolean }[] = [
-    { name: 'dev Malhotra', group: cousins, email: '', photo: [[72, 132, 196], [226, 236, 246]], female: false },
-    { name: 'Tara Kapoor', group: cousins, email: 'tara.kapoor@example.com', photo: [[196, 96, 120], [248, 228, 234]], favourite: true, female: true },
+  const people: {
+    name: string;
+    group: number;
+    email: string;
+    photo?: [[number, number, number], [number, number, number]];
+    favourite?: boolean;
+    female: boolean;
+  }[] = [
+    {
+      name: 'dev Malhotra',
+      group: cousins,
+      email: '',
+      photo: [
+        [72, 132, 196],
+        [226, 236, 246],
+      ],
+      female: false,
+    },
+    {
+      name: 'Tara Kapoor',
+      group: cousins,
+      email: 'tara.kapoor@example.com',
+      photo: [
+        [196, 96, 120],
+        [248, 228, 234],
+      ],
+      favourite: true,
+      female: true,
+    },
     { name: 'Nikhil Bose', group: cousins, email: 'nikhil.bose@example.com', female: false },
-    { name: 'Zoya Khan', group: family.id, email: '', photo: [[64, 150, 110], [224, 244, 234]], female: true },
-    { name: 'Bhavna Pillai', group: family.id, email: 'bhavna.pillai@example.com', photo: [[150, 110, 190], [238, 230, 248]], favourite: true, female: true },
+    {
+      name: 'Zoya Khan',
+      group: family.id,
+      email: '',
+      photo: [
+        [64, 150, 110],
+        [224, 244, 234],
+      ],
+      female: true,
+    },
+    {
+      name: 'Bhavna Pillai',
+      group: family.id,
+      email: 'bhavna.pillai@example.com',
+      photo: [
+        [150, 110, 190],
+        [238, 230, 248],
+      ],
+      favourite: true,
+      female: true,
+    },
   ];
   people.forEach((person, i) => {
     const city = cities[(i * 5 + 3) % cities.length];
     const mobile = `99${String(44000000 + i * 3517).slice(0, 8)}`;
-    const id = storage.insertMember(userId, {
-      groupId: person.group, name: person.name, nickName: '', mobile, mobileKey: mobileKey(mobile),
-      whatsapp: i % 2 === 0 ? mobile : '', email: person.email, dob: yearly(today, 7 + i * 9, 1985 + i), doa: null,
-      maritalStatus: 2, relationId: relations[(i + 2) % relations.length].id, gotra: '', deathStatus: 1,
-      address: `${20 + i}, Park Street, ${city.name}`, stateId: city.state_id, cityId: city.id, jobTypeId: null,
-      designation: '', companyName: '', officeAddress: '',
-      photo: person.photo ? portraitName(pictures, person.photo) : '',
-      gender: person.female ? 2 : 1, hwName: '',
-    }, now);
+    const id = storage.insertMember(
+      userId,
+      {
+        groupId: person.group,
+        name: person.name,
+        nickName: '',
+        mobile,
+        mobileKey: mobileKey(mobile),
+        whatsapp: i % 2 === 0 ? mobile : '',
+        email: person.email,
+        dob: yearly(today, 7 + i * 9, 1985 + i),
+        doa: null,
+        maritalStatus: 2,
+        relationId: relations[(i + 2) % relations.length].id,
+        gotra: '',
+        deathStatus: 1,
+        address: `${20 + i}, Park Street, ${city.name}`,
+        stateId: city.state_id,
+        cityId: city.id,
+        jobTypeId: null,
+        designation: '',
+        companyName: '',
+        officeAddress: '',
+        photo: person.photo ? portraitName(pictures, person.photo) : '',
+        gender: person.female ? 2 : 1,
+        hwName: '',
+      },
+      now,
+    );
     if (id !== undefined && person.favourite) storage.setFavourite(userId, id, true, now);
   });
 }

@@ -47,7 +47,10 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   };
 
   const app = Fastify({
-    logger: config.logLevel === 'silent' ? false : { level: config.logLevel, ...(config.logStream ? { stream: config.logStream } : {}) },
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : { level: config.logLevel, ...(config.logStream ? { stream: config.logStream } : {}) },
     logController: new LogController({ disableRequestLogging: true }),
     // Room for addresses a little over our own limit, so that they are answered with 414 below.
     http: { maxHeaderSize: 64 * 1024 },
@@ -61,7 +64,9 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
         const lineEnd = packet.indexOf('\r\n');
         status = lineEnd < 0 || lineEnd > config.maxUrlLength ? 414 : 431;
       }
-      socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nCache-Control: no-store\r\nContent-Length: 0\r\n\r\n`);
+      socket.end(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nCache-Control: no-store\r\nContent-Length: 0\r\n\r\n`,
+      );
     },
   });
 
@@ -93,7 +98,10 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   app.addHook('onResponse', async (req, reply) => {
     const info = logInfo.get(req) ?? { op: req.routeOptions.url ?? 'unmatched' };
     const ms = Number(reply.elapsedTime.toFixed(2));
-    accessLog.record({ method: req.method, op: info.op, ot: info.ot, refused: info.refused, status: reply.statusCode, ms }, new Date());
+    accessLog.record(
+      { method: req.method, op: info.op, ot: info.ot, refused: info.refused, status: reply.statusCode, ms },
+      new Date(),
+    );
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {

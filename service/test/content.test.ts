@@ -15,9 +15,25 @@ before(async () => {
 });
 after(() => svc.close());
 
-const feedback = (ot: number, by: number, id: number, subject: string, message: string, rating: string | number, createdBy = by) =>
-  svc.int('Feedback_Insert', ot, [['UseRegId', by], ['Subject', subject], ['Message', message], ['Rating', rating],
-    ['Status', '1'], ['Id', id], ['Reply', ''], ['CreatedBy', createdBy]]);
+const feedback = (
+  ot: number,
+  by: number,
+  id: number,
+  subject: string,
+  message: string,
+  rating: string | number,
+  createdBy = by,
+) =>
+  svc.int('Feedback_Insert', ot, [
+    ['UseRegId', by],
+    ['Subject', subject],
+    ['Message', message],
+    ['Rating', rating],
+    ['Status', '1'],
+    ['Id', id],
+    ['Reply', ''],
+    ['CreatedBy', createdBy],
+  ]);
 
 describe('feedback', () => {
   test('send, read back and change the own feedback', async () => {
@@ -36,10 +52,14 @@ describe('feedback', () => {
     assert.equal(mine.Fee_Rating, 5);
   });
 
-  test('refuses bad ratings, blank texts and another user\'s record', async () => {
+  test("refuses bad ratings, blank texts and another user's record", async () => {
     const cases: [string, string | number, string, string][] = [
-      ['rating 0', 0, 's', 'm'], ['rating 5.5', 5.5, 's', 'm'], ['rating 2.25', 2.25, 's', 'm'], ['rating text', 'five', 's', 'm'],
-      ['blank subject', 4, '  ', 'm'], ['blank message', 4, 's', '\n'],
+      ['rating 0', 0, 's', 'm'],
+      ['rating 5.5', 5.5, 's', 'm'],
+      ['rating 2.25', 2.25, 's', 'm'],
+      ['rating text', 'five', 's', 'm'],
+      ['blank subject', 4, '  ', 'm'],
+      ['blank message', 4, 's', '\n'],
     ];
     for (const [label, rating, subject, message] of cases) {
       assert.equal(await feedback(1, user, 0, subject, message, rating), 0, label);
@@ -54,15 +74,28 @@ describe('feedback', () => {
 
 describe('FAQ', () => {
   const addFaq = (by: number, question: string, answer: string, order: number) =>
-    svc.int('FAQ_Insert', 1, [['Id', '0'], ['CreatedBy', by], ['Name', question], ['Desc', answer], ['Status', '1'], ['Order', order]]);
+    svc.int('FAQ_Insert', 1, [
+      ['Id', '0'],
+      ['CreatedBy', by],
+      ['Name', question],
+      ['Desc', answer],
+      ['Status', '1'],
+      ['Order', order],
+    ]);
 
   test('only an administrator adds entries; everyone reads them in order', async () => {
     assert.equal(await addFaq(user, 'Q?', 'A.', 1), 0);
-    assert.ok(await addFaq(admin, 'Second?', 'Two.', 2) > 0);
-    assert.ok(await addFaq(admin, 'First?', 'One & only.', 1) > 0);
+    assert.ok((await addFaq(admin, 'Second?', 'Two.', 2)) > 0);
+    assert.ok((await addFaq(admin, 'First?', 'One & only.', 1)) > 0);
     assert.equal(await addFaq(admin, ' ', 'No question', 3), 0);
     const list = await svc.json('FAQ_Get', 4, [['Id', user]]);
-    assert.deepEqual(list.map((f) => [f.FAQ_Name, f.FAQ_Desc, f.FAQ_Order]), [['First?', 'One & only.', 1], ['Second?', 'Two.', 2]]);
+    assert.deepEqual(
+      list.map((f) => [f.FAQ_Name, f.FAQ_Desc, f.FAQ_Order]),
+      [
+        ['First?', 'One & only.', 1],
+        ['Second?', 'Two.', 2],
+      ],
+    );
     for (const f of list) {
       assert.equal(typeof f.FAQ_Id, 'number');
       assert.equal(f.FAQ_CreatedBy, admin);
@@ -76,8 +109,16 @@ describe('FAQ', () => {
     const added = (await svc.json('FAQ_Get', 4, [['Id', admin]])).find((f) => f.FAQ_Id === id);
     assert.ok(added, 'the new entry is listed');
     assert.deepEqual(Object.keys(added).sort(), [
-      'CustomStatus', 'FAQ_CreatedBy', 'FAQ_CreatedDate', 'FAQ_Desc', 'FAQ_Id', 'FAQ_Name', 'FAQ_Order', 'FAQ_Status',
-      'FAQ_UpdatedBy', 'FAQ_UpdatedDate',
+      'CustomStatus',
+      'FAQ_CreatedBy',
+      'FAQ_CreatedDate',
+      'FAQ_Desc',
+      'FAQ_Id',
+      'FAQ_Name',
+      'FAQ_Order',
+      'FAQ_Status',
+      'FAQ_UpdatedBy',
+      'FAQ_UpdatedDate',
     ]);
     assert.equal(added.FAQ_Name, '  Spaces kept?  ');
     assert.equal(added.FAQ_Desc, 'Yes  & "quotes" <too>');
@@ -86,18 +127,59 @@ describe('FAQ', () => {
 
   test('refuses an entry that is not new, and ids that name nobody', async () => {
     const insert = (params: [string, string | number][]) => svc.int('FAQ_Insert', 1, params);
-    assert.equal(await insert([['Id', '5'], ['CreatedBy', admin], ['Name', 'Q'], ['Desc', 'A'], ['Status', '1'], ['Order', '1']]), 0);
-    assert.equal(await insert([['Id', '0'], ['CreatedBy', '999999'], ['Name', 'Q'], ['Desc', 'A'], ['Status', '1'], ['Order', '1']]), 0);
-    assert.equal(await insert([['Id', '0'], ['CreatedBy', admin], ['Name', 'Q'], ['Desc', '\n\t'], ['Status', '1'], ['Order', '1']]), 0);
+    assert.equal(
+      await insert([
+        ['Id', '5'],
+        ['CreatedBy', admin],
+        ['Name', 'Q'],
+        ['Desc', 'A'],
+        ['Status', '1'],
+        ['Order', '1'],
+      ]),
+      0,
+    );
+    assert.equal(
+      await insert([
+        ['Id', '0'],
+        ['CreatedBy', '999999'],
+        ['Name', 'Q'],
+        ['Desc', 'A'],
+        ['Status', '1'],
+        ['Order', '1'],
+      ]),
+      0,
+    );
+    assert.equal(
+      await insert([
+        ['Id', '0'],
+        ['CreatedBy', admin],
+        ['Name', 'Q'],
+        ['Desc', '\n\t'],
+        ['Status', '1'],
+        ['Order', '1'],
+      ]),
+      0,
+    );
   });
 });
 
 describe('app information', () => {
-  const save = (by: number, name: string, logo = '') => svc.int('AppInfo_Insert', 1, [
-    ['Name', name], ['WhatsAppNo', '+91 98765 43210'], ['ContactNo', '0141 222'], ['EmailId', 'hi@kinloom.local'],
-    ['Website', 'kinloom.example'], ['Facebook', ''], ['Youtube', ''], ['Instagram', ''], ['Map', 'https://maps.example/x'],
-    ['Logo', logo], ['Status', '1'], ['CreatedBy', by], ['Id', '0'],
-  ]);
+  const save = (by: number, name: string, logo = '') =>
+    svc.int('AppInfo_Insert', 1, [
+      ['Name', name],
+      ['WhatsAppNo', '+91 98765 43210'],
+      ['ContactNo', '0141 222'],
+      ['EmailId', 'hi@kinloom.local'],
+      ['Website', 'kinloom.example'],
+      ['Facebook', ''],
+      ['Youtube', ''],
+      ['Instagram', ''],
+      ['Map', 'https://maps.example/x'],
+      ['Logo', logo],
+      ['Status', '1'],
+      ['CreatedBy', by],
+      ['Id', '0'],
+    ]);
 
   test('none at first; only an administrator saves it; one current record', async () => {
     assert.deepEqual(await svc.json('AppInfo_Get', 4, [['Id', user]]), []);
@@ -133,8 +215,18 @@ describe('app information', () => {
   });
 
   test('an empty form clears the record; a logo that is no picture name is refused', async () => {
-    const empty = ['Name', 'WhatsAppNo', 'ContactNo', 'EmailId', 'Website', 'Facebook', 'Youtube', 'Instagram', 'Map', 'Logo']
-      .map((name): [string, string | number] => [name, '']);
+    const empty = [
+      'Name',
+      'WhatsAppNo',
+      'ContactNo',
+      'EmailId',
+      'Website',
+      'Facebook',
+      'Youtube',
+      'Instagram',
+      'Map',
+      'Logo',
+    ].map((name): [string, string | number] => [name, '']);
     assert.equal(await svc.int('AppInfo_Insert', 1, [...empty, ['Status', '1'], ['CreatedBy', admin], ['Id', '0']]), 1);
     const [info] = await svc.json('AppInfo_Get', 4, [['Id', user]]);
     assert.equal(info.AppInf_Name, '');
@@ -154,7 +246,10 @@ describe('useful links', () => {
     const demo = await startService({ seed: 'demo', admin: undefined });
     try {
       const links = await demo.json('UsefulLink_Get', 4, [['Id', 0]]);
-      assert.deepEqual(links.map((l) => l.UseLin_Name), ['Privacy Policy', 'Terms of Use', 'Community Guidelines', 'Using Kinloom']);
+      assert.deepEqual(
+        links.map((l) => l.UseLin_Name),
+        ['Privacy Policy', 'Terms of Use', 'Community Guidelines', 'Using Kinloom'],
+      );
       for (const l of links) {
         assert.equal(typeof l.UseLin_Id, 'number');
         assert.match(l.UseLin_Description, /<p>/);

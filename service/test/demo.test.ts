@@ -6,11 +6,23 @@ import { SCHEMA_VERSION } from '../src/storage/migrations.ts';
 let svc: Service;
 
 before(async () => {
-  svc = await startService({ seed: 'demo', admin: undefined, demoAdminPassword: 'Admin@123', demoUserPassword: 'User@123' });
+  svc = await startService({
+    seed: 'demo',
+    admin: undefined,
+    demoAdminPassword: 'Admin@123',
+    demoUserPassword: 'User@123',
+  });
 });
 after(() => svc.close());
 
-const signIn = async (id: string, password: string) => (await svc.json('Login', 8, [['Id', 0], ['Mobile', id], ['Password', password]]))[0];
+const signIn = async (id: string, password: string) =>
+  (
+    await svc.json('Login', 8, [
+      ['Id', 0],
+      ['Mobile', id],
+      ['Password', password],
+    ])
+  )[0];
 
 describe('demo data', () => {
   test('gives every screen something to show on first start', async () => {
@@ -22,7 +34,10 @@ describe('demo data', () => {
 
     const list = (method: string, ot: number, extra: [string, number][] = []) =>
       svc.json(method, ot, [['Id', user.UseReg_Id], ...extra]);
-    const month: [string, number][] = [['Month', 5], ['Year', 2026]];
+    const month: [string, number][] = [
+      ['Month', 5],
+      ['Year', 2026],
+    ];
     const members = await list('Member_Get', 10);
     assert.ok(members.length >= 35 && members.length <= 50, `${members.length} members`);
     assert.ok(members.some((m) => m.IsFavorite === 1));
@@ -39,7 +54,9 @@ describe('demo data', () => {
     assert.equal((await list('Feedback_Get', 5)).length, 1);
     assert.equal((await list('AppInfo_Get', 4))[0].AppInf_Name, 'Kinloom');
     const links = await list('UsefulLink_Get', 4);
-    assert.ok(links.length >= 2 && links.some((l) => /<p>/.test(l.UseLin_Description) && /&amp;/.test(l.UseLin_Description)));
+    assert.ok(
+      links.length >= 2 && links.some((l) => /<p>/.test(l.UseLin_Description) && /&amp;/.test(l.UseLin_Description)),
+    );
     assert.ok((await svc.json('UserRegistration_Get', 4, [['Id', admin.UseReg_Id]])).length >= 2);
   });
 });
@@ -56,9 +73,17 @@ describe('restart on the same data folder', () => {
     try {
       const first = await startService({ seed: 'demo', dataDir, admin: undefined });
       services.push(first);
-      const [user] = await first.json('Login', 8, [['Id', 0], ['Mobile', '9000000002'], ['Password', 'User@123']]);
+      const [user] = await first.json('Login', 8, [
+        ['Id', 0],
+        ['Mobile', '9000000002'],
+        ['Password', 'User@123'],
+      ]);
       const before = (await first.json('Member_Get', 10, [['Id', user.UseReg_Id]])).length;
-      await addMember(first, { GroupId: await familyGroup(first, user.UseReg_Id), CreatedBy: user.UseReg_Id, Name: 'Added Before Restart' });
+      await addMember(first, {
+        GroupId: await familyGroup(first, user.UseReg_Id),
+        CreatedBy: user.UseReg_Id,
+        Name: 'Added Before Restart',
+      });
       await first.close();
       services.pop();
 
@@ -67,7 +92,23 @@ describe('restart on the same data folder', () => {
       const members = await second.json('Member_Get', 10, [['Id', user.UseReg_Id]]);
       assert.equal(members.length, before + 1);
       assert.ok(members.some((m) => m.Name === 'Added Before Restart'));
-      assert.equal((await second.json('UserRegistration_Get', 4, [['Id', (await second.json('Login', 8, [['Id', 0], ['Mobile', '9000000001'], ['Password', 'Admin@123']]))[0].UseReg_Id]])).length, 2);
+      assert.equal(
+        (
+          await second.json('UserRegistration_Get', 4, [
+            [
+              'Id',
+              (
+                await second.json('Login', 8, [
+                  ['Id', 0],
+                  ['Mobile', '9000000001'],
+                  ['Password', 'Admin@123'],
+                ])
+              )[0].UseReg_Id,
+            ],
+          ])
+        ).length,
+        2,
+      );
       await second.close();
       services.pop();
 

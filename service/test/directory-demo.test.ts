@@ -3,14 +3,24 @@ import assert from 'node:assert/strict';
 import { startService, type Service } from './helpers.ts';
 import { portraitPng } from '../src/seed.ts';
 
-const isPng = (data: Buffer) => data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+const isPng = (data: Buffer) =>
+  data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
 
 let svc: Service;
 let userId: number;
 
 before(async () => {
-  svc = await startService({ seed: 'demo', admin: undefined, demoAdminPassword: 'Admin@123', demoUserPassword: 'User@123' });
-  [{ UseReg_Id: userId }] = await svc.json('Login', 8, [['Id', 0], ['Mobile', '9000000002'], ['Password', 'User@123']]);
+  svc = await startService({
+    seed: 'demo',
+    admin: undefined,
+    demoAdminPassword: 'Admin@123',
+    demoUserPassword: 'User@123',
+  });
+  [{ UseReg_Id: userId }] = await svc.json('Login', 8, [
+    ['Id', 0],
+    ['Mobile', '9000000002'],
+    ['Password', 'User@123'],
+  ]);
 });
 after(() => svc.close());
 
@@ -20,7 +30,10 @@ describe('the demo directory', () => {
     assert.ok(members.length >= 40 && members.length <= 50, `${members.length} members`);
     assert.ok(members.filter((m) => m.IsFavorite === 1).length >= 5);
     assert.ok(members.some((m) => m.Email === '') && members.some((m) => m.Email !== ''));
-    assert.ok(members.some((m) => /^[a-z]/.test(m.Name)), 'a name starting with a small letter');
+    assert.ok(
+      members.some((m) => /^[a-z]/.test(m.Name)),
+      'a name starting with a small letter',
+    );
 
     const groups = await svc.json('Group_Get', 6, [['Id', userId]]);
     const used = new Set(members.map((m) => m.Mem_Gro_Id));

@@ -14,36 +14,97 @@ before(async () => {
   admin = await adminId(svc);
   const group = await familyGroup(svc, user);
   const people: [string, Parameters<typeof addMember>[1]][] = [
-    ['today', { GroupId: group, CreatedBy: user, Name: 'Born Today', DOB: '1990-05-17', Gender: 2, WhatsappNo: '9000000101' }],
-    ['tomorrow', { GroupId: group, CreatedBy: user, Name: 'Born Tomorrow', DOB: '1985-05-18', WhatsappNo: '9000000102' }],
-    ['nextMonth', { GroupId: group, CreatedBy: user, Name: 'Born Next Month', DOB: '1970-06-20', WhatsappNo: '9000000103' }],
-    ['married', { GroupId: group, CreatedBy: user, Name: 'Wed Today', DOB: '1980-01-02', MaritalStatus: 1, DOA: '2010-05-17', HWName: 'Sita', WhatsappNo: '9000000104' }],
-    ['unmarried', { GroupId: group, CreatedBy: user, Name: 'Single', DOB: '1981-01-03', MaritalStatus: 2, DOA: '2026-05-17', WhatsappNo: '9000000105' }],
-    ['dead', { GroupId: group, CreatedBy: user, Name: 'In Memory', DOB: '1940-05-17', DeathStatus: 2, WhatsappNo: '9000000106' }],
+    [
+      'today',
+      { GroupId: group, CreatedBy: user, Name: 'Born Today', DOB: '1990-05-17', Gender: 2, WhatsappNo: '9000000101' },
+    ],
+    [
+      'tomorrow',
+      { GroupId: group, CreatedBy: user, Name: 'Born Tomorrow', DOB: '1985-05-18', WhatsappNo: '9000000102' },
+    ],
+    [
+      'nextMonth',
+      { GroupId: group, CreatedBy: user, Name: 'Born Next Month', DOB: '1970-06-20', WhatsappNo: '9000000103' },
+    ],
+    [
+      'married',
+      {
+        GroupId: group,
+        CreatedBy: user,
+        Name: 'Wed Today',
+        DOB: '1980-01-02',
+        MaritalStatus: 1,
+        DOA: '2010-05-17',
+        HWName: 'Sita',
+        WhatsappNo: '9000000104',
+      },
+    ],
+    [
+      'unmarried',
+      {
+        GroupId: group,
+        CreatedBy: user,
+        Name: 'Single',
+        DOB: '1981-01-03',
+        MaritalStatus: 2,
+        DOA: '2026-05-17',
+        WhatsappNo: '9000000105',
+      },
+    ],
+    [
+      'dead',
+      {
+        GroupId: group,
+        CreatedBy: user,
+        Name: 'In Memory',
+        DOB: '1940-05-17',
+        DeathStatus: 2,
+        WhatsappNo: '9000000106',
+      },
+    ],
     ['leap', { GroupId: group, CreatedBy: user, Name: 'Leap Day', DOB: '1996-02-29', WhatsappNo: '9000000107' }],
   ];
   for (const [key, fields] of people) ids[key] = await addMember(svc, fields);
   const other = await newUser(svc, 'Stranger');
-  await addMember(svc, { GroupId: await familyGroup(svc, other), CreatedBy: other, Name: 'Not Mine', DOB: '1991-05-17' });
+  await addMember(svc, {
+    GroupId: await familyGroup(svc, other),
+    CreatedBy: other,
+    Name: 'Not Mine',
+    DOB: '1991-05-17',
+  });
 });
 after(() => svc.close());
 
-const feed = (ot: number, month = 5, year = 2026) => svc.json('Get_EventList', ot, [['Id', user], ['Month', month], ['Year', year]]);
+const feed = (ot: number, month = 5, year = 2026) =>
+  svc.json('Get_EventList', ot, [
+    ['Id', user],
+    ['Month', month],
+    ['Year', year],
+  ]);
 const names = (list: any[]) => list.map((e) => `${e.EventType}:${e.Name}`);
 const addEvent = (by: number, name: string, date: string) =>
-  svc.int('Event_Insert', 1, [['EventName', name], ['EventDate', date], ['Id', '0'], ['Status', '1'], ['CreatedBy', by]]);
+  svc.int('Event_Insert', 1, [
+    ['EventName', name],
+    ['EventDate', date],
+    ['Id', '0'],
+    ['Status', '1'],
+    ['CreatedBy', by],
+  ]);
 
 describe('administrator events', () => {
   test('only an administrator creates one; everyone lists them', async () => {
     assert.equal(await addEvent(user, 'Not allowed', '2026-05-17'), 0);
-    assert.ok(await addEvent(admin, 'Community Meet', '2026-05-17') > 0);
-    assert.ok(await addEvent(admin, 'Temple Visit', '2026-05-27') > 0);
-    assert.ok(await addEvent(admin, 'Monsoon Picnic', '2026-07-05') > 0);
+    assert.ok((await addEvent(admin, 'Community Meet', '2026-05-17')) > 0);
+    assert.ok((await addEvent(admin, 'Temple Visit', '2026-05-27')) > 0);
+    assert.ok((await addEvent(admin, 'Monsoon Picnic', '2026-07-05')) > 0);
     assert.equal(await addEvent(admin, 'Bad date', '2026-02-30'), 0);
     assert.equal(await addEvent(admin, '  ', '2026-05-20'), 0);
     const list = await svc.json('Event_Get', 4, [['Id', user]]);
-    assert.deepEqual(list.map((e) => [e.Eve_Name, e.Event_Date]).sort(),
-      [['Community Meet', '2026-05-17'], ['Monsoon Picnic', '2026-07-05'], ['Temple Visit', '2026-05-27']]);
+    assert.deepEqual(list.map((e) => [e.Eve_Name, e.Event_Date]).sort(), [
+      ['Community Meet', '2026-05-17'],
+      ['Monsoon Picnic', '2026-07-05'],
+      ['Temple Visit', '2026-05-27'],
+    ]);
     assert.ok(list.every((e) => typeof e.Eve_Id === 'number'));
     assert.equal(new Set(list.map((e) => e.Eve_Id)).size, 3);
   });
@@ -55,9 +116,17 @@ describe('feeds on a fixed date', () => {
     assert.deepEqual(names(today), ['Birthday:Born Today', 'Anniversary:Wed Today', 'Event:Community Meet']);
     const [birthday, anniversary, event] = today;
     assert.deepEqual(birthday, {
-      Name: 'Born Today', EventType: 'Birthday', EventInfo: 'Turns 36', Date: '2026-05-17T00:00:00', Phone: '9000000101',
-      MobileNo: '9000000101', Mem_Id: ids.today, Mem_Gender: 2,
-      PersonImage: `${svc.base}/api/?name=Born%20Today&background=random`, HWName: '', Eve_Id: 0,
+      Name: 'Born Today',
+      EventType: 'Birthday',
+      EventInfo: 'Turns 36',
+      Date: '2026-05-17T00:00:00',
+      Phone: '9000000101',
+      MobileNo: '9000000101',
+      Mem_Id: ids.today,
+      Mem_Gender: 2,
+      PersonImage: `${svc.base}/api/?name=Born%20Today&background=random`,
+      HWName: '',
+      Eve_Id: 0,
     });
     assert.equal(anniversary.HWName, 'Sita');
     assert.equal(anniversary.Date, '2026-05-17T00:00:00');
@@ -71,14 +140,18 @@ describe('feeds on a fixed date', () => {
 
   test('a month: birthdays, anniversaries and events of that month', async () => {
     assert.deepEqual(names(await feed(15)), [
-      'Birthday:Born Today', 'Anniversary:Wed Today', 'Event:Community Meet', 'Birthday:Born Tomorrow', 'Event:Temple Visit',
+      'Birthday:Born Today',
+      'Anniversary:Wed Today',
+      'Event:Community Meet',
+      'Birthday:Born Tomorrow',
+      'Event:Temple Visit',
     ]);
     assert.deepEqual(names(await feed(15, 6)), ['Birthday:Born Next Month']);
     assert.deepEqual(names(await feed(15, 7)), ['Event:Monsoon Picnic']);
     assert.equal((await feed(15, 6))[0].Date, '2026-06-20T00:00:00');
   });
 
-  test('the month\'s birthdays and anniversaries apart', async () => {
+  test("the month's birthdays and anniversaries apart", async () => {
     assert.deepEqual(names(await feed(16)), ['Birthday:Born Today', 'Birthday:Born Tomorrow']);
     const anniversaries = await feed(17);
     assert.deepEqual(names(anniversaries), ['Anniversary:Wed Today']);
@@ -92,15 +165,18 @@ describe('feeds on a fixed date', () => {
     assert.equal((await feed(16, 2, 2028))[0].Date, '2028-02-29T00:00:00');
   });
 
-  test('the upcoming feed reaches over the year\'s end', async () => {
+  test("the upcoming feed reaches over the year's end", async () => {
     const saved = svc.clock.now;
     svc.clock.now = new Date(2026, 11, 20, 9, 0, 0);
     try {
       const upcoming = await feed(8, 12, 2026);
-      assert.deepEqual(upcoming.map((e) => [e.Name, e.Date]), [
-        ['Wed Today', '2027-01-02T00:00:00'],
-        ['Single', '2027-01-03T00:00:00'],
-      ]);
+      assert.deepEqual(
+        upcoming.map((e) => [e.Name, e.Date]),
+        [
+          ['Wed Today', '2027-01-02T00:00:00'],
+          ['Single', '2027-01-03T00:00:00'],
+        ],
+      );
     } finally {
       svc.clock.now = saved;
     }
@@ -112,7 +188,7 @@ describe('notifications', () => {
 
   test('every user hears of a new event', async () => {
     const someone = await newUser(svc, 'Listener');
-    assert.ok(await addEvent(admin, 'Blood Donation Camp', '2026-06-01') > 0);
+    assert.ok((await addEvent(admin, 'Blood Donation Camp', '2026-06-01')) > 0);
     for (const id of [user, someone, admin]) {
       const list = await notes(id);
       const note = list.find((n) => n.Not_Title === 'New event' && n.Not_Message.includes('Blood Donation Camp'));
@@ -125,7 +201,11 @@ describe('notifications', () => {
   test('one note a day per member whose birthday or anniversary is today', async () => {
     const first = await notes(user);
     const again = await notes(user);
-    const occasionNotes = (list: any[]) => list.filter((n) => /birthday|anniversary/i.test(n.Not_Title)).map((n) => n.Not_Message).sort();
+    const occasionNotes = (list: any[]) =>
+      list
+        .filter((n) => /birthday|anniversary/i.test(n.Not_Title))
+        .map((n) => n.Not_Message)
+        .sort();
     assert.deepEqual(occasionNotes(first), [
       "Today is Born Today's birthday. Send your wishes!",
       "Today is Wed Today's wedding anniversary. Send your wishes!",
@@ -143,7 +223,7 @@ describe('notifications', () => {
     }
   });
 
-  test('a user\'s notes are his own', async () => {
+  test("a user's notes are his own", async () => {
     const stranger = await newUser(svc, 'Quiet');
     const list = await notes(stranger);
     assert.ok(list.every((n) => !/birthday|anniversary/i.test(n.Not_Title)));
@@ -169,7 +249,12 @@ describe('feeds at the edges of months and years', () => {
       { Name: 'Thirty One On', DOB: '1990-01-31' },
     ];
     for (const [i, fields] of people.entries()) {
-      await addMember(edge, { GroupId: group, CreatedBy: owner, WhatsappNo: `90000002${String(i).padStart(2, '0')}`, ...fields });
+      await addMember(edge, {
+        GroupId: group,
+        CreatedBy: owner,
+        WhatsappNo: `90000002${String(i).padStart(2, '0')}`,
+        ...fields,
+      });
     }
   });
   after(() => edge.close());
@@ -179,11 +264,18 @@ describe('feeds at the edges of months and years', () => {
     return run();
   };
   const list = (ot: number, month: number, year: number) =>
-    edge.json('Get_EventList', ot, [['Id', owner], ['Month', month], ['Year', year]]);
+    edge.json('Get_EventList', ot, [
+      ['Id', owner],
+      ['Month', month],
+      ['Year', year],
+    ]);
 
   test('today on the first of January finds the birthday of any year of birth', async () => {
     const today = await at(new Date(2027, 0, 1, 0, 0, 5), () => list(9, 1, 2027));
-    assert.deepEqual(today.map((e) => [e.Name, e.Date]), [['New Year Baby', '2027-01-01T00:00:00']]);
+    assert.deepEqual(
+      today.map((e) => [e.Name, e.Date]),
+      [['New Year Baby', '2027-01-01T00:00:00']],
+    );
   });
 
   test('today on the last day of the year has the birthday and the anniversary', async () => {
@@ -198,28 +290,52 @@ describe('feeds at the edges of months and years', () => {
 
   test('upcoming holds tomorrow to the thirtieth day after today, and neither today nor the day after that', async () => {
     const upcoming = await at(new Date(2026, 11, 31, 8), () => list(8, 12, 2026));
-    assert.deepEqual(upcoming.map((e) => e.Name), ['New Year Baby', 'Thirty On']);
+    assert.deepEqual(
+      upcoming.map((e) => e.Name),
+      ['New Year Baby', 'Thirty On'],
+    );
     assert.ok(upcoming.every((e) => e.Date.startsWith('2027-01-')));
   });
 
   test('administrator events show on their own date only, in today, upcoming and their month', async () => {
     edge.clock.now = new Date(2026, 11, 30, 9);
-    assert.ok(await edge.int('Event_Insert', 1, [['EventName', 'New Year Meet'], ['EventDate', '2027-01-01'], ['Id', '0'], ['Status', '1'], ['CreatedBy', boss]]) > 0);
+    assert.ok(
+      (await edge.int('Event_Insert', 1, [
+        ['EventName', 'New Year Meet'],
+        ['EventDate', '2027-01-01'],
+        ['Id', '0'],
+        ['Status', '1'],
+        ['CreatedBy', boss],
+      ])) > 0,
+    );
     assert.ok(!names(await list(9, 12, 2026)).includes('Event:New Year Meet'));
     assert.ok(names(await list(8, 12, 2026)).includes('Event:New Year Meet'));
-    assert.deepEqual(names(await list(15, 1, 2027)).filter((n) => n.startsWith('Event')), ['Event:New Year Meet']);
-    assert.deepEqual(names(await list(15, 1, 2028)).filter((n) => n.startsWith('Event')), []);
+    assert.deepEqual(
+      names(await list(15, 1, 2027)).filter((n) => n.startsWith('Event')),
+      ['Event:New Year Meet'],
+    );
+    assert.deepEqual(
+      names(await list(15, 1, 2028)).filter((n) => n.startsWith('Event')),
+      [],
+    );
     edge.clock.now = new Date(2027, 0, 1, 7);
     assert.ok(names(await list(9, 1, 2027)).includes('Event:New Year Meet'));
   });
 
   test('a month feed matches members by day and month, whatever the year asked for', async () => {
     const december = await list(15, 12, 2030);
-    assert.deepEqual(december.map((e) => [e.EventType, e.Name, e.Date]), [
-      ['Birthday', 'Year End', '2030-12-31T00:00:00'],
-      ['Anniversary', 'Year End', '2030-12-31T00:00:00'],
+    assert.deepEqual(
+      december.map((e) => [e.EventType, e.Name, e.Date]),
+      [
+        ['Birthday', 'Year End', '2030-12-31T00:00:00'],
+        ['Anniversary', 'Year End', '2030-12-31T00:00:00'],
+      ],
+    );
+    assert.deepEqual(names(await list(16, 1, 2027)), [
+      'Birthday:New Year Baby',
+      'Birthday:Thirty On',
+      'Birthday:Thirty One On',
     ]);
-    assert.deepEqual(names(await list(16, 1, 2027)), ['Birthday:New Year Baby', 'Birthday:Thirty On', 'Birthday:Thirty One On']);
     assert.deepEqual(names(await list(17, 12, 2027)), ['Anniversary:Year End']);
   });
 });
@@ -227,18 +343,37 @@ describe('feeds at the edges of months and years', () => {
 describe('demo data on any run date', () => {
   for (const now of [new Date(2026, 11, 30, 9), new Date(2027, 1, 28, 9), new Date(2026, 6, 1, 0, 5)]) {
     test(`${now.toDateString()}: birthdays of him and her and an anniversary today, more to come`, async () => {
-      const demo = await startService({ seed: 'demo', admin: undefined, now: () => new Date(now), demoUserPassword: 'User@123' });
+      const demo = await startService({
+        seed: 'demo',
+        admin: undefined,
+        now: () => new Date(now),
+        demoUserPassword: 'User@123',
+      });
       try {
-        const [user] = await demo.json('Login', 8, [['Id', 0], ['Mobile', '9000000002'], ['Password', 'User@123']]);
+        const [user] = await demo.json('Login', 8, [
+          ['Id', 0],
+          ['Mobile', '9000000002'],
+          ['Password', 'User@123'],
+        ]);
         const feed = (ot: number) =>
-          demo.json('Get_EventList', ot, [['Id', user.UseReg_Id], ['Month', now.getMonth() + 1], ['Year', now.getFullYear()]]);
+          demo.json('Get_EventList', ot, [
+            ['Id', user.UseReg_Id],
+            ['Month', now.getMonth() + 1],
+            ['Year', now.getFullYear()],
+          ]);
         const today = await feed(9);
         const birthdays = today.filter((e) => e.EventType === 'Birthday');
-        assert.ok(birthdays.some((e) => e.Mem_Gender === 1) && birthdays.some((e) => e.Mem_Gender === 2), 'him and her');
+        assert.ok(
+          birthdays.some((e) => e.Mem_Gender === 1) && birthdays.some((e) => e.Mem_Gender === 2),
+          'him and her',
+        );
         assert.ok(today.some((e) => e.EventType === 'Anniversary'));
         assert.ok(today.some((e) => e.EventType === 'Event'));
         const day = `${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-        assert.ok(today.every((e) => e.Date.slice(5, 10) === day), 'all on today');
+        assert.ok(
+          today.every((e) => e.Date.slice(5, 10) === day),
+          'all on today',
+        );
         assert.ok((await feed(8)).length >= 5);
         assert.ok((await feed(15)).length >= 5);
       } finally {

@@ -17,15 +17,36 @@ before(async () => {
 after(() => svc.close());
 
 const groups = (id: number) => svc.json('Group_Get', 7, [['Id', id]]);
-const groupRequest = (_ot: number, id: number, owner: number, name: string, status: string | number = '1'): [string, string | number][] =>
-  [['Id', id], ['UseRegId', owner], ['Name', name], ['Status', status], ['CreatedBy', owner]];
+const groupRequest = (
+  _ot: number,
+  id: number,
+  owner: number,
+  name: string,
+  status: string | number = '1',
+): [string, string | number][] => [
+  ['Id', id],
+  ['UseRegId', owner],
+  ['Name', name],
+  ['Status', status],
+  ['CreatedBy', owner],
+];
 
 describe('groups', () => {
   test('a new user starts with a family group and a few others', async () => {
     const list = await groups(user);
-    assert.deepEqual(list.map((g) => [g.Gro_Name, g.Gro_IsFamily, g.Gro_Status]),
-      [['Family', 1, 1], ['Friends', 0, 1], ['Colleagues', 0, 1], ['Neighbours', 0, 1]]);
-    assert.deepEqual((await svc.json('Group_Get', 6, [['Id', user]])).map((g) => g.Gro_Id), list.map((g) => g.Gro_Id));
+    assert.deepEqual(
+      list.map((g) => [g.Gro_Name, g.Gro_IsFamily, g.Gro_Status]),
+      [
+        ['Family', 1, 1],
+        ['Friends', 0, 1],
+        ['Colleagues', 0, 1],
+        ['Neighbours', 0, 1],
+      ],
+    );
+    assert.deepEqual(
+      (await svc.json('Group_Get', 6, [['Id', user]])).map((g) => g.Gro_Id),
+      list.map((g) => g.Gro_Id),
+    );
   });
 
   test('create, rename and delete, with -1 for a name that exists', async () => {
@@ -34,7 +55,7 @@ describe('groups', () => {
     for (const name of ['Cricket Club', ' cricket  CLUB ', 'family']) {
       assert.equal(await svc.int('Group_Insert', 1, groupRequest(1, 0, user, name)), -1, name);
     }
-    assert.ok(await svc.int('Group_Insert', 1, groupRequest(1, 0, other, 'Cricket Club')) > 0, 'names are per user');
+    assert.ok((await svc.int('Group_Insert', 1, groupRequest(1, 0, other, 'Cricket Club'))) > 0, 'names are per user');
     assert.equal(await svc.int('Group_Insert', 2, groupRequest(2, id, user, 'Friends')), -1);
     assert.equal(await svc.int('Group_Insert', 2, groupRequest(2, id, user, '  Cricket Team ')), 1);
     assert.ok((await groups(user)).some((g) => g.Gro_Id === id && g.Gro_Name === '  Cricket Team '));
@@ -53,21 +74,30 @@ describe('groups', () => {
     const id = await svc.int('Group_Insert', 1, groupRequest(1, 0, user, 'Status Group'));
     assert.equal(await svc.int('Group_Insert', 2, groupRequest(2, id, user, 'Status Group 2', 2)), 1);
     assert.equal((await groups(user)).find((g) => g.Gro_Id === id).Gro_Status, 2);
-    assert.ok(!(await svc.json('Group_Get', 6, [['Id', user]])).some((g) => g.Gro_Id === id), 'an inactive group is not offered for choosing');
+    assert.ok(
+      !(await svc.json('Group_Get', 6, [['Id', user]])).some((g) => g.Gro_Id === id),
+      'an inactive group is not offered for choosing',
+    );
   });
 
-  test('another user\'s group cannot be renamed or deleted', async () => {
+  test("another user's group cannot be renamed or deleted", async () => {
     const [theirs] = await groups(other);
     assert.equal(await svc.int('Group_Insert', 2, groupRequest(2, theirs.Gro_Id, user, 'Mine now')), 0);
     assert.equal(await svc.int('Group_Insert', 3, groupRequest(3, theirs.Gro_Id, user, theirs.Gro_Name)), 0);
-    const mixed: [string, string | number][] = [['Id', theirs.Gro_Id], ['UseRegId', other], ['Name', 'Mine now'], ['Status', 1], ['CreatedBy', user]];
+    const mixed: [string, string | number][] = [
+      ['Id', theirs.Gro_Id],
+      ['UseRegId', other],
+      ['Name', 'Mine now'],
+      ['Status', 1],
+      ['CreatedBy', user],
+    ];
     assert.equal(await svc.int('Group_Insert', 2, mixed), 0, 'CreatedBy must name the owner');
     assert.equal((await groups(other))[0].Gro_Name, theirs.Gro_Name);
   });
 });
 
 describe('reference lists', () => {
-  test('cities carry their states, from a real list of India\'s states and union territories', async () => {
+  test("cities carry their states, from a real list of India's states and union territories", async () => {
     const cities = await svc.json('City_Get', 4, [['Id', user]]);
     const states = new Map(cities.map((c) => [c.Cit_Sta_Id, c.Sta_Name]));
     assert.equal(states.size, 36);
@@ -94,7 +124,13 @@ describe('reference lists', () => {
   ];
   for (const [label, method, listOt, listMethod] of inserts) {
     test(`only an administrator adds a ${label}; a name that exists is -1`, async () => {
-      const add = (by: number, name: string) => svc.int(method, 1, [['Id', 0], ['Name', name], ['Status', '1'], ['CreatedBy', by]]);
+      const add = (by: number, name: string) =>
+        svc.int(method, 1, [
+          ['Id', 0],
+          ['Name', name],
+          ['Status', '1'],
+          ['CreatedBy', by],
+        ]);
       assert.equal(await add(user, `New ${label}`), 0);
       const id = await add(admin, `New ${label}`);
       assert.ok(id > 0);
@@ -106,17 +142,39 @@ describe('reference lists', () => {
   }
 
   test('an existing seeded name is -1', async () => {
-    assert.equal(await svc.int('Relation_Insert', 1, [['Id', 0], ['Name', 'Father'], ['Status', '1'], ['CreatedBy', admin]]), -1);
-    assert.equal(await svc.int('JobType_Insert', 1, [['Id', 0], ['Name', 'doctor'], ['Status', '1'], ['CreatedBy', admin]]), -1);
+    assert.equal(
+      await svc.int('Relation_Insert', 1, [
+        ['Id', 0],
+        ['Name', 'Father'],
+        ['Status', '1'],
+        ['CreatedBy', admin],
+      ]),
+      -1,
+    );
+    assert.equal(
+      await svc.int('JobType_Insert', 1, [
+        ['Id', 0],
+        ['Name', 'doctor'],
+        ['Status', '1'],
+        ['CreatedBy', admin],
+      ]),
+      -1,
+    );
   });
 });
 
 describe('administrator writes', () => {
   test('an ordinary user, an unknown id or a mismatched CreatedBy cannot add an event', async () => {
     const addEvent = (by: number | string, name: string) =>
-      svc.int('Event_Insert', 1, [['EventName', name], ['EventDate', '2026-05-20'], ['Id', '0'], ['Status', '1'], ['CreatedBy', by]]);
+      svc.int('Event_Insert', 1, [
+        ['EventName', name],
+        ['EventDate', '2026-05-20'],
+        ['Id', '0'],
+        ['Status', '1'],
+        ['CreatedBy', by],
+      ]);
     for (const by of [user, 999999, 0, 'null']) assert.equal(await addEvent(by, `Refused event ${by}`), 0, String(by));
-    assert.ok(await addEvent(admin, 'Admin event') > 0);
+    assert.ok((await addEvent(admin, 'Admin event')) > 0);
     const names = (await svc.json('Event_Get', 4, [['Id', user]])).map((e) => e.Eve_Name);
     assert.ok(names.includes('Admin event'));
     assert.ok(!names.some((n) => n.startsWith('Refused event')));
@@ -138,17 +196,36 @@ describe('the demo user', () => {
   test('has several groups and notifications from today, this week and earlier', async () => {
     const demo = await startService({ seed: 'demo', admin: undefined, demoUserPassword: 'User@123' });
     try {
-      const [me] = await demo.json('Login', 8, [['Id', 0], ['Mobile', DEMO_USER.mobile], ['Password', 'User@123']]);
+      const [me] = await demo.json('Login', 8, [
+        ['Id', 0],
+        ['Mobile', DEMO_USER.mobile],
+        ['Password', 'User@123'],
+      ]);
       assert.ok((await demo.json('Group_Get', 7, [['Id', me.UseReg_Id]])).length >= 6);
       const notes = await demo.json('Notification_Get', 4, [['Id', me.UseReg_Id]]);
       const now = demo.clock.now.getTime();
       const ages = notes.map((n) => (now - new Date(n.Not_CreatedDate).getTime()) / 86400000);
       const today = demo.clock.now.toDateString();
-      assert.ok(notes.some((n) => new Date(n.Not_CreatedDate).toDateString() === today), 'today');
-      assert.ok(ages.some((days) => days >= 1 && days < 7), 'this week');
-      assert.ok(ages.some((days) => days >= 7 && days < 31), 'this month or so');
-      assert.ok(ages.some((days) => days >= 31), 'earlier');
-      assert.ok(ages.every((days) => days >= 0), 'none from the future');
+      assert.ok(
+        notes.some((n) => new Date(n.Not_CreatedDate).toDateString() === today),
+        'today',
+      );
+      assert.ok(
+        ages.some((days) => days >= 1 && days < 7),
+        'this week',
+      );
+      assert.ok(
+        ages.some((days) => days >= 7 && days < 31),
+        'this month or so',
+      );
+      assert.ok(
+        ages.some((days) => days >= 31),
+        'earlier',
+      );
+      assert.ok(
+        ages.every((days) => days >= 0),
+        'none from the future',
+      );
     } finally {
       await demo.close();
     }

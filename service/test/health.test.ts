@@ -5,7 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { startService } from './helpers.ts';
 
-test('health is ok on a working service, and its files are the service account\'s alone', async () => {
+test("health is ok on a working service, and its files are the service account's alone", async () => {
   const svc = await startService();
   try {
     const res = await fetch(`${svc.base}/health`);

@@ -26,14 +26,18 @@ export interface Service {
 
 export function decodeXmlText(text: string): string {
   return text.replace(/&(#x[0-9a-f]+|#\d+|amp|lt|gt|quot|apos);/gi, (_m, e: string) => {
-    if (e[0] === '#') return String.fromCodePoint(e[1] === 'x' || e[1] === 'X' ? parseInt(e.slice(2), 16) : Number(e.slice(1)));
+    if (e[0] === '#')
+      return String.fromCodePoint(e[1] === 'x' || e[1] === 'X' ? parseInt(e.slice(2), 16) : Number(e.slice(1)));
     return ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" } as Record<string, string>)[e.toLowerCase()];
   });
 }
 
 /** Reads an answer envelope: the root element's name and its text. */
 export function readEnvelope(body: string): { root: string; text: string } {
-  const match = /^<\?xml version="1\.0" encoding="utf-8"\?>\s*<(string|int) xmlns="http:\/\/tempuri\.org\/">([^<]*)<\/\1>$/.exec(body);
+  const match =
+    /^<\?xml version="1\.0" encoding="utf-8"\?>\s*<(string|int) xmlns="http:\/\/tempuri\.org\/">([^<]*)<\/\1>$/.exec(
+      body,
+    );
   assert.ok(match, `not an answer envelope: ${body.slice(0, 200)}`);
   return { root: match[1], text: decodeXmlText(match[2]) };
 }
@@ -101,11 +105,29 @@ export async function startService(overrides: Partial<ServiceConfig> = {}): Prom
   };
 }
 
-export function registration(fields: { name?: string; email: string; mobile: string; password?: string; loginType?: number; image?: string }): ParamList {
+export function registration(fields: {
+  name?: string;
+  email: string;
+  mobile: string;
+  password?: string;
+  loginType?: number;
+  image?: string;
+}): ParamList {
   return [
-    ['Id', 0], ['Name', fields.name ?? 'Test User'], ['QRCode', '0'], ['Favourate', '0'], ['Email', fields.email],
-    ['Mobile', fields.mobile], ['Password', fields.password ?? 'Secret@123'], ['Address', ''], ['CityId', '0'],
-    ['AndroidToken', ''], ['IOSToken', ''], ['LoginType', fields.loginType ?? 3], ['Status', '1'], ['CreatedBy', '0'],
+    ['Id', 0],
+    ['Name', fields.name ?? 'Test User'],
+    ['QRCode', '0'],
+    ['Favourate', '0'],
+    ['Email', fields.email],
+    ['Mobile', fields.mobile],
+    ['Password', fields.password ?? 'Secret@123'],
+    ['Address', ''],
+    ['CityId', '0'],
+    ['AndroidToken', ''],
+    ['IOSToken', ''],
+    ['LoginType', fields.loginType ?? 3],
+    ['Status', '1'],
+    ['CreatedBy', '0'],
     ['UserImage', fields.image ?? ''],
   ];
 }
@@ -116,13 +138,21 @@ let counter = 0;
 export async function newUser(svc: Service, name = 'Test User'): Promise<number> {
   counter += 1;
   const mobile = `8${String(counter).padStart(9, '0')}`;
-  const id = await svc.int('UserRegistration_Insert', 1, registration({ name, email: `user${counter}@test.local`, mobile }));
+  const id = await svc.int(
+    'UserRegistration_Insert',
+    1,
+    registration({ name, email: `user${counter}@test.local`, mobile }),
+  );
   assert.ok(id > 0, `registration failed: ${id}`);
   return id;
 }
 
 export async function adminId(svc: Service): Promise<number> {
-  const [admin] = await svc.json('Login', 8, [['Id', 0], ['Mobile', ADMIN.mobile], ['Password', ADMIN.password]]);
+  const [admin] = await svc.json('Login', 8, [
+    ['Id', 0],
+    ['Mobile', ADMIN.mobile],
+    ['Password', ADMIN.password],
+  ]);
   assert.equal(admin.UseReg_LoginType, 2);
   return admin.UseReg_Id;
 }
@@ -167,14 +197,30 @@ let mobileCounter = 0;
 export function memberParams(f: MemberFields): ParamList {
   mobileCounter += 1;
   return [
-    ['GroupId', f.GroupId], ['Name', f.Name ?? 'Ravi Kumar'], ['NickName', f.NickName ?? ''],
-    ['WhatsappNo', f.WhatsappNo ?? `7${String(mobileCounter).padStart(9, '0')}`], ['Email', f.Email ?? ''],
-    ['OtherNo', f.OtherNo ?? ''], ['DOB', f.DOB ?? '1990-01-15'], ['DOA', f.DOA ?? '2026-05-17'],
-    ['MaritalStatus', f.MaritalStatus ?? 2], ['RelationId', f.RelationId ?? 0], ['Gotra', f.Gotra ?? ''],
-    ['DeathStatus', f.DeathStatus ?? 1], ['Address', f.Address ?? '12 MG Road'], ['StateId', f.StateId ?? 0],
-    ['CityId', f.CityId ?? 0], ['JobTypeId', f.JobTypeId ?? 0], ['Designation', f.Designation ?? ''],
-    ['CompanyName', f.CompanyName ?? ''], ['OfficeAddress', f.OfficeAddress ?? ''], ['Status', '1'],
-    ['CreatedBy', f.CreatedBy], ['Photo', f.Photo ?? ''], ['Gender', f.Gender ?? 1], ['Id', f.Id ?? 0],
+    ['GroupId', f.GroupId],
+    ['Name', f.Name ?? 'Ravi Kumar'],
+    ['NickName', f.NickName ?? ''],
+    ['WhatsappNo', f.WhatsappNo ?? `7${String(mobileCounter).padStart(9, '0')}`],
+    ['Email', f.Email ?? ''],
+    ['OtherNo', f.OtherNo ?? ''],
+    ['DOB', f.DOB ?? '1990-01-15'],
+    ['DOA', f.DOA ?? '2026-05-17'],
+    ['MaritalStatus', f.MaritalStatus ?? 2],
+    ['RelationId', f.RelationId ?? 0],
+    ['Gotra', f.Gotra ?? ''],
+    ['DeathStatus', f.DeathStatus ?? 1],
+    ['Address', f.Address ?? '12 MG Road'],
+    ['StateId', f.StateId ?? 0],
+    ['CityId', f.CityId ?? 0],
+    ['JobTypeId', f.JobTypeId ?? 0],
+    ['Designation', f.Designation ?? ''],
+    ['CompanyName', f.CompanyName ?? ''],
+    ['OfficeAddress', f.OfficeAddress ?? ''],
+    ['Status', '1'],
+    ['CreatedBy', f.CreatedBy],
+    ['Photo', f.Photo ?? ''],
+    ['Gender', f.Gender ?? 1],
+    ['Id', f.Id ?? 0],
     ['HWName', f.HWName ?? ''],
   ];
 }

@@ -31,7 +31,10 @@ describe('password work queue', () => {
 
   test('a failing piece of work frees its place', async () => {
     const queue = new HashingQueue(1, 1);
-    await assert.rejects(queue.run(() => Promise.reject(new Error('boom'))), /boom/);
+    await assert.rejects(
+      queue.run(() => Promise.reject(new Error('boom'))),
+      /boom/,
+    );
     assert.equal(await queue.run(async () => 7), 7);
   });
 });
@@ -59,14 +62,30 @@ describe('sign-in limits over HTTP', () => {
     try {
       const statuses: number[] = [];
       for (let i = 0; i < 8; i += 1) {
-        statuses.push((await svc.get('Login', 8, [['Id', 0], ['Mobile', ADMIN.mobile], ['Password', `wrong${i}`]])).status);
+        statuses.push(
+          (
+            await svc.get('Login', 8, [
+              ['Id', 0],
+              ['Mobile', ADMIN.mobile],
+              ['Password', `wrong${i}`],
+            ])
+          ).status,
+        );
       }
       assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429, 429, 429]);
       // Even the right password waits out the window: the name is what was attacked.
-      const right = await svc.get('Login', 8, [['Id', 0], ['Mobile', ` ${ADMIN.mobile} `], ['Password', ADMIN.password]]);
+      const right = await svc.get('Login', 8, [
+        ['Id', 0],
+        ['Mobile', ` ${ADMIN.mobile} `],
+        ['Password', ADMIN.password],
+      ]);
       assert.equal(right.status, 429);
       assert.match(right.headers.get('retry-after') ?? '', /^\d+$/);
-      const other = await svc.get('UserRegistration_Insert', 1, registration({ email: 'x@test.local', mobile: '8300000001' }));
+      const other = await svc.get(
+        'UserRegistration_Insert',
+        1,
+        registration({ email: 'x@test.local', mobile: '8300000001' }),
+      );
       assert.equal(other.status, 200);
     } finally {
       await svc.close();

@@ -1,7 +1,16 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import { adminId, familyGroup, memberParams, newUser, readEnvelope, startService, TOKEN, type Service } from './helpers.ts';
+import {
+  adminId,
+  familyGroup,
+  memberParams,
+  newUser,
+  readEnvelope,
+  startService,
+  TOKEN,
+  type Service,
+} from './helpers.ts';
 
 let svc: Service;
 let userId: number;
@@ -17,7 +26,9 @@ function rawRequest(port: number, request: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
     let data = '';
-    socket.on('data', (d) => { data += d.toString('latin1'); });
+    socket.on('data', (d) => {
+      data += d.toString('latin1');
+    });
     socket.on('end', () => resolve(data.split('\r\n')[0]));
     socket.on('error', (err) => (data ? resolve(data.split('\r\n')[0]) : reject(err)));
   });
@@ -36,13 +47,30 @@ describe('answer envelope', () => {
   });
 
   test('an integer answer is <int>', async () => {
-    const res = await svc.get('Group_Insert', 1, [['Id', 0], ['UseRegId', userId], ['Name', 'Envelope'], ['Status', 1], ['CreatedBy', userId]]);
-    assert.match(await res.text(), /^<\?xml version="1\.0" encoding="utf-8"\?>\n<int xmlns="http:\/\/tempuri\.org\/">\d+<\/int>$/);
+    const res = await svc.get('Group_Insert', 1, [
+      ['Id', 0],
+      ['UseRegId', userId],
+      ['Name', 'Envelope'],
+      ['Status', 1],
+      ['CreatedBy', userId],
+    ]);
+    assert.match(
+      await res.text(),
+      /^<\?xml version="1\.0" encoding="utf-8"\?>\n<int xmlns="http:\/\/tempuri\.org\/">\d+<\/int>$/,
+    );
   });
 
   test('markup characters in stored text are escaped in the XML and come back verbatim', async () => {
     const name = 'Tom & "Jerry" <b>\'s</b> ]]> 💐';
-    assert.ok(await svc.int('Group_Insert', 1, [['Id', 0], ['UseRegId', userId], ['Name', name], ['Status', 1], ['CreatedBy', userId]]) > 0);
+    assert.ok(
+      (await svc.int('Group_Insert', 1, [
+        ['Id', 0],
+        ['UseRegId', userId],
+        ['Name', name],
+        ['Status', 1],
+        ['CreatedBy', userId],
+      ])) > 0,
+    );
     const res = await svc.get('Group_Get', 7, [['Id', userId]]);
     const body = await res.text();
     assert.ok(!body.includes('<b>'), 'raw markup inside the envelope');
@@ -65,15 +93,26 @@ describe('answer envelope', () => {
 
 describe('request address', () => {
   test('"+" is a space and percent-encoded UTF-8 is decoded', async () => {
-    const id = await svc.int('Group_Insert', 1, [['Id', 0], ['UseRegId', userId], ['Name', 'Café + Chai & Friends'], ['Status', 1], ['CreatedBy', userId]]);
+    const id = await svc.int('Group_Insert', 1, [
+      ['Id', 0],
+      ['UseRegId', userId],
+      ['Name', 'Café + Chai & Friends'],
+      ['Status', 1],
+      ['CreatedBy', userId],
+    ]);
     assert.ok(id > 0);
     // Written by hand as the app's encoder writes it.
     const res = await fetch(`${svc.base}/Orlendapp.asmx/Group_Get?Token=${TOKEN}&OT=7&Id=${userId}`);
     const groups = JSON.parse(readEnvelope(await res.text()).text);
     assert.ok(groups.some((g: any) => g.Gro_Name === 'Café + Chai & Friends'));
-    const manual = await fetch(`${svc.base}/Orlendapp.asmx/Group_Insert?Token=${TOKEN}&OT=1&Id=0&UseRegId=${userId}&Name=Ma+%E0%A4%AE%E0%A4%BE&Status=1&CreatedBy=${userId}`);
+    const manual = await fetch(
+      `${svc.base}/Orlendapp.asmx/Group_Insert?Token=${TOKEN}&OT=1&Id=0&UseRegId=${userId}&Name=Ma+%E0%A4%AE%E0%A4%BE&Status=1&CreatedBy=${userId}`,
+    );
     assert.ok(Number(readEnvelope(await manual.text()).text) > 0);
-    const again = JSON.parse(readEnvelope(await (await fetch(`${svc.base}/Orlendapp.asmx/Group_Get?Token=${TOKEN}&OT=7&Id=${userId}`)).text()).text);
+    const again = JSON.parse(
+      readEnvelope(await (await fetch(`${svc.base}/Orlendapp.asmx/Group_Get?Token=${TOKEN}&OT=7&Id=${userId}`)).text())
+        .text,
+    );
     assert.ok(again.some((g: any) => g.Gro_Name === 'Ma मा'));
   });
 
@@ -84,10 +123,17 @@ describe('request address', () => {
   });
 
   test('ChangePassword is reached without an operation code', async () => {
-    assert.equal(await svc.int('ChangePassword', null, [['Id', userId], ['OldPassword', 'wrong'], ['NewPassword', 'x']]), -1);
+    assert.equal(
+      await svc.int('ChangePassword', null, [
+        ['Id', userId],
+        ['OldPassword', 'wrong'],
+        ['NewPassword', 'x'],
+      ]),
+      -1,
+    );
   });
 
-  test('an unknown operation code gets the method\'s failure answer', async () => {
+  test("an unknown operation code gets the method's failure answer", async () => {
     assert.deepEqual(await svc.json('Member_Get', 99, [['Id', userId]]), []);
     assert.equal(await svc.int('Member_Insert', 7, [['Id', 0]]), 0);
     assert.deepEqual(await svc.json('Member_Get', null, [['Id', userId]]), []);
@@ -118,7 +164,9 @@ describe('access token', () => {
 
   test('a wrong token changes nothing', async () => {
     const before = await svc.json('Group_Get', 7, [['Id', userId]]);
-    const res = await fetch(`${svc.base}/Orlendapp.asmx/Group_Insert?Token=nope&OT=1&Id=0&UseRegId=${userId}&Name=Sneaky&Status=1&CreatedBy=${userId}`);
+    const res = await fetch(
+      `${svc.base}/Orlendapp.asmx/Group_Insert?Token=nope&OT=1&Id=0&UseRegId=${userId}&Name=Sneaky&Status=1&CreatedBy=${userId}`,
+    );
     assert.equal(res.status, 403);
     assert.deepEqual(await svc.json('Group_Get', 7, [['Id', userId]]), before);
   });
@@ -129,7 +177,9 @@ describe('bad input', () => {
     const groupId = await familyGroup(svc, userId);
     const good = memberParams({ GroupId: groupId, CreatedBy: userId });
     const replace = (name: string, value: string | null) =>
-      value === null ? good.filter(([k]) => k !== name) : good.map(([k, v]) => [k, k === name ? value : v] as [string, string | number]);
+      value === null
+        ? good.filter(([k]) => k !== name)
+        : good.map(([k, v]) => [k, k === name ? value : v] as [string, string | number]);
     const cases: [string, ReturnType<typeof replace>][] = [
       ['missing mobile number', replace('WhatsappNo', null)],
       ['missing owner', replace('CreatedBy', null)],
@@ -151,11 +201,36 @@ describe('bad input', () => {
     assert.deepEqual(await svc.json('Member_Get', 10, [['Id', userId]]), []);
 
     const listCases: [string, string, number, [string, string][]][] = [
-      ['feed without a month', 'Get_EventList', 9, [['Id', String(userId)], ['Year', '2026']]],
-      ['feed with month 13', 'Get_EventList', 15, [['Id', String(userId)], ['Month', '13'], ['Year', '2026']]],
+      [
+        'feed without a month',
+        'Get_EventList',
+        9,
+        [
+          ['Id', String(userId)],
+          ['Year', '2026'],
+        ],
+      ],
+      [
+        'feed with month 13',
+        'Get_EventList',
+        15,
+        [
+          ['Id', String(userId)],
+          ['Month', '13'],
+          ['Year', '2026'],
+        ],
+      ],
       ['member list for id "x"', 'Member_Get', 10, [['Id', 'x']]],
       ['user by empty id', 'UserRegistration_Get', 5, [['Id', '']]],
-      ['sign-in without password', 'Login', 8, [['Id', '0'], ['Mobile', '9000000001']]],
+      [
+        'sign-in without password',
+        'Login',
+        8,
+        [
+          ['Id', '0'],
+          ['Mobile', '9000000001'],
+        ],
+      ],
     ];
     for (const [label, method, ot, params] of listCases) {
       assert.deepEqual(await svc.json(method, ot, params), [], label);
@@ -164,17 +239,34 @@ describe('bad input', () => {
 
   test('a 10,000-character group name is refused and not stored', async () => {
     const before = await svc.json('Group_Get', 7, [['Id', userId]]);
-    assert.equal(await svc.int('Group_Insert', 1, [['Id', 0], ['UseRegId', userId], ['Name', 'g'.repeat(10_000)], ['Status', 1], ['CreatedBy', userId]]), 0);
+    assert.equal(
+      await svc.int('Group_Insert', 1, [
+        ['Id', 0],
+        ['UseRegId', userId],
+        ['Name', 'g'.repeat(10_000)],
+        ['Status', 1],
+        ['CreatedBy', userId],
+      ]),
+      0,
+    );
     assert.deepEqual(await svc.json('Group_Get', 7, [['Id', userId]]), before);
   });
 
   test('addresses over 16 KB get 414, however long', async () => {
     for (const size of [17 * 1024, 100 * 1024]) {
-      const res = await fetch(svc.url('Group_Get', 7, [['Id', userId], ['Pad', 'x'.repeat(size)]]));
+      const res = await fetch(
+        svc.url('Group_Get', 7, [
+          ['Id', userId],
+          ['Pad', 'x'.repeat(size)],
+        ]),
+      );
       assert.equal(res.status, 414, `${size} bytes`);
     }
     const port = Number(new URL(svc.base).port);
-    const status = await rawRequest(port, `GET /Orlendapp.asmx/Group_Get?Token=${TOKEN}&OT=7&Pad=${'y'.repeat(200 * 1024)} HTTP/1.1\r\nHost: x\r\n\r\n`);
+    const status = await rawRequest(
+      port,
+      `GET /Orlendapp.asmx/Group_Get?Token=${TOKEN}&OT=7&Pad=${'y'.repeat(200 * 1024)} HTTP/1.1\r\nHost: x\r\n\r\n`,
+    );
     assert.match(status, /^HTTP\/1\.1 414/);
   });
 });
@@ -182,7 +274,11 @@ describe('bad input', () => {
 describe('access log', () => {
   test('names method, code and status but never the query, token or password', async () => {
     const secret = 'Very$ecretPassw0rd';
-    await svc.json('Login', 8, [['Id', 0], ['Mobile', '9000000001'], ['Password', secret]]);
+    await svc.json('Login', 8, [
+      ['Id', 0],
+      ['Mobile', '9000000001'],
+      ['Password', secret],
+    ]);
     await fetch(`${svc.base}/Orlendapp.asmx/Login?Token=WrongToken${secret}&OT=8`);
     const lines = svc.logLines.join('');
     assert.ok(!lines.includes(secret));
@@ -203,16 +299,134 @@ describe('administrator from the settings', () => {
 describe('junk in every parameter of every operation', () => {
   const operations: [string, number | null, string[]][] = [
     ['Login', 8, ['Id', 'Mobile', 'Password']],
-    ['UserRegistration_Insert', 1, ['Id', 'Name', 'QRCode', 'Favourate', 'Email', 'Mobile', 'Password', 'Address', 'CityId', 'AndroidToken', 'IOSToken', 'LoginType', 'Status', 'CreatedBy', 'UserImage']],
-    ['UserRegistration_Insert', 2, ['Id', 'Name', 'QRCode', 'Favourate', 'Email', 'Mobile', 'Password', 'Address', 'CityId', 'AndroidToken', 'IOSToken', 'LoginType', 'Status', 'CreatedBy', 'UserImage']],
-    ['Member_Insert', 1, ['GroupId', 'Name', 'NickName', 'WhatsappNo', 'Email', 'OtherNo', 'DOB', 'DOA', 'MaritalStatus', 'RelationId', 'Gotra', 'DeathStatus', 'Address', 'StateId', 'CityId', 'JobTypeId', 'Designation', 'CompanyName', 'OfficeAddress', 'Status', 'CreatedBy', 'Photo', 'Gender', 'Id', 'HWName']],
-    ['Member_Insert', 2, ['GroupId', 'Name', 'NickName', 'WhatsappNo', 'Email', 'OtherNo', 'DOB', 'DOA', 'MaritalStatus', 'RelationId', 'Gotra', 'DeathStatus', 'Address', 'StateId', 'CityId', 'JobTypeId', 'Designation', 'CompanyName', 'OfficeAddress', 'Status', 'CreatedBy', 'Photo', 'Gender', 'Id', 'HWName']],
+    [
+      'UserRegistration_Insert',
+      1,
+      [
+        'Id',
+        'Name',
+        'QRCode',
+        'Favourate',
+        'Email',
+        'Mobile',
+        'Password',
+        'Address',
+        'CityId',
+        'AndroidToken',
+        'IOSToken',
+        'LoginType',
+        'Status',
+        'CreatedBy',
+        'UserImage',
+      ],
+    ],
+    [
+      'UserRegistration_Insert',
+      2,
+      [
+        'Id',
+        'Name',
+        'QRCode',
+        'Favourate',
+        'Email',
+        'Mobile',
+        'Password',
+        'Address',
+        'CityId',
+        'AndroidToken',
+        'IOSToken',
+        'LoginType',
+        'Status',
+        'CreatedBy',
+        'UserImage',
+      ],
+    ],
+    [
+      'Member_Insert',
+      1,
+      [
+        'GroupId',
+        'Name',
+        'NickName',
+        'WhatsappNo',
+        'Email',
+        'OtherNo',
+        'DOB',
+        'DOA',
+        'MaritalStatus',
+        'RelationId',
+        'Gotra',
+        'DeathStatus',
+        'Address',
+        'StateId',
+        'CityId',
+        'JobTypeId',
+        'Designation',
+        'CompanyName',
+        'OfficeAddress',
+        'Status',
+        'CreatedBy',
+        'Photo',
+        'Gender',
+        'Id',
+        'HWName',
+      ],
+    ],
+    [
+      'Member_Insert',
+      2,
+      [
+        'GroupId',
+        'Name',
+        'NickName',
+        'WhatsappNo',
+        'Email',
+        'OtherNo',
+        'DOB',
+        'DOA',
+        'MaritalStatus',
+        'RelationId',
+        'Gotra',
+        'DeathStatus',
+        'Address',
+        'StateId',
+        'CityId',
+        'JobTypeId',
+        'Designation',
+        'CompanyName',
+        'OfficeAddress',
+        'Status',
+        'CreatedBy',
+        'Photo',
+        'Gender',
+        'Id',
+        'HWName',
+      ],
+    ],
     ['Group_Insert', 1, ['Id', 'UseRegId', 'Name', 'Status', 'CreatedBy']],
     ['Group_Insert', 2, ['Id', 'UseRegId', 'Name', 'Status', 'CreatedBy']],
     ['Group_Insert', 3, ['Id', 'UseRegId', 'Name', 'Status', 'CreatedBy']],
     ['JobType_Insert', 1, ['Id', 'Name', 'Status', 'CreatedBy']],
     ['Relation_Insert', 1, ['Id', 'Name', 'Status', 'CreatedBy']],
-    ['AppInfo_Insert', 1, ['Name', 'WhatsAppNo', 'ContactNo', 'EmailId', 'Website', 'Facebook', 'Youtube', 'Instagram', 'Map', 'Logo', 'Status', 'CreatedBy', 'Id']],
+    [
+      'AppInfo_Insert',
+      1,
+      [
+        'Name',
+        'WhatsAppNo',
+        'ContactNo',
+        'EmailId',
+        'Website',
+        'Facebook',
+        'Youtube',
+        'Instagram',
+        'Map',
+        'Logo',
+        'Status',
+        'CreatedBy',
+        'Id',
+      ],
+    ],
     ['FAQ_Insert', 1, ['Id', 'CreatedBy', 'Name', 'Desc', 'Status', 'Order']],
     ['UserRegistration_Get', 5, ['Id']],
     ['UserRegistration_Get', 4, ['Id']],
@@ -243,11 +457,18 @@ describe('junk in every parameter of every operation', () => {
     const before = await svc.json('Group_Get', 7, [['Id', userId]]);
     for (const [method, ot, names] of operations) {
       for (const value of junk) {
-        const res = await svc.get(method, ot, names.map((n) => [n, value]));
+        const res = await svc.get(
+          method,
+          ot,
+          names.map((n) => [n, value]),
+        );
         const body = await res.text();
         assert.equal(res.status, 200, `${method} ${ot} with ${JSON.stringify(value.slice(0, 10))}`);
         const { root, text } = readEnvelope(body);
-        assert.ok(root === 'int' ? Number(text) <= 0 : text === '[]', `${method} ${ot} with ${JSON.stringify(value.slice(0, 10))}: ${text.slice(0, 80)}`);
+        assert.ok(
+          root === 'int' ? Number(text) <= 0 : text === '[]',
+          `${method} ${ot} with ${JSON.stringify(value.slice(0, 10))}: ${text.slice(0, 80)}`,
+        );
       }
       const bare = await svc.get(method, ot, []);
       assert.equal(bare.status, 200, `${method} ${ot} without parameters`);

@@ -17,7 +17,13 @@ test('a second service on a data folder in use refuses to start, in this process
     assert.throws(() => buildServer(svc.config), /in use by another Kinloom service/);
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: serviceRoot,
-      env: { ...process.env, KINLOOM_DATA_DIR: svc.config.dataDir, PORT: '0', KINLOOM_SEED: 'none', KINLOOM_LOCAL_DEMO: '1' },
+      env: {
+        ...process.env,
+        KINLOOM_DATA_DIR: svc.config.dataDir,
+        PORT: '0',
+        KINLOOM_SEED: 'none',
+        KINLOOM_LOCAL_DEMO: '1',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -59,10 +65,29 @@ test('the member list answer follows a write made through another connection to 
     other.insertMember(
       userId,
       {
-        groupId, name: 'Ravi Kumar', nickName: '', mobile: '7000000999', mobileKey: '7000000999', whatsapp: '', email: '',
-        dob: '1990-01-15', doa: null, maritalStatus: 2, relationId: null, gotra: '', deathStatus: 1, address: '',
-        stateId: null, cityId: null, jobTypeId: null, designation: '', companyName: '', officeAddress: '', photo: '',
-        gender: 1, hwName: '',
+        groupId,
+        name: 'Ravi Kumar',
+        nickName: '',
+        mobile: '7000000999',
+        mobileKey: '7000000999',
+        whatsapp: '',
+        email: '',
+        dob: '1990-01-15',
+        doa: null,
+        maritalStatus: 2,
+        relationId: null,
+        gotra: '',
+        deathStatus: 1,
+        address: '',
+        stateId: null,
+        cityId: null,
+        jobTypeId: null,
+        designation: '',
+        companyName: '',
+        officeAddress: '',
+        photo: '',
+        gender: 1,
+        hwName: '',
       },
       '2026-05-17 10:31:00',
     );

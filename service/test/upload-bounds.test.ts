@@ -9,7 +9,10 @@ import { PictureFolder, referencedNames } from '../src/pictureSweep.ts';
 import { openStorage } from '../src/storage/sqlite.ts';
 import { startService, type Service } from './helpers.ts';
 
-const picture = () => sharp({ create: { width: 8, height: 8, channels: 3, background: '#123456' } }).png().toBuffer();
+const picture = () =>
+  sharp({ create: { width: 8, height: 8, channels: 3, background: '#123456' } })
+    .png()
+    .toBuffer();
 
 async function upload(svc: Service, data: Buffer) {
   const form = new FormData();
@@ -48,14 +51,29 @@ test('pictures no record names go once they are past the grace time; named ones 
   const dir = path.join(dataDir, 'images');
   fs.mkdirSync(dir);
   try {
-    const names = { named: 'a'.repeat(32) + '.png', orphan: 'b'.repeat(32) + '.jpg', fresh: 'c'.repeat(32) + '.png', other: 'notes.txt' };
+    const names = {
+      named: 'a'.repeat(32) + '.png',
+      orphan: 'b'.repeat(32) + '.jpg',
+      fresh: 'c'.repeat(32) + '.png',
+      other: 'notes.txt',
+    };
     for (const name of Object.values(names)) fs.writeFileSync(path.join(dir, name), 'x'.repeat(10));
     const old = new Date(Date.now() - 3 * 24 * 3600_000);
     for (const name of [names.named, names.orphan, names.other]) fs.utimesSync(path.join(dir, name), old, old);
     storage.insertUser(
       {
-        name: 'Asha', email: 'a@x.local', emailKey: 'a@x.local', mobile: '9000000000', mobileKey: '9000000000', passwordHash: 'x',
-        address: '', cityId: null, image: `http://x/Images/${names.named}`, loginType: 3, androidToken: '', iosToken: '',
+        name: 'Asha',
+        email: 'a@x.local',
+        emailKey: 'a@x.local',
+        mobile: '9000000000',
+        mobileKey: '9000000000',
+        passwordHash: 'x',
+        address: '',
+        cityId: null,
+        image: `http://x/Images/${names.named}`,
+        loginType: 3,
+        androidToken: '',
+        iosToken: '',
       },
       [],
       '2026-05-17 10:30:00',
@@ -73,5 +91,8 @@ test('pictures no record names go once they are past the grace time; named ones 
 
 test('references name pictures as file names or inside addresses', () => {
   const name = 'd'.repeat(32) + '.webp';
-  assert.deepEqual([...referencedNames([name, `https://k.example/Images/${name}`, 'https://elsewhere/x.png', ''])], [name]);
+  assert.deepEqual(
+    [...referencedNames([name, `https://k.example/Images/${name}`, 'https://elsewhere/x.png', ''])],
+    [name],
+  );
 });

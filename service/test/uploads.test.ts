@@ -35,9 +35,13 @@ async function upload(data: Buffer, filename = 'cropped_photo.jpg', type = 'imag
 function rawGet(path: string): Promise<string> {
   const port = Number(new URL(svc.base).port);
   return new Promise((resolve, reject) => {
-    const socket = net.connect(port, '127.0.0.1', () => socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`));
+    const socket = net.connect(port, '127.0.0.1', () =>
+      socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`),
+    );
     let data = '';
-    socket.on('data', (d) => { data += d.toString('latin1'); });
+    socket.on('data', (d) => {
+      data += d.toString('latin1');
+    });
     socket.on('end', () => resolve(data));
     socket.on('error', reject);
   });
@@ -75,7 +79,10 @@ describe('picture upload', () => {
       .withExifMerge({ IFD0: { Make: 'PhoneMaker' }, IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '12/1 58/1 0/1' } })
       .toBuffer();
     const before = await sharp(tagged).metadata();
-    assert.ok(before.exif && before.orientation === 6 && tagged.includes(Buffer.from('PhoneMaker')), 'the fixture carries EXIF');
+    assert.ok(
+      before.exif && before.orientation === 6 && tagged.includes(Buffer.from('PhoneMaker')),
+      'the fixture carries EXIF',
+    );
     const stored = await upload(tagged);
     assert.equal(stored.status, 200, stored.text);
     const data = Buffer.from(await (await fetch(`${svc.base}/Images/${stored.text}`)).arrayBuffer());
@@ -87,7 +94,10 @@ describe('picture upload', () => {
   });
 
   test('a picture with a page riding after it is stored as the plain picture alone', async () => {
-    const polyglot = Buffer.concat([GIF, Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>')]);
+    const polyglot = Buffer.concat([
+      GIF,
+      Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>'),
+    ]);
     const stored = await upload(polyglot, 'x.gif', 'image/gif');
     assert.equal(stored.status, 200, stored.text);
     const data = Buffer.from(await (await fetch(`${svc.base}/Images/${stored.text}`)).arrayBuffer());
@@ -99,7 +109,12 @@ describe('picture upload', () => {
     const fakes: [string, Buffer, string, string][] = [
       ['text', Buffer.from('hello world'), 'photo.jpg', 'image/jpeg'],
       ['HTML named .png', Buffer.from('<html><script>alert(1)</script></html>'), 'x.png', 'image/png'],
-      ['SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'x.svg', 'image/svg+xml'],
+      [
+        'SVG',
+        Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+        'x.svg',
+        'image/svg+xml',
+      ],
       ['PNG signature alone', png.subarray(0, 8), 'x.png', 'image/png'],
       ['JPEG start without a frame', hex('ffd8ffe000104a4649460001'), 'x.jpg', 'image/jpeg'],
       ['empty file', Buffer.alloc(0), 'x.jpg', 'image/jpeg'],
@@ -120,32 +135,54 @@ describe('picture upload', () => {
 
   test('a multipart body whose header lacks the boundary is still read; an unreadable one is 400', async () => {
     const body = Buffer.concat([
-      Buffer.from('--KinloomPart\r\nContent-Disposition: form-data; name="file"; filename="cropped_photo.jpg"\r\nContent-Type: image/jpeg\r\n\r\n'),
+      Buffer.from(
+        '--KinloomPart\r\nContent-Disposition: form-data; name="file"; filename="cropped_photo.jpg"\r\nContent-Type: image/jpeg\r\n\r\n',
+      ),
       JPEG,
       Buffer.from('\r\n--KinloomPart--\r\n'),
     ]);
-    const post = (data: Buffer) => fetch(`${svc.base}/ImageUpload.ashx`, {
-      method: 'POST', body: new Uint8Array(data), headers: { 'Content-Type': 'multipart/form-data' },
-    });
+    const post = (data: Buffer) =>
+      fetch(`${svc.base}/ImageUpload.ashx`, {
+        method: 'POST',
+        body: new Uint8Array(data),
+        headers: { 'Content-Type': 'multipart/form-data' },
+      });
     const ok = await post(body);
     assert.equal(ok.status, 200);
     assert.match(await ok.text(), /^[a-f0-9]{32}\.jpg$/);
-    for (const junk of [Buffer.from('not multipart at all'), Buffer.alloc(0), body.subarray(0, 20), body.subarray(0, body.length - 30)]) {
+    for (const junk of [
+      Buffer.from('not multipart at all'),
+      Buffer.alloc(0),
+      body.subarray(0, 20),
+      body.subarray(0, body.length - 30),
+    ]) {
       assert.equal((await post(junk)).status, 400, junk.toString());
     }
   });
 
   test('a request without the "file" part or not in multipart form is refused', async () => {
     assert.equal((await upload(png, 'x.png', 'image/png', 'picture')).status, 400);
-    const res = await fetch(`${svc.base}/ImageUpload.ashx`, { method: 'POST', body: new Uint8Array(png), headers: { 'Content-Type': 'image/png' } });
+    const res = await fetch(`${svc.base}/ImageUpload.ashx`, {
+      method: 'POST',
+      body: new Uint8Array(png),
+      headers: { 'Content-Type': 'image/png' },
+    });
     assert.equal(res.status, 415);
   });
 });
 
 describe('picture addresses', () => {
   test('no name leads out of the picture folder', async () => {
-    const names = ['..%2Fkinloom.db', '..%2F..%2Fpackage.json', '%2e%2e%2fkinloom.db', '..%5Ckinloom.db', 'kinloom.db',
-      '.%2Fkinloom.db-wal', '%2Fetc%2Fpasswd', 'abc'];
+    const names = [
+      '..%2Fkinloom.db',
+      '..%2F..%2Fpackage.json',
+      '%2e%2e%2fkinloom.db',
+      '..%5Ckinloom.db',
+      'kinloom.db',
+      '.%2Fkinloom.db-wal',
+      '%2Fetc%2Fpasswd',
+      'abc',
+    ];
     for (const name of names) {
       const res = await fetch(`${svc.base}/Images/${name}`);
       const body = await res.text();

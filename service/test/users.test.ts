@@ -14,12 +14,19 @@ before(async () => {
 });
 after(() => svc.close());
 
-const login = (mobile: string, password: string) => svc.json('Login', 8, [['Id', 0], ['Mobile', mobile], ['Password', password]]);
+const login = (mobile: string, password: string) =>
+  svc.json('Login', 8, [
+    ['Id', 0],
+    ['Mobile', mobile],
+    ['Password', password],
+  ]);
 
 function storedHashes(s: Service): string[] {
   const db = new Database(path.join(s.config.dataDir, 'kinloom.db'), { readonly: true });
   try {
-    return (db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[]).map((r) => r.password_hash);
+    return (db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[]).map(
+      (r) => r.password_hash,
+    );
   } finally {
     db.close();
   }
@@ -30,7 +37,11 @@ describe('registration and sign-in', () => {
   let id: number;
 
   before(async () => {
-    id = await svc.int('UserRegistration_Insert', 1, registration({ name: 'Meera Nair', email: 'Meera@Example.com', mobile: '9876543210', password }));
+    id = await svc.int(
+      'UserRegistration_Insert',
+      1,
+      registration({ name: 'Meera Nair', email: 'Meera@Example.com', mobile: '9876543210', password }),
+    );
   });
 
   test('registration answers the new id', () => {
@@ -53,9 +64,17 @@ describe('registration and sign-in', () => {
     assert.deepEqual(
       { ...user, UseReg_CreatedDate: undefined, UseReg_Status: undefined },
       {
-        UseReg_Id: id, UseReg_Name: 'Meera Nair', UseReg_Email: 'Meera@Example.com', UseReg_Mobile: '9876543210',
-        UseReg_Password: '', UseReg_Address: '', UseReg_Cit_Id: 0, UseReg_Image: '', UseReg_LoginType: 3,
-        UseReg_CreatedDate: undefined, UseReg_Status: undefined,
+        UseReg_Id: id,
+        UseReg_Name: 'Meera Nair',
+        UseReg_Email: 'Meera@Example.com',
+        UseReg_Mobile: '9876543210',
+        UseReg_Password: '',
+        UseReg_Address: '',
+        UseReg_Cit_Id: 0,
+        UseReg_Image: '',
+        UseReg_LoginType: 3,
+        UseReg_CreatedDate: undefined,
+        UseReg_Status: undefined,
       },
     );
   });
@@ -70,10 +89,20 @@ describe('registration and sign-in', () => {
   });
 
   test('registration refuses incomplete forms and never makes an administrator', async () => {
-    assert.equal(await svc.int('UserRegistration_Insert', 1, registration({ email: 'a@b.c', mobile: '9000033333', password: '' })), 0);
-    assert.equal(await svc.int('UserRegistration_Insert', 1, registration({ email: 'no-at-sign', mobile: '9000033333' })), 0);
+    assert.equal(
+      await svc.int('UserRegistration_Insert', 1, registration({ email: 'a@b.c', mobile: '9000033333', password: '' })),
+      0,
+    );
+    assert.equal(
+      await svc.int('UserRegistration_Insert', 1, registration({ email: 'no-at-sign', mobile: '9000033333' })),
+      0,
+    );
     assert.equal(await svc.int('UserRegistration_Insert', 1, registration({ email: 'x@y.z', mobile: '' })), 0);
-    const sneaky = await svc.int('UserRegistration_Insert', 1, registration({ email: 'boss@example.com', mobile: '9000044444', loginType: 2 }));
+    const sneaky = await svc.int(
+      'UserRegistration_Insert',
+      1,
+      registration({ email: 'boss@example.com', mobile: '9000044444', loginType: 2 }),
+    );
     assert.ok(sneaky > 0);
     const [user] = await svc.json('UserRegistration_Get', 5, [['Id', sneaky]]);
     assert.equal(user.UseReg_LoginType, 3);
@@ -95,7 +124,16 @@ describe('passwords at rest', () => {
       assert.deepEqual(DEFAULT_SCRYPT, { N: 131072, r: 8, p: 1 });
       const [hash] = storedHashes(strong);
       assert.match(hash, /^scrypt\$131072\$8\$1\$/);
-      assert.equal((await strong.json('Login', 8, [['Id', 0], ['Mobile', ADMIN.email], ['Password', ADMIN.password]])).length, 1);
+      assert.equal(
+        (
+          await strong.json('Login', 8, [
+            ['Id', 0],
+            ['Mobile', ADMIN.email],
+            ['Password', ADMIN.password],
+          ])
+        ).length,
+        1,
+      );
     } finally {
       await strong.close();
     }
@@ -106,15 +144,31 @@ describe('profile and password', () => {
   let id: number;
   const profile = (over: Record<string, string | number>) => {
     const base: Record<string, string | number> = {
-      Id: id, Name: 'Kavya Rao', QRCode: '0', Favourate: '0', Email: 'kavya@example.com', Mobile: '9111111111',
-      Password: '', Address: 'Line 1\nLine 2', CityId: 1, AndroidToken: 'null', IOSToken: 'null', LoginType: 3,
-      Status: '1', CreatedBy: id, UserImage: '',
+      Id: id,
+      Name: 'Kavya Rao',
+      QRCode: '0',
+      Favourate: '0',
+      Email: 'kavya@example.com',
+      Mobile: '9111111111',
+      Password: '',
+      Address: 'Line 1\nLine 2',
+      CityId: 1,
+      AndroidToken: 'null',
+      IOSToken: 'null',
+      LoginType: 3,
+      Status: '1',
+      CreatedBy: id,
+      UserImage: '',
     };
     return Object.entries({ ...base, ...over }) as [string, string | number][];
   };
 
   before(async () => {
-    id = await svc.int('UserRegistration_Insert', 1, registration({ name: 'Kavya', email: 'kavya@example.com', mobile: '9111111111', password: 'First#1' }));
+    id = await svc.int(
+      'UserRegistration_Insert',
+      1,
+      registration({ name: 'Kavya', email: 'kavya@example.com', mobile: '9111111111', password: 'First#1' }),
+    );
   });
 
   test('the update saves the profile and leaves the password alone', async () => {
@@ -128,32 +182,70 @@ describe('profile and password', () => {
     assert.deepEqual(await login('9111111111', 'Changed!'), []);
   });
 
-  test('the update refuses a mobile number of another user (-1) and another user\'s record (0)', async () => {
+  test("the update refuses a mobile number of another user (-1) and another user's record (0)", async () => {
     assert.equal(await svc.int('UserRegistration_Insert', 2, profile({ Mobile: ADMIN.mobile })), -1);
     assert.equal(await svc.int('UserRegistration_Insert', 2, profile({ Id: admin, CreatedBy: id })), 0);
-    assert.equal(await svc.int('UserRegistration_Insert', 2, profile({ Id: 987654 , CreatedBy: 987654 })), 0);
+    assert.equal(await svc.int('UserRegistration_Insert', 2, profile({ Id: 987654, CreatedBy: 987654 })), 0);
     const [adminRecord] = await svc.json('UserRegistration_Get', 5, [['Id', admin]]);
     assert.equal(adminRecord.UseReg_Mobile, ADMIN.mobile);
   });
 
   test('ChangePassword needs the current password', async () => {
-    assert.equal(await svc.int('ChangePassword', null, [['Id', id], ['OldPassword', 'first#1'], ['NewPassword', 'Second#2']]), -1);
-    assert.equal(await svc.int('ChangePassword', null, [['Id', id], ['OldPassword', 'First#1'], ['NewPassword', '']]), 0);
-    assert.equal(await svc.int('ChangePassword', null, [['Id', id], ['OldPassword', 'First#1'], ['NewPassword', 'Second #2 ']]), 1);
+    assert.equal(
+      await svc.int('ChangePassword', null, [
+        ['Id', id],
+        ['OldPassword', 'first#1'],
+        ['NewPassword', 'Second#2'],
+      ]),
+      -1,
+    );
+    assert.equal(
+      await svc.int('ChangePassword', null, [
+        ['Id', id],
+        ['OldPassword', 'First#1'],
+        ['NewPassword', ''],
+      ]),
+      0,
+    );
+    assert.equal(
+      await svc.int('ChangePassword', null, [
+        ['Id', id],
+        ['OldPassword', 'First#1'],
+        ['NewPassword', 'Second #2 '],
+      ]),
+      1,
+    );
     assert.deepEqual(await login('9111111111', 'First#1'), []);
     assert.equal((await login('9111111111', 'Second #2 ')).length, 1);
   });
 
   test('ChangePassword refuses a new password of blanks alone, and unknown users', async () => {
     for (const blank of [' ', '   ', '\t \n']) {
-      assert.equal(await svc.int('ChangePassword', null, [['Id', id], ['OldPassword', 'Second #2 '], ['NewPassword', blank]]), 0);
+      assert.equal(
+        await svc.int('ChangePassword', null, [
+          ['Id', id],
+          ['OldPassword', 'Second #2 '],
+          ['NewPassword', blank],
+        ]),
+        0,
+      );
     }
-    assert.equal(await svc.int('ChangePassword', null, [['Id', 424242], ['OldPassword', 'x'], ['NewPassword', 'Third#3']]), 0);
+    assert.equal(
+      await svc.int('ChangePassword', null, [
+        ['Id', 424242],
+        ['OldPassword', 'x'],
+        ['NewPassword', 'Third#3'],
+      ]),
+      0,
+    );
     assert.equal((await login('9111111111', 'Second #2 ')).length, 1);
   });
 
   test('the update takes "null" push tokens and a city, and the record shows them back', async () => {
-    assert.equal(await svc.int('UserRegistration_Insert', 2, profile({ Name: 'Kavya R.', CityId: 2, UserImage: 'k.jpg' })), 1);
+    assert.equal(
+      await svc.int('UserRegistration_Insert', 2, profile({ Name: 'Kavya R.', CityId: 2, UserImage: 'k.jpg' })),
+      1,
+    );
     const [user] = await svc.json('UserRegistration_Get', 5, [['Id', id]]);
     assert.equal(user.UseReg_Name, 'Kavya R.');
     assert.equal(user.UseReg_Cit_Id, 2);

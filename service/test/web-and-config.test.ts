@@ -38,7 +38,15 @@ describe('web app on the same origin', () => {
   });
 
   test('service addresses never fall back to the index page', async () => {
-    for (const p of ['/Orlendapp.asmx', '/Orlendapp.asmx/', '/Images/nothing.png', '/ImageUpload.ashx', '/api/nothing', '/session/end', '/health/x']) {
+    for (const p of [
+      '/Orlendapp.asmx',
+      '/Orlendapp.asmx/',
+      '/Images/nothing.png',
+      '/ImageUpload.ashx',
+      '/api/nothing',
+      '/session/end',
+      '/health/x',
+    ]) {
       const res = await fetch(`${svc.base}${p}`);
       assert.ok(res.status === 403 || res.status === 404, `${p}: ${res.status}`);
       assert.doesNotMatch(await res.text(), /<title>/, p);
@@ -63,19 +71,38 @@ describe('settings', () => {
 
   test('values from the environment', () => {
     const config = loadConfig({
-      PORT: '9090', HOST: '0.0.0.0', KINLOOM_DATA_DIR: '/tmp/kl-data', KINLOOM_TOKEN: 'Abc123', KINLOOM_SEED: 'none',
-      KINLOOM_ADMIN_MOBILE: '9123456789', KINLOOM_ADMIN_EMAIL: 'boss@x.in', KINLOOM_ADMIN_PASSWORD: 'pw', KINLOOM_WEB_DIR: '/tmp/web',
+      PORT: '9090',
+      HOST: '0.0.0.0',
+      KINLOOM_DATA_DIR: '/tmp/kl-data',
+      KINLOOM_TOKEN: 'Abc123',
+      KINLOOM_SEED: 'none',
+      KINLOOM_ADMIN_MOBILE: '9123456789',
+      KINLOOM_ADMIN_EMAIL: 'boss@x.in',
+      KINLOOM_ADMIN_PASSWORD: 'pw',
+      KINLOOM_WEB_DIR: '/tmp/web',
     });
     assert.deepEqual(
       [config.port, config.host, config.dataDir, config.token, config.seed, config.admin, config.webDir],
-      [9090, '0.0.0.0', '/tmp/kl-data', 'Abc123', 'none', { mobile: '9123456789', email: 'boss@x.in', password: 'pw' }, '/tmp/web'],
+      [
+        9090,
+        '0.0.0.0',
+        '/tmp/kl-data',
+        'Abc123',
+        'none',
+        { mobile: '9123456789', email: 'boss@x.in', password: 'pw' },
+        '/tmp/web',
+      ],
     );
   });
 
   test('refuses settings that cannot work', () => {
     const bad: Record<string, string>[] = [
-      { PORT: 'eighty' }, { PORT: '70000' }, { KINLOOM_SEED: 'lots' }, { KINLOOM_TOKEN: 'has space' },
-      { KINLOOM_ADMIN_MOBILE: '9123456789' }, { KINLOOM_PUBLIC_URL: 'not a url' },
+      { PORT: 'eighty' },
+      { PORT: '70000' },
+      { KINLOOM_SEED: 'lots' },
+      { KINLOOM_TOKEN: 'has space' },
+      { KINLOOM_ADMIN_MOBILE: '9123456789' },
+      { KINLOOM_PUBLIC_URL: 'not a url' },
     ];
     for (const env of bad) assert.throws(() => loadConfig(env), JSON.stringify(env));
   });
@@ -87,7 +114,8 @@ describe('cross-origin calls', () => {
     const closed = await startService();
     try {
       const preflight = await fetch(`${open.base}/Orlendapp.asmx/Login`, {
-        method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'content-type' },
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'content-type' },
       });
       assert.equal(preflight.status, 204);
       assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');

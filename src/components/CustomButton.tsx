@@ -12,7 +12,14 @@ export interface CustomButtonProps {
   accessibilityLabel?: string;
 }
 
-export function CustomButton({ title, onPress, style, disabled = false, testID, accessibilityLabel }: CustomButtonProps) {
+export function CustomButton({
+  title,
+  onPress,
+  style,
+  disabled = false,
+  testID,
+  accessibilityLabel,
+}: CustomButtonProps) {
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}

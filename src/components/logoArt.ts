@@ -92,7 +92,9 @@ export function logoSvgMarkup(
         `    <path d="${stroke.d}" fill="none" stroke="${palette.gap}" stroke-width="${stroke.width + 2 * GAP}" stroke-linecap="round"/>`,
       );
     }
-    lines.push(`    <path d="${stroke.d}" fill="none" stroke="${color}" stroke-width="${stroke.width}" stroke-linecap="round"/>`);
+    lines.push(
+      `    <path d="${stroke.d}" fill="none" stroke="${color}" stroke-width="${stroke.width}" stroke-linecap="round"/>`,
+    );
   }
   for (const knot of logoKnots) {
     lines.push(`    <circle cx="${knot.cx}" cy="${knot.cy}" r="${knot.r}" fill="${palette.warp}"/>`);

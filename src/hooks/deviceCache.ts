@@ -45,10 +45,7 @@ export async function writeCached(key: string, value: unknown): Promise<boolean>
   }
 }
 
-export type CachedLoad<T> =
-  | { source: 'service'; value: T }
-  | { source: 'cache'; value: T }
-  | { source: 'none' };
+export type CachedLoad<T> = { source: 'service'; value: T } | { source: 'cache'; value: T } | { source: 'none' };
 
 export interface CachedLoadSteps<T> {
   key: string;
@@ -63,7 +60,12 @@ export interface CachedLoadSteps<T> {
  * Fetch first and keep what arrives; fall back to the cache when the fetch
  * gives nothing. Never throws: a failing fetch counts as no answer.
  */
-export async function loadWithCache<T>({ key, fetch, decode, shouldStore }: CachedLoadSteps<T>): Promise<CachedLoad<T>> {
+export async function loadWithCache<T>({
+  key,
+  fetch,
+  decode,
+  shouldStore,
+}: CachedLoadSteps<T>): Promise<CachedLoad<T>> {
   let fresh: T | null = null;
   try {
     fresh = await fetch();

@@ -34,7 +34,14 @@ export function isAdministrator(user: UserRecord | undefined): boolean {
   return user?.UseReg_LoginType === ADMIN_LOGIN_TYPE;
 }
 
-const TEXT_FIELDS = ['UseReg_Name', 'UseReg_Email', 'UseReg_Mobile', 'UseReg_Password', 'UseReg_Address', 'UseReg_Image'];
+const TEXT_FIELDS = [
+  'UseReg_Name',
+  'UseReg_Email',
+  'UseReg_Mobile',
+  'UseReg_Password',
+  'UseReg_Address',
+  'UseReg_Image',
+];
 const INTEGER_FIELDS = ['UseReg_Cit_Id'];
 
 /**

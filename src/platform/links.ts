@@ -27,4 +27,3 @@ export async function openLink(address: string): Promise<boolean> {
     return false;
   }
 }
-

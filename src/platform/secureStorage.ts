@@ -15,6 +15,8 @@ function safeKey(key: string): string {
 export const secureStorage: SecureStorage = {
   getItem: (key) => SecureStore.getItemAsync(safeKey(key)),
   setItem: (key, value) =>
-    SecureStore.setItemAsync(safeKey(key), value, { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY }),
+    SecureStore.setItemAsync(safeKey(key), value, {
+      keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+    }),
   removeItem: (key) => SecureStore.deleteItemAsync(safeKey(key)),
 };

@@ -32,9 +32,7 @@ function positiveInteger(value: string | undefined, fallback: number): number {
   return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
 }
 
-export const serviceOrigin = withoutTrailingSlash(
-  text(process.env.EXPO_PUBLIC_SERVICE_ORIGIN) ?? defaultOrigin(),
-);
+export const serviceOrigin = withoutTrailingSlash(text(process.env.EXPO_PUBLIC_SERVICE_ORIGIN) ?? defaultOrigin());
 
 export const buildSettings = {
   serviceOrigin,

@@ -93,7 +93,9 @@ export function installFakeService(handler: FakeHandler): FakeService {
 }
 
 /** Answers by method name; methods without an entry fail like a dead network. */
-export function answersByMethod(table: Record<string, FakeAnswer | ((request: RecordedRequest) => FakeAnswer)>): FakeHandler {
+export function answersByMethod(
+  table: Record<string, FakeAnswer | ((request: RecordedRequest) => FakeAnswer)>,
+): FakeHandler {
   return (request) => {
     const entry = table[request.method];
     if (entry === undefined) return 'network-error';

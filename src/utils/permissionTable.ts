@@ -21,13 +21,21 @@ export function planPermission(kind: string, os: string, apiLevel: number): Perm
       case 'camera':
         return { ask: 'android', permission: `${ANDROID}CAMERA` };
       case 'gallery':
-        return { ask: 'android', permission: modern ? `${ANDROID}READ_MEDIA_IMAGES` : `${ANDROID}READ_EXTERNAL_STORAGE` };
+        return {
+          ask: 'android',
+          permission: modern ? `${ANDROID}READ_MEDIA_IMAGES` : `${ANDROID}READ_EXTERNAL_STORAGE`,
+        };
       case 'storage':
-        return { ask: 'android', permission: modern ? `${ANDROID}READ_MEDIA_IMAGES` : `${ANDROID}WRITE_EXTERNAL_STORAGE` };
+        return {
+          ask: 'android',
+          permission: modern ? `${ANDROID}READ_MEDIA_IMAGES` : `${ANDROID}WRITE_EXTERNAL_STORAGE`,
+        };
       case 'location':
         return { ask: 'android', permission: `${ANDROID}ACCESS_FINE_LOCATION` };
       case 'notification':
-        return modern ? { ask: 'android', permission: `${ANDROID}POST_NOTIFICATIONS` } : { ask: 'nothing', granted: true };
+        return modern
+          ? { ask: 'android', permission: `${ANDROID}POST_NOTIFICATIONS` }
+          : { ask: 'nothing', granted: true };
       case 'call':
         return { ask: 'android', permission: `${ANDROID}CALL_PHONE` };
       case 'contacts':

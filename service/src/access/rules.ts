@@ -40,7 +40,11 @@ export const ACCESS_RULES: Record<string, Record<string, AccessRule>> = {
   Relation_Insert: { '1': adminOnly('CreatedBy', 'UseRegId') },
   JobType_Insert: { '1': adminOnly('CreatedBy', 'UseRegId') },
   Group_Get: { '6': self('Id'), '7': self('Id') },
-  Group_Insert: { '1': self('UseRegId', 'CreatedBy'), '2': self('UseRegId', 'CreatedBy'), '3': self('UseRegId', 'CreatedBy') },
+  Group_Insert: {
+    '1': self('UseRegId', 'CreatedBy'),
+    '2': self('UseRegId', 'CreatedBy'),
+    '3': self('UseRegId', 'CreatedBy'),
+  },
   Get_EventList: { '9': self('Id'), '8': self('Id'), '15': self('Id'), '16': self('Id'), '17': self('Id') },
   Event_Get: { '4': self() },
   Event_Insert: { '1': adminOnly('CreatedBy') },

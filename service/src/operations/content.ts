@@ -51,18 +51,19 @@ export const contentMethods: Record<string, MethodTable> = {
   Feedback_Get: {
     kind: 'json',
     ops: {
-      '5': (p, ctx) => ctx.storage.listFeedback(p.id('Id')).map((f) => ({
-        Fee_Id: f.id,
-        Fee_UseReg_Id: f.user_id,
-        Fee_Subject: f.subject,
-        Fee_Message: f.message,
-        Fee_Rating: f.rating,
-        Fee_Reply: f.reply,
-        Fee_Status: f.status,
-        CustomStatus: f.reply !== '' ? 'Replied' : 'Pending',
-        Fee_CreatedDate: f.created_at,
-        Fee_UpdatedDate: f.updated_at,
-      })),
+      '5': (p, ctx) =>
+        ctx.storage.listFeedback(p.id('Id')).map((f) => ({
+          Fee_Id: f.id,
+          Fee_UseReg_Id: f.user_id,
+          Fee_Subject: f.subject,
+          Fee_Message: f.message,
+          Fee_Rating: f.rating,
+          Fee_Reply: f.reply,
+          Fee_Status: f.status,
+          CustomStatus: f.reply !== '' ? 'Replied' : 'Pending',
+          Fee_CreatedDate: f.created_at,
+          Fee_UpdatedDate: f.updated_at,
+        })),
     },
   },
   Feedback_Insert: {

@@ -1,6 +1,15 @@
 import { LIMITS, type Params } from '../params.ts';
 import {
-  addDays, compareDays, dayOf, daysInMonth, displayDay, formatDay, formatLocalDateTime, occurrenceIn, parseDay, sameDay,
+  addDays,
+  compareDays,
+  dayOf,
+  daysInMonth,
+  displayDay,
+  formatDay,
+  formatLocalDateTime,
+  occurrenceIn,
+  parseDay,
+  sameDay,
   type Day,
 } from '../dates.ts';
 import type { OccasionMemberRow } from '../storage/types.ts';
@@ -25,7 +34,13 @@ function years(n: number, one: string, many: string): string {
   return `${n} ${n === 1 ? one : many}`;
 }
 
-function memberOccasion(m: OccasionMemberRow, kind: 'Birthday' | 'Anniversary', origin: Day, day: Day, ctx: Context): Occasion {
+function memberOccasion(
+  m: OccasionMemberRow,
+  kind: 'Birthday' | 'Anniversary',
+  origin: Day,
+  day: Day,
+  ctx: Context,
+): Occasion {
   const count = day.y - origin.y;
   return {
     day,
@@ -47,12 +62,19 @@ function memberOccasion(m: OccasionMemberRow, kind: 'Birthday' | 'Anniversary', 
 }
 
 /** The owner's birthdays and anniversaries that fall on days for which `wanted` holds, within the given years. */
-function memberOccasions(ctx: Context, ownerId: number, yearsToScan: number[], wanted: (day: Day) => boolean, kinds: Kind[]): Occasion[] {
+function memberOccasions(
+  ctx: Context,
+  ownerId: number,
+  yearsToScan: number[],
+  wanted: (day: Day) => boolean,
+  kinds: Kind[],
+): Occasion[] {
   const out: Occasion[] = [];
   for (const m of ctx.storage.listOccasionMembers(ownerId)) {
     const origins: ['Birthday' | 'Anniversary', Day | undefined][] = [];
     if (kinds.includes('Birthday')) origins.push(['Birthday', parseDay(m.dob)]);
-    if (kinds.includes('Anniversary') && m.marital_status === 1 && m.doa) origins.push(['Anniversary', parseDay(m.doa)]);
+    if (kinds.includes('Anniversary') && m.marital_status === 1 && m.doa)
+      origins.push(['Anniversary', parseDay(m.doa)]);
     for (const [kind, origin] of origins) {
       if (!origin) continue;
       for (const y of yearsToScan) {
@@ -68,30 +90,36 @@ function eventOccasions(ctx: Context, from: Day, to: Day): Occasion[] {
   return ctx.storage.eventsBetween(formatDay(from), formatDay(to)).flatMap((e) => {
     const day = parseDay(e.event_date);
     if (!day) return [];
-    return [{
-      day,
-      kind: 'Event' as const,
-      record: {
-        Name: e.name,
-        EventType: 'Event',
-        EventInfo: e.name,
-        Date: `${e.event_date}T00:00:00`,
-        Phone: '',
-        MobileNo: '',
-        Mem_Id: 0,
-        Mem_Gender: 0,
-        PersonImage: avatarUrl(ctx.origin, e.name),
-        HWName: '',
-        Eve_Id: e.id,
+    return [
+      {
+        day,
+        kind: 'Event' as const,
+        record: {
+          Name: e.name,
+          EventType: 'Event',
+          EventInfo: e.name,
+          Date: `${e.event_date}T00:00:00`,
+          Phone: '',
+          MobileNo: '',
+          Mem_Id: 0,
+          Mem_Gender: 0,
+          PersonImage: avatarUrl(ctx.origin, e.name),
+          HWName: '',
+          Eve_Id: e.id,
+        },
       },
-    }];
+    ];
   });
 }
 
 function ordered(list: Occasion[]): unknown[] {
   return list
-    .sort((a, b) => compareDays(a.day, b.day) || KIND_ORDER[a.kind] - KIND_ORDER[b.kind]
-      || String(a.record.Name).localeCompare(String(b.record.Name)))
+    .sort(
+      (a, b) =>
+        compareDays(a.day, b.day) ||
+        KIND_ORDER[a.kind] - KIND_ORDER[b.kind] ||
+        String(a.record.Name).localeCompare(String(b.record.Name)),
+    )
     .map((o) => o.record);
 }
 
@@ -122,10 +150,17 @@ function feed(which: Feed) {
       }
       default: {
         const inMonth = (d: Day) => d.y === year && d.m === month;
-        const kinds: Kind[] = which === 'birthdays' ? ['Birthday'] : which === 'anniversaries' ? ['Anniversary'] : ['Birthday', 'Anniversary'];
+        const kinds: Kind[] =
+          which === 'birthdays'
+            ? ['Birthday']
+            : which === 'anniversaries'
+              ? ['Anniversary']
+              : ['Birthday', 'Anniversary'];
         const list = memberOccasions(ctx, ownerId, [year], inMonth, kinds);
         if (which === 'month') {
-          list.push(...eventOccasions(ctx, { y: year, m: month, d: 1 }, { y: year, m: month, d: daysInMonth(year, month) }));
+          list.push(
+            ...eventOccasions(ctx, { y: year, m: month, d: 1 }, { y: year, m: month, d: daysInMonth(year, month) }),
+          );
         }
         return ordered(list);
       }
@@ -147,7 +182,9 @@ export function noteTodaysOccasions(ctx: Context, userId: number): void {
       Number(o.record.Mem_Id),
       dayText,
       birthday ? 'Birthday today' : 'Anniversary today',
-      birthday ? `Today is ${name}'s birthday. Send your wishes!` : `Today is ${name}'s wedding anniversary. Send your wishes!`,
+      birthday
+        ? `Today is ${name}'s birthday. Send your wishes!`
+        : `Today is ${name}'s wedding anniversary. Send your wishes!`,
       now,
     );
   }

@@ -50,7 +50,9 @@ export const referenceMethods: Record<string, MethodTable> = {
     ops: {
       '4': (p, ctx) => {
         p.int('Id', { min: 0 });
-        return ctx.storage.listCities().map((c) => ({ Cit_Id: c.id, Cit_Name: c.name, Cit_Sta_Id: c.state_id, Sta_Name: c.state_name }));
+        return ctx.storage
+          .listCities()
+          .map((c) => ({ Cit_Id: c.id, Cit_Name: c.name, Cit_Sta_Id: c.state_id, Sta_Name: c.state_name }));
       },
     },
   },
@@ -68,7 +70,9 @@ export const referenceMethods: Record<string, MethodTable> = {
     ops: {
       '4': (p, ctx) => {
         p.int('Id', { min: 0 });
-        return ctx.storage.listJobTypes().map((j) => ({ JobTyp_Id: j.id, JobTyp_Name: j.name, JobTyp_Status: j.status }));
+        return ctx.storage
+          .listJobTypes()
+          .map((j) => ({ JobTyp_Id: j.id, JobTyp_Name: j.name, JobTyp_Status: j.status }));
       },
     },
   },

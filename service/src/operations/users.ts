@@ -66,7 +66,11 @@ async function register(p: Params, ctx: Context): Promise<number> {
   if (password.trim() === '') return 0;
   const passwordHash = await hashPassword(password, ctx.config.scrypt);
   // Accounts made here are always ordinary users: administrators are made by the operator.
-  const id = ctx.storage.insertUser({ ...profile, passwordHash, loginType: 3 }, starterGroups(), formatLocalDateTime(ctx.now));
+  const id = ctx.storage.insertUser(
+    { ...profile, passwordHash, loginType: 3 },
+    starterGroups(),
+    formatLocalDateTime(ctx.now),
+  );
   return id ?? -1;
 }
 

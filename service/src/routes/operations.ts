@@ -2,12 +2,11 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { intAnswer, stringAnswer, XML_CONTENT_TYPE } from '../envelope.ts';
-import { BadInput, Params } from '../params.ts';
+import { BadInput, mobileKey, Params } from '../params.ts';
 import { PreparedAnswer, type Context } from '../operations/context.ts';
 import { METHODS } from '../operations/index.ts';
 import { accessRuleOf, decideAccess } from '../access/rules.ts';
 import { AttemptLimits } from '../access/attemptLimits.ts';
-import { mobileKey } from '../params.ts';
 import { NATIVE_CLIENT_HEADER, SESSION_HEADER, sessionCookie, sessionKeyOf } from '../access/sessions.ts';
 import { originOf, plain, queryOf, type ServiceParts } from './shared.ts';
 
@@ -27,7 +26,10 @@ export async function operationRoutes(app: FastifyInstance, parts: ServiceParts)
     const method = req.params.method;
     const table = Object.hasOwn(METHODS, method) ? METHODS[method] : undefined;
     const otText = query.get('OT');
-    parts.noteOp(req, { op: table ? method : 'unknown', ot: otText !== null && /^\d{1,3}$/.test(otText) ? otText : undefined });
+    parts.noteOp(req, {
+      op: table ? method : 'unknown',
+      ot: otText !== null && /^\d{1,3}$/.test(otText) ? otText : undefined,
+    });
     if (!tokenMatches(query.get('Token'))) return plain(reply, 403, 'Forbidden');
     if (!table) return plain(reply, 404, 'Unknown method');
 
@@ -75,14 +77,16 @@ export async function operationRoutes(app: FastifyInstance, parts: ServiceParts)
     }
     reply.type(XML_CONTENT_TYPE);
     if (result instanceof PreparedAnswer) return reply.send(result.body);
-    if (table.kind === 'int') return reply.send(intAnswer(typeof result === 'number' && Number.isFinite(result) ? result : 0));
+    if (table.kind === 'int')
+      return reply.send(intAnswer(typeof result === 'number' && Number.isFinite(result) ? result : 0));
     return reply.send(stringAnswer(Array.isArray(result) ? result : []));
   });
 }
 
 /** The user a successful sign-in or registration answer names. */
 function startedUser(kind: 'records' | 'positive', result: unknown): number | undefined {
-  if (kind === 'positive') return typeof result === 'number' && Number.isSafeInteger(result) && result > 0 ? result : undefined;
+  if (kind === 'positive')
+    return typeof result === 'number' && Number.isSafeInteger(result) && result > 0 ? result : undefined;
   if (!Array.isArray(result) || result.length === 0) return undefined;
   const id = (result[0] as { UseReg_Id?: unknown }).UseReg_Id;
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;

@@ -49,7 +49,8 @@ export function lockDataFolder(folder: string): () => void {
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
       const pid = Number.parseInt(fs.readFileSync(file, 'utf8'), 10);
-      if (Number.isSafeInteger(pid) && pid > 0 && pid !== process.pid && alive(pid)) throw new FolderInUse(resolved, pid);
+      if (Number.isSafeInteger(pid) && pid > 0 && pid !== process.pid && alive(pid))
+        throw new FolderInUse(resolved, pid);
       // Left behind by a process that is gone.
       fs.rmSync(file, { force: true });
     }

@@ -1,7 +1,10 @@
 /** Reference lists shared by every user: India's states and union territories with their main cities, relations and job types. */
 
 export const STATES_AND_CITIES: readonly (readonly [string, readonly string[]])[] = [
-  ['Andhra Pradesh', ['Visakhapatnam', 'Vijayawada', 'Guntur', 'Nellore', 'Tirupati', 'Kurnool', 'Rajahmundry', 'Kakinada']],
+  [
+    'Andhra Pradesh',
+    ['Visakhapatnam', 'Vijayawada', 'Guntur', 'Nellore', 'Tirupati', 'Kurnool', 'Rajahmundry', 'Kakinada'],
+  ],
   ['Arunachal Pradesh', ['Itanagar', 'Naharlagun', 'Pasighat', 'Tawang']],
   ['Assam', ['Guwahati', 'Dibrugarh', 'Silchar', 'Jorhat', 'Tezpur', 'Nagaon']],
   ['Bihar', ['Patna', 'Gaya', 'Bhagalpur', 'Muzaffarpur', 'Darbhanga', 'Purnia']],
@@ -26,7 +29,22 @@ export const STATES_AND_CITIES: readonly (readonly [string, readonly string[]])[
   ['Tamil Nadu', ['Chennai', 'Coimbatore', 'Madurai', 'Tiruchirappalli', 'Salem', 'Tirunelveli', 'Vellore', 'Erode']],
   ['Telangana', ['Hyderabad', 'Warangal', 'Nizamabad', 'Karimnagar', 'Khammam']],
   ['Tripura', ['Agartala', 'Udaipur (Tripura)', 'Dharmanagar']],
-  ['Uttar Pradesh', ['Lucknow', 'Kanpur', 'Agra', 'Varanasi', 'Prayagraj', 'Ghaziabad', 'Noida', 'Meerut', 'Bareilly', 'Aligarh', 'Gorakhpur']],
+  [
+    'Uttar Pradesh',
+    [
+      'Lucknow',
+      'Kanpur',
+      'Agra',
+      'Varanasi',
+      'Prayagraj',
+      'Ghaziabad',
+      'Noida',
+      'Meerut',
+      'Bareilly',
+      'Aligarh',
+      'Gorakhpur',
+    ],
+  ],
   ['Uttarakhand', ['Dehradun', 'Haridwar', 'Rishikesh', 'Haldwani', 'Roorkee', 'Nainital']],
   ['West Bengal', ['Kolkata', 'Howrah', 'Durgapur', 'Asansol', 'Siliguri', 'Kharagpur']],
   ['Andaman and Nicobar Islands', ['Port Blair']],
@@ -40,15 +58,45 @@ export const STATES_AND_CITIES: readonly (readonly [string, readonly string[]])[
 ];
 
 export const RELATIONS: readonly string[] = [
-  'Father', 'Mother', 'Brother', 'Sister', 'Son', 'Daughter', 'Husband', 'Wife',
-  'Grandfather', 'Grandmother', 'Grandson', 'Granddaughter', 'Uncle', 'Aunt',
-  'Cousin', 'Nephew', 'Niece', 'Father-in-law', 'Mother-in-law', 'Brother-in-law',
-  'Sister-in-law', 'Son-in-law', 'Daughter-in-law',
+  'Father',
+  'Mother',
+  'Brother',
+  'Sister',
+  'Son',
+  'Daughter',
+  'Husband',
+  'Wife',
+  'Grandfather',
+  'Grandmother',
+  'Grandson',
+  'Granddaughter',
+  'Uncle',
+  'Aunt',
+  'Cousin',
+  'Nephew',
+  'Niece',
+  'Father-in-law',
+  'Mother-in-law',
+  'Brother-in-law',
+  'Sister-in-law',
+  'Son-in-law',
+  'Daughter-in-law',
 ];
 
 export const JOB_TYPES: readonly string[] = [
-  'Business', 'Private Service', 'Government Service', 'Self Employed', 'Professional',
-  'Doctor', 'Engineer', 'Teacher', 'Lawyer', 'Farmer', 'Student', 'Homemaker', 'Retired',
+  'Business',
+  'Private Service',
+  'Government Service',
+  'Self Employed',
+  'Professional',
+  'Doctor',
+  'Engineer',
+  'Teacher',
+  'Lawyer',
+  'Farmer',
+  'Student',
+  'Homemaker',
+  'Retired',
 ];
 
 /** The groups every new account starts with; the first is the family group. */

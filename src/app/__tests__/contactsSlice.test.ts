@@ -1,4 +1,10 @@
-import { answersByMethod, installFakeService, intEnvelope, stringEnvelope, type FakeService } from '../../testing/fakeService';
+import {
+  answersByMethod,
+  installFakeService,
+  intEnvelope,
+  stringEnvelope,
+  type FakeService,
+} from '../../testing/fakeService';
 import { decodeMemberSummary } from '../../models/member';
 import { loginSuccess, logout } from '../slices/authSlice';
 import { deleteContact, fetchContacts, toggleFavorite, updateContactInStore } from '../slices/contactsSlice';
@@ -45,7 +51,11 @@ describe('member summaries', () => {
     ['an object for a name', { ...records[0], Name: { first: 'Asha' } }, null],
     ['no id', { ...records[0], Mem_Id: undefined }, null],
     ['an id that is not a number', { ...records[0], Mem_Id: 'abc' }, null],
-    ['numbers for texts and an id as text', { ...records[0], Mem_Id: '7', Phone: 9876543210 }, { id: 7, number: '9876543210' }],
+    [
+      'numbers for texts and an id as text',
+      { ...records[0], Mem_Id: '7', Phone: 9876543210 },
+      { id: 7, number: '9876543210' },
+    ],
     ['nulls for texts', { ...records[0], Email: null, Image: null }, { email: '', image: '' }],
   ])('a record with %s is refused or coerced', (_name, record, expected) => {
     const summary = decodeMemberSummary(record);
@@ -55,13 +65,16 @@ describe('member summaries', () => {
 });
 
 describe('fetchContacts', () => {
-  it('asks for the user\'s members and replaces the directory', async () => {
+  it("asks for the user's members and replaces the directory", async () => {
     service = installFakeService(() => stringEnvelope(records));
     const store = storeWithMembers();
     await store.dispatch(fetchContacts(41));
     expect(service.requests[0]).toMatchObject({ method: 'Member_Get', OT: '10', params: [['Id', '41']] });
     expect(store.getState().contacts).toMatchObject({ isLoading: false, error: null });
-    expect(store.getState().contacts.data.map((member: { name: string; id: number }) => member.name)).toEqual(['Asha Rao', 'Ravi Iyer']);
+    expect(store.getState().contacts.data.map((member: { name: string; id: number }) => member.name)).toEqual([
+      'Asha Rao',
+      'Ravi Iyer',
+    ]);
   });
 
   it('takes an answer with no text as an empty directory', async () => {
@@ -124,7 +137,9 @@ describe('deleteContact', () => {
     ['unreadable', 'oops', 'XML Parse Error'],
     ['a dead network', 'network-error' as const, 'Network request failed'],
   ])('keeps the entry when the answer is %s', async (_name, answer, message) => {
-    service = installFakeService(answersByMethod({ Member_Get: stringEnvelope(records), Member_FavourateUpdate: answer }));
+    service = installFakeService(
+      answersByMethod({ Member_Get: stringEnvelope(records), Member_FavourateUpdate: answer }),
+    );
     const store = storeWithMembers();
     await store.dispatch(fetchContacts(41));
     const result = await store.dispatch(deleteContact({ contactId: 2, createdBy: 41 }));

@@ -9,11 +9,58 @@ beforeAll(loadIconFonts);
 
 // Screens refer to pictures by these keys; dropping or renaming one breaks them.
 const keysScreensUse: IconKey[] = [
-  'Logo', 'LogoBg', 'hide', 'show', 'user', 'lock', 'mail', 'call', 'calendar', 'account', 'home', 'group',
-  'bell', 'fillgroup', 'member', 'cake', 'ring', 'event', 'left', 'right', 'down', 'up', 'dialer', 'edit',
-  'whatsapp', 'info', 'bin', 'docs', 'web', 'qrscan', 'qr', 'picture', 'youtube', 'instagram', 'facebook',
-  'contact', 'faq', 'policy', 'feedback', 'about', 'logout', 'relation', 'downloads', 'share', 'security',
-  'pin', 'name', 'filter', 'communication', 'add', 'star', 'starOutline',
+  'Logo',
+  'LogoBg',
+  'hide',
+  'show',
+  'user',
+  'lock',
+  'mail',
+  'call',
+  'calendar',
+  'account',
+  'home',
+  'group',
+  'bell',
+  'fillgroup',
+  'member',
+  'cake',
+  'ring',
+  'event',
+  'left',
+  'right',
+  'down',
+  'up',
+  'dialer',
+  'edit',
+  'whatsapp',
+  'info',
+  'bin',
+  'docs',
+  'web',
+  'qrscan',
+  'qr',
+  'picture',
+  'youtube',
+  'instagram',
+  'facebook',
+  'contact',
+  'faq',
+  'policy',
+  'feedback',
+  'about',
+  'logout',
+  'relation',
+  'downloads',
+  'share',
+  'security',
+  'pin',
+  'name',
+  'filter',
+  'communication',
+  'add',
+  'star',
+  'starOutline',
 ];
 
 describe('Icon', () => {
@@ -33,8 +80,11 @@ describe('Icon', () => {
 });
 
 describe('logo files', () => {
-  it.each(Object.entries(logoFiles))('%s is a render of the logo drawn in the app', (fileName, { palette, options }) => {
-    const file = readFileSync(join(__dirname, '../../assets/images/logo', fileName), 'utf8');
-    expect(file).toBe(logoSvgMarkup(palette, options));
-  });
+  it.each(Object.entries(logoFiles))(
+    '%s is a render of the logo drawn in the app',
+    (fileName, { palette, options }) => {
+      const file = readFileSync(join(__dirname, '../../assets/images/logo', fileName), 'utf8');
+      expect(file).toBe(logoSvgMarkup(palette, options));
+    },
+  );
 });

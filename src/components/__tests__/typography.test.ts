@@ -8,7 +8,8 @@ const textNames = Object.keys(typography).filter((name) => !layoutNames.includes
 
 describe('typography', () => {
   it('holds the 98 text presets named font + size + weight + colour letter', () => {
-    const pattern = /^font(10|12|14|16|18|20|24)(Regular|Medium|MediumItalic|SemiBold|SemiBoldItalic|Bold|BoldItalic)(B|W)$/;
+    const pattern =
+      /^font(10|12|14|16|18|20|24)(Regular|Medium|MediumItalic|SemiBold|SemiBoldItalic|Bold|BoldItalic)(B|W)$/;
     expect(textNames.filter((name) => !pattern.test(name))).toEqual([]);
     expect(new Set(textNames).size).toBe(98);
     expect(textNames).toEqual(expect.arrayContaining(['font10RegularB', 'font24BoldItalicW']));
@@ -49,7 +50,9 @@ describe('typography', () => {
   });
 
   it('loads a font file for every face the presets use', () => {
-    const usedFaces = new Set(textNames.map((name) => StyleSheet.flatten(typography[name as 'font10RegularB']).fontFamily));
+    const usedFaces = new Set(
+      textNames.map((name) => StyleSheet.flatten(typography[name as 'font10RegularB']).fontFamily),
+    );
     expect([...usedFaces].sort()).toEqual(Object.values(fontFaces).sort());
     expect(Object.keys(appFontFiles).sort()).toEqual([...usedFaces].sort());
   });

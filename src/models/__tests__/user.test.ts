@@ -17,7 +17,11 @@ describe('decoding a user record', () => {
 
   it.each([
     ['numbers in text fields', { ...asha, UseReg_Mobile: 9876543210 }, { UseReg_Mobile: '9876543210' }],
-    ['numeric text in the id; the login type kept as sent', { ...asha, UseReg_Id: '41', UseReg_LoginType: '2' }, { UseReg_Id: 41, UseReg_LoginType: '2' }],
+    [
+      'numeric text in the id; the login type kept as sent',
+      { ...asha, UseReg_Id: '41', UseReg_LoginType: '2' },
+      { UseReg_Id: 41, UseReg_LoginType: '2' },
+    ],
     ['null fields left out', { ...asha, UseReg_Image: null }, { UseReg_Name: 'Asha Rao' }],
   ])('takes %s', (_name, value, expected) => {
     const user = decodeUserRecord(value);

@@ -50,16 +50,19 @@ describe('tab presses', () => {
     ['Account', ['Account', 'ChangePassword'], ['Home', 'Account', 'Account']],
     ['Scan', ['Scan', 'ShowQR'], ['Home', 'Scan', 'Scan']],
     ['Home', ['Home', 'Contacts', 'ContactDetails'], ['Home', 'Home', 'Home']],
-  ])('a press on "%s" while a deeper screen of its stack shows returns to its first screen', async (tab, path, expected) => {
-    const app = await signedIn();
-    await open(app, path[0], ...path.slice(1));
-    expect(focusedPath(app.navigationRef).at(-1)).toBe(path.at(-1));
+  ])(
+    'a press on "%s" while a deeper screen of its stack shows returns to its first screen',
+    async (tab, path, expected) => {
+      const app = await signedIn();
+      await open(app, path[0], ...path.slice(1));
+      expect(focusedPath(app.navigationRef).at(-1)).toBe(path.at(-1));
 
-    await pressTab(tab);
+      await pressTab(tab);
 
-    expect(focusedPath(app.navigationRef)).toEqual(expected);
-    expect(stackOf(app, tab)).toEqual([expected.at(-1)]);
-  });
+      expect(focusedPath(app.navigationRef)).toEqual(expected);
+      expect(stackOf(app, tab)).toEqual([expected.at(-1)]);
+    },
+  );
 
   it('opens the first screen of another tab and keeps the stacks of the tabs it leaves', async () => {
     const app = await signedIn();
@@ -83,7 +86,10 @@ describe('tab presses', () => {
 describe('route names resolve outwards', () => {
   it.each([
     // The contacts stack nested in the home stack goes back to the dashboard...
-    [['Home', 'Contacts'], ['Home', 'Home', 'Home']],
+    [
+      ['Home', 'Contacts'],
+      ['Home', 'Home', 'Home'],
+    ],
     // ...while the "Contacts" tab's own stack switches to the "Home" tab.
     [['Contacts'], ['Home', 'Home', 'Home']],
   ])('"Home" opened from the contacts list at %j', async (path, expected) => {

@@ -73,7 +73,8 @@ export async function stopRunningApps(): Promise<void> {
 /** Names of the focused route and of every navigator above it, outermost first. */
 export function focusedPath(navigationRef: { getRootState(): unknown }): string[] {
   const path: string[] = [];
-  let state = navigationRef.getRootState() as { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
+  let state = navigationRef.getRootState() as
+    { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
   while (state) {
     const route = state.routes[state.index ?? 0];
     path.push(route.name);

@@ -12,7 +12,7 @@ describe('reading the answer envelope', () => {
   });
 
   it.each([
-    ['decimal and hex character references', '<string>&#233;&#x1F382;&apos;</string>', 'é🎂\''],
+    ['decimal and hex character references', '<string>&#233;&#x1F382;&apos;</string>', "é🎂'"],
     ['a CDATA section', '<string><![CDATA[[{"a":"<b>"}]]]></string>', '[{"a":"<b>"}]'],
     ['an empty element', '<string xmlns="http://tempuri.org/" />', ''],
     ['an empty content', '<string></string>', ''],
@@ -85,7 +85,10 @@ describe('JSON content', () => {
     };
     const pieces = ['a', 'Sharma', '&', '<', '>', '&amp;', '&lt;b&gt;', ' ', 'x'.repeat(400)];
     const text = (allowMarkup: boolean) =>
-      Array.from({ length: random(6) }, () => pieces[allowMarkup ? random(pieces.length) : random(2) * 7 + random(2)]).join('');
+      Array.from(
+        { length: random(6) },
+        () => pieces[allowMarkup ? random(pieces.length) : random(2) * 7 + random(2)],
+      ).join('');
     const list = Array.from({ length: 400 }, (_, i) => {
       const markup = seed === 3 ? i > 380 : seed === 2 || random(10) === 0;
       return i % 17 === 0

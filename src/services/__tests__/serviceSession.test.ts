@@ -74,7 +74,10 @@ describe('the service session of a native build', () => {
 describe('the web app', () => {
   it('sends no session headers and keeps no key: the cookie carries the session', async () => {
     Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
-    service = installFakeService(() => ({ body: stringEnvelope([{ UseReg_Id: 5 }]), headers: { 'X-Kinloom-Session': KEY } }));
+    service = installFakeService(() => ({
+      body: stringEnvelope([{ UseReg_Id: 5 }]),
+      headers: { 'X-Kinloom-Session': KEY },
+    }));
     await sendRequest('login', { Id: 0 });
     await sendRequest('getAllMembers', { Id: 5 });
     expect(service.requests.map((request) => request.session)).toEqual([{}, {}]);

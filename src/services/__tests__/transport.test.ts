@@ -96,7 +96,11 @@ describe('time limit', () => {
       signal = init?.signal ?? undefined;
       return { status: 200, text: () => new Promise<string>(() => {}) } as unknown as Response;
     };
-    const outcome = await sendRequest('login', { Id: 0, Mobile: '1', Password: 'p' }, { fetch: stallsInBody, timeoutMs: 20 });
+    const outcome = await sendRequest(
+      'login',
+      { Id: 0, Mobile: '1', Password: 'p' },
+      { fetch: stallsInBody, timeoutMs: 20 },
+    );
     expect(outcome).toEqual({ kind: 'transportFailure', message: 'Request timed out after 20 ms' });
     expect(signal?.aborted).toBe(true);
   });

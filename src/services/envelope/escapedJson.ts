@@ -107,7 +107,12 @@ export function decodeList(list: unknown[], positions: readonly number[], textLe
   for (let k = found; k < positions.length; k = Math.max(k + 1, found)) {
     const guess = Math.min(list.length - 1, anchorIndex + Math.floor((positions[k] - anchorPosition) / averageLength));
     for (let distance = 0; distance <= GUESS_WINDOW; distance++) {
-      const hit = visit(guess + distance) > 0 ? guess + distance : distance > 0 && visit(guess - distance) > 0 ? guess - distance : -1;
+      const hit =
+        visit(guess + distance) > 0
+          ? guess + distance
+          : distance > 0 && visit(guess - distance) > 0
+            ? guess - distance
+            : -1;
       if (hit !== -1) {
         anchorPosition = positions[k];
         anchorIndex = hit;

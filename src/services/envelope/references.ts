@@ -102,4 +102,3 @@ export function decodeXmlText(raw: string): string {
   }
   return out + raw.slice(from);
 }
-

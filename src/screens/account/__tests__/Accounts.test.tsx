@@ -56,15 +56,32 @@ function sectionTitles(): string[] {
 describe('the administrator section', () => {
   it.each<[string, FakeAnswer, UserRecord, string[]]>([
     ['login type 2 as a number', stringEnvelope([{ ...asha, UseReg_LoginType: 2 }]), asha, SECTION_TITLES],
-    ['login type 2 as the text "2"', stringEnvelope([{ ...asha, UseReg_LoginType: '2' }]), asha, SECTION_TITLES.slice(0, 2)],
+    [
+      'login type 2 as the text "2"',
+      stringEnvelope([{ ...asha, UseReg_LoginType: '2' }]),
+      asha,
+      SECTION_TITLES.slice(0, 2),
+    ],
     ['login type 3', stringEnvelope([asha]), asha, SECTION_TITLES.slice(0, 2)],
     // The loaded profile decides, not the session record.
-    ['an administrator session with nothing loaded', 'network-error', { ...asha, UseReg_LoginType: 2 }, SECTION_TITLES.slice(0, 2)],
+    [
+      'an administrator session with nothing loaded',
+      'network-error',
+      { ...asha, UseReg_LoginType: 2 },
+      SECTION_TITLES.slice(0, 2),
+    ],
   ])('%s shows its sections', async (_case, answer, sessionUser, expected) => {
     await openSettings(answer, sessionUser);
     await waitFor(() => expect(sectionTitles()).toEqual(expected));
     if (expected.length === 3) {
-      for (const row of ['User List', 'Relations', 'Create Event', 'Manage FAQ', 'Create Job Type', 'Insert App Information']) {
+      for (const row of [
+        'User List',
+        'Relations',
+        'Create Event',
+        'Manage FAQ',
+        'Create Job Type',
+        'Insert App Information',
+      ]) {
         expect(screen.getByRole('button', { name: row })).toBeOnTheScreen();
       }
     }
@@ -85,7 +102,9 @@ describe('the profile fetch', () => {
     expect(cached).not.toHaveProperty('UseReg_Password');
     expect(cached).toMatchObject({ UseReg_Id: 41, UseReg_Name: 'Asha R. Rao', Extra: 'kept' });
     expect(screen.getByText('Asha R. Rao')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Profile photo').props.source).toEqual({ uri: `${ServiceSettings.ImageBaseUrl}u41.jpg` });
+    expect(screen.getByLabelText('Profile photo').props.source).toEqual({
+      uri: `${ServiceSettings.ImageBaseUrl}u41.jpg`,
+    });
     // The refreshed session must not count as a new focus and fetch again.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(service.to('UserRegistration_Get')).toHaveLength(1);
@@ -105,7 +124,9 @@ describe('the profile fetch', () => {
 
     await waitFor(() => expect(screen.getByText(message)).toBeOnTheScreen());
     expect(sectionTitles()).toEqual(SECTION_TITLES);
-    expect(screen.getByLabelText('Profile photo').props.source).toEqual({ uri: `${ServiceSettings.ImageBaseUrl}asha.jpg` });
+    expect(screen.getByLabelText('Profile photo').props.source).toEqual({
+      uri: `${ServiceSettings.ImageBaseUrl}asha.jpg`,
+    });
     expect(store.getState().auth.users).toEqual([asha]);
     expect(store.getState().loader.isLoading).toBe(false);
   });

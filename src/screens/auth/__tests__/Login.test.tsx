@@ -7,7 +7,13 @@ import { keyValueStorage } from '../../../platform/fakes/storage';
 import { renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import { installFakeService, stringEnvelope, type FakeAnswer, type FakeService } from '../../../testing/fakeService';
 
-const asha = { UseReg_Id: 41, UseReg_Name: 'Asha Rao', UseReg_Mobile: '9876543210', UseReg_Password: '', UseReg_LoginType: 3 };
+const asha = {
+  UseReg_Id: 41,
+  UseReg_Name: 'Asha Rao',
+  UseReg_Mobile: '9876543210',
+  UseReg_Password: '',
+  UseReg_LoginType: 3,
+};
 
 let service: FakeService;
 
@@ -42,7 +48,13 @@ describe('sign-in messages', () => {
     ['wrong credentials (an empty list)', '9876543210', 'wrong', stringEnvelope([]), 'Login Failed!'],
     ['an unreadable answer', '9876543210', 'secret', 'this is not xml <', 'Something went wrong'],
     ['no connection', '9876543210', 'secret', 'network-error', 'Something went wrong'],
-    ['an HTTP error with an XML body', '9876543210', 'secret', { status: 500, body: stringEnvelope([asha]) }, 'Something went wrong'],
+    [
+      'an HTTP error with an XML body',
+      '9876543210',
+      'secret',
+      { status: 500, body: stringEnvelope([asha]) },
+      'Something went wrong',
+    ],
     ['text that is not a list', '9876543210', 'secret', stringEnvelope({ UseReg_Id: 41 }), 'Something went wrong'],
   ])('%s shows its message for 3000 ms and keeps the form', async (_case, identifier, password, answer, message) => {
     jest.useFakeTimers();

@@ -1,5 +1,11 @@
 import { decodeMemberSummary } from '../../../models/member';
-import { installFakeService, intEnvelope, stringEnvelope, type FakeAnswer, type FakeService } from '../../../testing/fakeService';
+import {
+  installFakeService,
+  intEnvelope,
+  stringEnvelope,
+  type FakeAnswer,
+  type FakeService,
+} from '../../../testing/fakeService';
 import { requestInteger, requestList } from '../client';
 
 let service: FakeService;
