@@ -12,8 +12,9 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 import { buildServer, loadConfig } from '../src/server.ts';
+import { BENCH_TOKEN, BENCH_USER, benchMember, query } from './benchData.ts';
 
-const TOKEN = 'BenchToken000000001';
+const TOKEN = BENCH_TOKEN;
 const MEMBERS = 1000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
 
@@ -36,60 +37,17 @@ const app = buildServer({
 });
 try {
   await app.ready();
-  const q = (params: Record<string, string | number>) =>
-    new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
   const call = async (method: string, ot: number, params: Record<string, string | number>) =>
-    (await app.inject({ method: 'GET', url: `/Orlendapp.asmx/${method}?Token=${TOKEN}&OT=${ot}&${q(params)}` })).body;
+    (await app.inject({ method: 'GET', url: `/Orlendapp.asmx/${method}?Token=${TOKEN}&OT=${ot}&${query(params)}` }))
+      .body;
   const int = async (method: string, ot: number, params: Record<string, string | number>) =>
     Number(/<int[^>]*>(-?\d+)</.exec(await call(method, ot, params))![1]);
 
-  const userId = await int('UserRegistration_Insert', 1, {
-    Id: 0,
-    Name: 'Bench User',
-    QRCode: 0,
-    Favourate: 0,
-    Email: 'bench@kinloom.local',
-    Mobile: '9000009999',
-    Password: 'Bench@123',
-    Address: '',
-    CityId: 0,
-    AndroidToken: '',
-    IOSToken: '',
-    LoginType: 3,
-    Status: 1,
-    CreatedBy: 0,
-    UserImage: '',
-  });
+  const userId = await int('UserRegistration_Insert', 1, BENCH_USER);
   const groupId = Number(/"Gro_Id":(\d+)/.exec(await call('Group_Get', 6, { Id: userId }))![1]);
   let firstMember = 0;
   for (let i = 0; i < MEMBERS; i++) {
-    const id = await int('Member_Insert', 1, {
-      GroupId: groupId,
-      Name: `Member ${String(i).padStart(4, '0')} Sharma`,
-      NickName: '',
-      WhatsappNo: `9${String(100000000 + i)}`,
-      Email: `member${i}@example.com`,
-      OtherNo: '',
-      DOB: '1980-01-01',
-      DOA: '2020-01-01',
-      MaritalStatus: 2,
-      RelationId: 0,
-      Gotra: '',
-      DeathStatus: 1,
-      Address: `${i} Main Road`,
-      StateId: 0,
-      CityId: 0,
-      JobTypeId: 0,
-      Designation: '',
-      CompanyName: '',
-      OfficeAddress: '',
-      Status: 1,
-      CreatedBy: userId,
-      Photo: '',
-      Gender: 1,
-      Id: 0,
-      HWName: '',
-    });
+    const id = await int('Member_Insert', 1, benchMember(i, groupId, userId));
     if (id <= 0) throw new Error('a member was not added');
     firstMember ||= id;
   }

@@ -18,8 +18,9 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { BENCH_TOKEN, BENCH_USER, benchMember, query } from './benchData.ts';
 
-const TOKEN = 'BenchToken000000001';
+const TOKEN = BENCH_TOKEN;
 const MEMBERS = 1000;
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
@@ -92,58 +93,11 @@ async function main(): Promise<void> {
     const kinloom = await startChild('--serve-kinloom', path.join(work, 'data'));
     children.push(kinloom.child);
     const api = `${kinloom.base}/Orlendapp.asmx`;
-    const q = (params: Record<string, string | number>) =>
-      new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
 
-    const userId = await int(
-      `${api}/UserRegistration_Insert?Token=${TOKEN}&OT=1&${q({
-        Id: 0,
-        Name: 'Bench User',
-        QRCode: 0,
-        Favourate: 0,
-        Email: 'bench@kinloom.local',
-        Mobile: '9000009999',
-        Password: 'Bench@123',
-        Address: '',
-        CityId: 0,
-        AndroidToken: '',
-        IOSToken: '',
-        LoginType: 3,
-        Status: 1,
-        CreatedBy: 0,
-        UserImage: '',
-      })}`,
-    );
+    const userId = await int(`${api}/UserRegistration_Insert?Token=${TOKEN}&OT=1&${query(BENCH_USER)}`);
     const groupsText = await (await fetch(`${api}/Group_Get?Token=${TOKEN}&OT=6&Id=${userId}`)).text();
     const groupId = Number(/"Gro_Id":(\d+)/.exec(groupsText)![1]);
-    const member = (i: number) =>
-      q({
-        GroupId: groupId,
-        Name: `Member ${String(i).padStart(4, '0')} Sharma`,
-        NickName: '',
-        WhatsappNo: `9${String(100000000 + i)}`,
-        Email: `member${i}@example.com`,
-        OtherNo: '',
-        DOB: `19${50 + (i % 50)}-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`,
-        DOA: '2020-01-01',
-        MaritalStatus: 2,
-        RelationId: 0,
-        Gotra: '',
-        DeathStatus: 1,
-        Address: `${i} Main Road`,
-        StateId: 0,
-        CityId: 0,
-        JobTypeId: 0,
-        Designation: '',
-        CompanyName: '',
-        OfficeAddress: '',
-        Status: 1,
-        CreatedBy: userId,
-        Photo: '',
-        Gender: 1 + (i % 2),
-        Id: 0,
-        HWName: '',
-      });
+    const member = (i: number) => query(benchMember(i, groupId, userId));
     for (let start = 0; start < MEMBERS; start += 50) {
       const batch = [];
       for (let i = start; i < Math.min(MEMBERS, start + 50); i++)
