@@ -1,72 +1,24 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector, useCurrentUser } from '../../app/hooks';
 import { colors, radii, Screen, SkeletonCard, spacing, Toast, typography } from '../../components';
 import type { JobTypeRecord } from '../../models/reference';
-import { showAlert } from '../../platform/alerts';
-import { onHardwareBack } from '../../platform/backHandler';
 import { getJobTypes } from '../../services/api/reference';
 import { addjobType } from '../../services/api/referenceWrites';
-import { useBusyOverlay } from '../../services/callService';
 import { AddButton, ReferenceForm, referenceStyles } from './ReferenceEntryParts';
-import { addOutcome, entriesAfterLoad, REFERENCE_TEXTS, referenceView } from './referenceEntryRules';
-import { useLoadedList } from './useLoadedList';
+import { useReferenceEntries } from './useReferenceEntries';
+
+const JOB_TYPE_CALLS = { load: getJobTypes, add: addjobType };
 
 export function JobType() {
-  const navigation = useNavigation();
-  const busy = useBusyOverlay();
-  const isLoading = useAppSelector((state) => state.loader.isLoading);
-  const userId = useCurrentUser()?.UseReg_Id;
-  const [name, setName] = useState('');
-  const [formOpen, setFormOpen] = useState(false);
-  const [message, setMessage] = useState('');
-
-  const load = useMemo(() => (userId === undefined ? null : () => busy(() => getJobTypes(userId))), [busy, userId]);
-  const { items: entries, reload: fetchJobTypes } = useLoadedList(load, entriesAfterLoad<JobTypeRecord>, 'Job types');
-
-  const handleCreateJobType = async () => {
-    if (userId === undefined) return;
-    if (name.trim() === '') {
-      showAlert(REFERENCE_TEXTS.jobType.emptyName);
-      return;
-    }
-    const answer = await busy(() => addjobType({ userId, name }));
-    const outcome = addOutcome('jobType', answer);
-    setMessage(outcome.toast);
-    if (!outcome.saved) return;
-    setName('');
-    setFormOpen(false);
-    await fetchJobTypes();
-  };
-
-  // The device's back button closes an open form as the header's does.
-  useFocusEffect(
-    useCallback(
-      () =>
-        onHardwareBack(() => {
-          if (!formOpen) return false;
-          setFormOpen(false);
-          return true;
-        }),
-      [formOpen],
-    ),
-  );
-
-  const handleBack = () => {
-    if (formOpen) setFormOpen(false);
-    else if (navigation.canGoBack()) navigation.goBack();
-  };
-
-  const view = referenceView(formOpen, isLoading, entries.length);
+  const { entries, view, name, setName, formOpen, openForm, save, back, message, clearMessage } =
+    useReferenceEntries<JobTypeRecord>('jobType', JOB_TYPE_CALLS, 'Job types');
 
   return (
     <Screen
       title="Job Types"
-      onBack={handleBack}
+      onBack={back}
       dismissKeyboardOnTap={formOpen}
-      overlay={<Toast message={message} onHide={() => setMessage('')} />}
+      overlay={<Toast message={message} onHide={clearMessage} />}
     >
       {view === 'form' ? (
         <ReferenceForm
@@ -75,7 +27,7 @@ export function JobType() {
           button="Save Job Type"
           value={name}
           onChangeText={setName}
-          onSave={handleCreateJobType}
+          onSave={save}
         />
       ) : view === 'skeletons' ? (
         <View style={referenceStyles.skeletons} testID="job-type-skeletons">
@@ -92,7 +44,7 @@ export function JobType() {
           ))}
         </ScrollView>
       ) : null}
-      {formOpen ? null : <AddButton label="Add job type" onPress={() => setFormOpen(true)} />}
+      {formOpen ? null : <AddButton label="Add job type" onPress={openForm} />}
     </Screen>
   );
 }

@@ -1,81 +1,27 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
 import { Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector, useCurrentUser } from '../../app/hooks';
 import { colors, radii, Screen, SkeletonCard, spacing, Toast, typography } from '../../components';
 import type { RelationRecord } from '../../models/reference';
-import { showAlert } from '../../platform/alerts';
-import { onHardwareBack } from '../../platform/backHandler';
 import { getRelations } from '../../services/api/reference';
 import { addRelations } from '../../services/api/referenceWrites';
-import { useBusyOverlay } from '../../services/callService';
 import { AvatarServiceUrl, EmptyListIconUrl } from '../../services/ServiceSettings';
 import { ReferenceForm, AddButton, referenceStyles } from './ReferenceEntryParts';
-import {
-  addOutcome,
-  avatarAddress,
-  capitalizeWords,
-  entriesAfterLoad,
-  REFERENCE_TEXTS,
-  referenceView,
-} from './referenceEntryRules';
+import { avatarAddress, capitalizeWords } from './referenceEntryRules';
 import { entranceDelay, useEntrance } from './useEntrance';
-import { useLoadedList } from './useLoadedList';
+import { useReferenceEntries } from './useReferenceEntries';
+
+const RELATION_CALLS = { load: getRelations, add: addRelations };
 
 export function Relations() {
-  const navigation = useNavigation();
-  const busy = useBusyOverlay();
-  const isLoading = useAppSelector((state) => state.loader.isLoading);
-  const userId = useCurrentUser()?.UseReg_Id;
-  const [name, setName] = useState('');
-  const [formOpen, setFormOpen] = useState(false);
-  const [message, setMessage] = useState('');
-
-  const load = useMemo(() => (userId === undefined ? null : () => busy(() => getRelations(userId))), [busy, userId]);
-  const { items: entries, reload: fetchRelations } = useLoadedList(load, entriesAfterLoad, 'Relations');
-
-  const handleCreateRelation = async () => {
-    if (userId === undefined) return;
-    if (name.trim() === '') {
-      showAlert(REFERENCE_TEXTS.relation.emptyName);
-      return;
-    }
-    const answer = await busy(() => addRelations({ userId, name }));
-    const outcome = addOutcome('relation', answer);
-    setMessage(outcome.toast);
-    if (!outcome.saved) return;
-    setName('');
-    setFormOpen(false);
-    await fetchRelations();
-  };
-
-  // The device's back button closes an open form as the header's does.
-  useFocusEffect(
-    useCallback(
-      () =>
-        onHardwareBack(() => {
-          if (!formOpen) return false;
-          setFormOpen(false);
-          return true;
-        }),
-      [formOpen],
-    ),
-  );
-
-  const handleBack = () => {
-    if (formOpen) setFormOpen(false);
-    else if (navigation.canGoBack()) navigation.goBack();
-  };
-
-  const view = referenceView(formOpen, isLoading, entries.length);
+  const { entries, view, name, setName, formOpen, openForm, save, back, message, clearMessage } =
+    useReferenceEntries<RelationRecord>('relation', RELATION_CALLS, 'Relations');
 
   return (
     <Screen
       title="Relations"
-      onBack={handleBack}
+      onBack={back}
       dismissKeyboardOnTap={formOpen}
-      overlay={<Toast message={message} onHide={() => setMessage('')} />}
+      overlay={<Toast message={message} onHide={clearMessage} />}
     >
       {view === 'form' ? (
         <ReferenceForm
@@ -84,7 +30,7 @@ export function Relations() {
           button="Save Relation"
           value={name}
           onChangeText={setName}
-          onSave={handleCreateRelation}
+          onSave={save}
         />
       ) : view === 'skeletons' ? (
         <View style={referenceStyles.skeletons} testID="relation-skeletons">
@@ -109,7 +55,7 @@ export function Relations() {
           ))}
         </ScrollView>
       )}
-      {formOpen ? null : <AddButton label="Add relation" onPress={() => setFormOpen(true)} />}
+      {formOpen ? null : <AddButton label="Add relation" onPress={openForm} />}
     </Screen>
   );
 }
