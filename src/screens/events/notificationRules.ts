@@ -14,7 +14,16 @@ export type Period = (typeof PERIODS)[number];
 
 export const NO_NOTIFICATIONS = 'No notifications found';
 
-const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+/**
+ * The same local time of day, `days` calendar days earlier. Not a count of
+ * 24-hour spans: across a summer-time change one of those days is 23 or 25
+ * hours long.
+ */
+export function sameTimeDaysBefore(now: Date, days: number): Date {
+  const then = new Date(now.getTime());
+  then.setDate(now.getDate() - days);
+  return then;
+}
 
 /** Whether a notification created at `created` passes the period, seen at `now` (local time). */
 export function passesPeriod(created: Date | null, period: Period, now: Date): boolean {
@@ -24,8 +33,7 @@ export function passesPeriod(created: Date | null, period: Period, now: Date): b
     case 'Today':
       return isSameLocalDay(created, now);
     case 'This Week':
-      // Seven days back to the same time of day, not to a midnight.
-      return created.getTime() >= now.getTime() - WEEK_MS;
+      return created.getTime() >= sameTimeDaysBefore(now, 7).getTime();
     case 'This Month':
       return created.getFullYear() === now.getFullYear() && created.getMonth() === now.getMonth();
   }

@@ -35,6 +35,20 @@ describe('the period filters, seen on 17 May 2026 at 10:30 local time', () => {
   });
 });
 
+describe('"This Week" across a summer-time change', () => {
+  // Seven calendar days back to the same local time, whatever the length of
+  // the days between. In a zone without summer time both shapes agree; in the
+  // west-of-UTC zone one of these days is 23 or 25 hours long.
+  it.each<[string, Date, string, boolean]>([
+    ['clocks went forward: an hour before the same time', new Date(2026, 2, 10, 10, 30), '2026-03-03T10:00:00', false],
+    ['clocks went forward: at the same time', new Date(2026, 2, 10, 10, 30), '2026-03-03T10:30:00', true],
+    ['clocks went back: just after the same time', new Date(2026, 10, 3, 10, 30), '2026-10-27T11:00:00', true],
+    ['clocks went back: just before the same time', new Date(2026, 10, 3, 10, 30), '2026-10-27T10:29:00', false],
+  ])('%s', (_case, now, created, passes) => {
+    expect(passesPeriod(at(created), 'This Week', now)).toBe(passes);
+  });
+});
+
 describe('section titles', () => {
   it.each<[string, Date, string, string]>([
     ['today', new Date(2026, 4, 5, 9), '2026-05-05T08:00:00', 'Today, May 5, 2026'],
