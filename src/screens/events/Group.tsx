@@ -83,7 +83,7 @@ export function Group() {
   const applyOutcome = async (outcome: ChangeOutcome) => {
     if (outcome.toast) setMessage(outcome.toast);
     if (outcome.kind === 'kept') {
-      if ('alert' in outcome && outcome.alert) showAlert(outcome.alert);
+      if ('alert' in outcome && outcome.alert) showAlert('', outcome.alert);
       return;
     }
     setName('');
@@ -95,7 +95,7 @@ export function Group() {
   const handleCreategroup = async () => {
     if (userId === undefined) return;
     if (isBlankName(name)) {
-      showAlert(EMPTY_GROUP_NAME);
+      showAlert('', EMPTY_GROUP_NAME);
       return;
     }
     const answer = await busy(() => addGroup({ userId, name }));
@@ -105,7 +105,7 @@ export function Group() {
   const handleUpdateGroup = async () => {
     if (userId === undefined || !editing) return;
     if (isBlankName(name)) {
-      showAlert(EMPTY_GROUP_NAME);
+      showAlert('', EMPTY_GROUP_NAME);
       return;
     }
     const group = editing;

@@ -45,7 +45,7 @@ export function useReferenceEntries<T>(kind: ReferenceKind, calls: ReferenceEntr
   const save = async () => {
     if (userId === undefined) return;
     if (name.trim() === '') {
-      showAlert(REFERENCE_TEXTS[kind].emptyName);
+      showAlert('', REFERENCE_TEXTS[kind].emptyName);
       return;
     }
     const answer = await busy(() => add({ userId, name }));

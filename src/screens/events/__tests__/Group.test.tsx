@@ -157,7 +157,7 @@ describe('creating a group', () => {
     await press('Add group');
     fireEvent.changeText(nameField(), typed);
     await press('Save Group');
-    expect(shownAlerts.map((alert) => alert.title)).toEqual(['Please enter group name']);
+    expect(shownAlerts.map(({ title, message }) => [title, message])).toEqual([['', 'Please enter group name']]);
     expect(service.to('Group_Insert')).toHaveLength(0);
     expect(app.store.getState().loader.isLoading).toBe(false);
     expect(screen.getByRole('button', { name: 'Save Group' })).toBeOnTheScreen();
@@ -176,7 +176,7 @@ describe('creating a group', () => {
     await idle(app);
     if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
     else expect(screen.queryByTestId('toast')).not.toBeOnTheScreen();
-    expect(shownAlerts.map((shown) => shown.title)).toEqual(alert ? [alert] : []);
+    expect(shownAlerts.map(({ title, message }) => [title, message])).toEqual(alert ? [['', alert]] : []);
     expect(nameField().props.value).toBe('Family');
     expect(service.to('Group_Get')).toHaveLength(1);
   });
@@ -248,7 +248,7 @@ describe('renaming a group', () => {
     fireEvent.changeText(nameField(), 'Neighbours');
     await press('Update');
     if (toast) expect(await screen.findByText(toast)).toBeOnTheScreen();
-    expect(shownAlerts.map((shown) => shown.title)).toEqual(alert ? [alert] : []);
+    expect(shownAlerts.map(({ title, message }) => [title, message])).toEqual(alert ? [['', alert]] : []);
     expect(screen.getByRole('button', { name: 'Update' })).toBeOnTheScreen();
     expect(nameField().props.value).toBe('Neighbours');
   });

@@ -167,7 +167,7 @@ describe.each([
     await press(kind.add);
     fireEvent.changeText(screen.getByLabelText(kind.field), '   ');
     await press(kind.save);
-    expect(shownAlerts.map((alert) => alert.title)).toEqual([kind.texts.empty]);
+    expect(shownAlerts.map(({ title, message }) => [title, message])).toEqual([['', kind.texts.empty]]);
     expect(service.to(kind.insert)).toHaveLength(0);
     expect(app.store.getState().loader.isLoading).toBe(false);
   });
