@@ -50,12 +50,34 @@ export async function requestStorageForDownload(): Promise<boolean> {
   }
 }
 
-/** The device's push token, or null when notifications are refused or no token comes. */
+/**
+ * How long sign-in waits for the push token. Without a path to the push
+ * service the platform's call may never settle.
+ */
+export const PUSH_TOKEN_TIME_LIMIT_MS = 5000;
+
+function withinPushTokenLimit(): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no answer in time')), PUSH_TOKEN_TIME_LIMIT_MS);
+    fetchDevicePushToken().then(
+      (token) => {
+        clearTimeout(timer);
+        resolve(token);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** The device's push token, or null when notifications are refused or no token comes in time. */
 export async function getFcmToken(): Promise<string | null> {
   const allowed = await requestPermission('notification');
   if (!allowed) return null;
   try {
-    const token = await fetchDevicePushToken();
+    const token = await withinPushTokenLimit();
     logDiagnostic('Push token', { received: token !== null });
     return token;
   } catch (error) {

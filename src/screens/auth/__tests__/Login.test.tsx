@@ -4,6 +4,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { facilityGrants } from '../../../platform/fakes/permissionFacilities';
 import { pushFake } from '../../../platform/fakes/pushMessaging';
 import { keyValueStorage } from '../../../platform/fakes/storage';
+import { PUSH_TOKEN_TIME_LIMIT_MS } from '../../../utils/permissions';
 import { renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import { installFakeService, stringEnvelope, type FakeAnswer, type FakeService } from '../../../testing/fakeService';
 
@@ -22,6 +23,8 @@ beforeEach(() => {
   facilityGrants.notifications = true;
   pushFake.token = 'device-push-token';
   pushFake.fail = false;
+  pushFake.hang = false;
+  pushFake.requests = 0;
 });
 
 afterEach(async () => {
@@ -148,6 +151,22 @@ describe('a successful sign-in', () => {
     type('9876543210', 'secret');
     await pressSignIn();
 
+    await waitFor(() => expect(store.getState().auth.isLoggedIn).toBe(true));
+    expect(store.getState().auth.token).toBeNull();
+  });
+
+  it('signs in without a push token when the push service never answers', async () => {
+    jest.useFakeTimers();
+    pushFake.hang = true;
+    service = installFakeService(() => stringEnvelope([asha]));
+    const { store } = await renderApp();
+
+    type('9876543210', 'secret');
+    await pressSignIn();
+    await waitFor(() => expect(screen.getByText('Login Successful!')).toBeOnTheScreen());
+    expect(pushFake.requests).toBe(1);
+
+    await act(async () => jest.advanceTimersByTime(PUSH_TOKEN_TIME_LIMIT_MS));
     await waitFor(() => expect(store.getState().auth.isLoggedIn).toBe(true));
     expect(store.getState().auth.token).toBeNull();
   });
