@@ -31,6 +31,7 @@ const UPI_LINK = 'upi://pay?pa=asha.rao@examplebank&pn=Asha%20Rao&am=150.00&cu=I
 const PLAIN_TEXT = 'Family picnic: Sunday 10 am, Lodhi Garden gate 3';
 const CAMERA_TEXT = 'Hello from the camera';
 const PAGE_HEADING = 'Welcome to the test page';
+const NEVER_ENDING_PATH = '/never-ends.html';
 
 // The fake camera loops: the code for one second, then five seconds of blank frames.
 const VIDEO = { width: 320, height: 240, fps: 10, codeFrames: 10, blankFrames: 50 };
@@ -136,12 +137,22 @@ describe('QR scanner, web view and My QR', { skip: ORIGIN ? false : 'run through
     const pagePort = await freePort();
     pageServer = http.createServer((request, response) => {
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      if (request.url === NEVER_ENDING_PATH) {
+        // Starts the page and never finishes it: the frame's load event never comes.
+        response.write(`<!doctype html><title>Slow page</title><h1>${PAGE_HEADING}</h1>`);
+        return;
+      }
       response.end(`<!doctype html><title>Test page</title><h1>${PAGE_HEADING}</h1><p>${request.url}</p>`);
     });
     await new Promise((resolve) => pageServer.listen(pagePort, '127.0.0.1', resolve));
     pageOrigin = `http://127.0.0.1:${pagePort}`;
 
-    const contents = { upi: UPI_LINK, web: `${pageOrigin}/welcome.html`, text: PLAIN_TEXT };
+    const contents = {
+      upi: UPI_LINK,
+      web: `${pageOrigin}/welcome.html`,
+      slow: `${pageOrigin}${NEVER_ENDING_PATH}`,
+      text: PLAIN_TEXT,
+    };
     for (const [name, content] of Object.entries(contents)) {
       pictures[name] = path.join(workDir, `qr-${name}.png`);
       await QRCode.toFile(pictures[name], content, { width: 480, margin: 4 });
@@ -165,6 +176,7 @@ describe('QR scanner, web view and My QR', { skip: ORIGIN ? false : 'run through
     await galleryBrowser?.close();
     await cameraBrowser?.close();
     await service?.stop();
+    pageServer?.closeAllConnections();
     pageServer?.close();
     for (const dir of [workDir]) if (dir) fs.rmSync(dir, { recursive: true, force: true });
   });
@@ -220,6 +232,19 @@ describe('QR scanner, web view and My QR', { skip: ORIGIN ? false : 'run through
       await onScreen(page.getByTestId('screen-header-back')).click();
       await shows(text(page, 'Align the QR code inside the frame to scan'));
       await gone(onScreen(page.getByTestId('loader-overlay')));
+    },
+  );
+
+  step(
+    'a page that never finishes loading can still be left by the header',
+    () => phone,
+    async (page) => {
+      await pickPicture(page, pictures.slow);
+      await shows(onScreen(page.getByTestId('web-page-loading')));
+      await shows(text(page, '127.0.0.1'));
+      await gone(onScreen(page.getByTestId('loader-overlay')));
+      await onScreen(page.getByTestId('screen-header-back')).click();
+      await shows(text(page, 'Align the QR code inside the frame to scan'));
     },
   );
 

@@ -59,13 +59,18 @@ function CubeTransition() {
 
 export interface LoaderOverlayProps {
   visible: boolean;
+  testID?: string;
 }
 
-/** Covers the whole app while a service call runs, so nothing beneath can be used. */
-export function LoaderOverlay({ visible }: LoaderOverlayProps) {
+/**
+ * Covers its parent while work runs, so nothing beneath can be used: the whole
+ * app for a service call, or one area (a loading web page) that must leave the
+ * header above it usable.
+ */
+export function LoaderOverlay({ visible, testID = 'loader-overlay' }: LoaderOverlayProps) {
   if (!visible) return null;
   return (
-    <View style={styles.overlay} testID="loader-overlay" pointerEvents="auto">
+    <View style={styles.overlay} testID={testID} pointerEvents="auto">
       <CubeTransition />
     </View>
   );

@@ -37,32 +37,36 @@ async function openPage(url: string) {
   return app;
 }
 
-it('loads the address with the host as title; the overlay is up while the page loads', async () => {
-  const { store } = await openPage('https://example.org/welcome?x=1');
+it('loads the address with the host as title; the page is covered while it loads', async () => {
+  await openPage('https://example.org/welcome?x=1');
   expect(screen.getByText('example.org')).toBeOnTheScreen();
   expect(pageViewFake.shown?.url).toBe('https://example.org/welcome?x=1');
 
-  act(() => pageViewFake.shown!.onLoadStart());
-  expect(store.getState().loader.isLoading).toBe(true);
-  await act(async () => pageViewFake.shown!.onLoadEnd());
-  expect(store.getState().loader.isLoading).toBe(false);
-
   // A link followed inside the page loads again.
-  act(() => pageViewFake.shown!.onLoadStart());
-  expect(store.getState().loader.isLoading).toBe(true);
-  await act(async () => pageViewFake.shown!.onLoadEnd());
-  expect(store.getState().loader.isLoading).toBe(false);
+  for (let load = 0; load < 2; load++) {
+    await act(async () => pageViewFake.shown!.onLoadStart());
+    expect(screen.getByTestId('web-page-loading')).toBeOnTheScreen();
+    await act(async () => pageViewFake.shown!.onLoadEnd());
+    expect(screen.queryByTestId('web-page-loading')).not.toBeOnTheScreen();
+  }
 });
 
-it.each([
-  ['going back', () => fireEvent.press(screen.getByTestId('screen-header-back'))],
-  ['switching tabs', () => fireEvent.press(screen.getByTestId('tab-Calendar'))],
-])('lowers the overlay of a page still loading on %s', async (_case, leave) => {
-  const { store } = await openPage('https://slow.example.org/');
-  act(() => pageViewFake.shown!.onLoadStart());
-  expect(store.getState().loader.isLoading).toBe(true);
-  await act(async () => leave());
-  await waitFor(() => expect(store.getState().loader.isLoading).toBe(false));
+describe('a page that never finishes loading', () => {
+  it.each([
+    ['going back', () => fireEvent.press(screen.getByTestId('screen-header-back')), 'Scan'],
+    ['switching tabs', () => fireEvent.press(screen.getByTestId('tab-Calendar')), 'Calendar'],
+  ])('leaves the header and tabs usable: %s leaves it', async (_case, leave, landing) => {
+    const app = await openPage('https://slow.example.org/');
+    act(() => pageViewFake.shown!.onLoadStart());
+    expect(screen.getByTestId('web-page-loading')).toBeOnTheScreen();
+    // The app-wide overlay would lie over the header's back button and the tab bar.
+    expect(app.store.getState().loader.isLoading).toBe(false);
+    expect(screen.queryByTestId('loader-overlay')).not.toBeOnTheScreen();
+
+    await act(async () => leave());
+    await waitFor(() => expect(focusedPath(app.navigationRef).at(-1)).toBe(landing));
+    expect(app.store.getState().loader.isLoading).toBe(false);
+  });
 });
 
 it.each(['javascript:alert(1)', 'file:///etc/hosts', 'intent://x#Intent;end', 'HTTPS://example.org', 'https://a b'])(
