@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { STORED_PICTURE } from './operations/pictures.ts';
-import type { Storage } from './storage/sqlite.ts';
+import type { Storage } from './storage/index.ts';
 
 const NAME_IN_REFERENCE = /[a-f0-9]{32}\.(?:jpg|png|webp|gif)/g;
 
@@ -57,8 +57,8 @@ export class PictureFolder {
   }
 
   /** Removes pictures older than the grace time that no record names; answers how many went. */
-  sweep(now: number): number {
-    const named = referencedNames(this.storage.pictureReferences());
+  async sweep(now: number): Promise<number> {
+    const named = referencedNames(await this.storage.pictures.references());
     let removed = 0;
     for (const name of fs.readdirSync(this.dir)) {
       if (!STORED_PICTURE.test(name) || named.has(name)) continue;

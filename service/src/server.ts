@@ -5,9 +5,9 @@ import type { Socket } from 'node:net';
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServiceConfig } from './config.ts';
 import { formatLocalDateTime } from './dates.ts';
-import { openStorage, type Storage } from './storage/sqlite.ts';
+import { openSqliteStorage, type Storage } from './storage/index.ts';
 import { lockDataFolder } from './storage/folderLock.ts';
-import { seed } from './seed.ts';
+import { bootstrap } from './bootstrap.ts';
 import type { LogInfo, ServiceParts } from './routes/shared.ts';
 import { plain } from './routes/shared.ts';
 import { operationRoutes } from './routes/operations.ts';
@@ -27,7 +27,7 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   const releaseFolder = lockDataFolder(config.dataDir);
   let storage: Storage;
   try {
-    storage = openStorage(config.dataDir, formatLocalDateTime(config.now()));
+    storage = openSqliteStorage(config.dataDir, formatLocalDateTime(config.now()));
   } catch (err) {
     releaseFolder();
     throw err;
@@ -122,20 +122,25 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   app.register(webAppRoutes, parts);
 
   // Ended sessions and pictures no record names are cleared now and then.
-  const tidy = () => {
-    sessions.sweep();
-    pictures.sweep(config.now().getTime());
+  const tidy = async () => {
+    try {
+      await sessions.sweep();
+      await pictures.sweep(config.now().getTime());
+    } catch (err) {
+      app.log.error({ err }, 'tidying failed');
+    }
   };
   let tidying: ReturnType<typeof setInterval> | undefined;
   app.addHook('onReady', async () => {
-    await seed(storage, config);
-    tidy();
-    tidying = setInterval(tidy, 60 * 60_000);
+    await storage.ready();
+    await bootstrap(storage, config);
+    await tidy();
+    tidying = setInterval(() => void tidy(), 60 * 60_000);
     tidying.unref();
   });
   app.addHook('onClose', async () => {
     clearInterval(tidying);
-    storage.close();
+    await storage.close();
     releaseFolder();
     await accessLog.close();
   });

@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { addMember, adminId, newUser, startService, type Service } from './helpers.ts';
-import { DEMO_USER } from '../src/seed.ts';
+import { DEMO_USER } from '../src/demo/index.ts';
 
 let svc: Service;
 let user: number;

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../src/server.ts';
 import { LOCK_FILE } from '../src/storage/folderLock.ts';
-import { openStorage } from '../src/storage/sqlite.ts';
+import { openSqliteStorage } from '../src/storage/index.ts';
 import { addMember, familyGroup, newUser, startService } from './helpers.ts';
 
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,14 +55,14 @@ test('a lock left by a process that died is taken over, and closing gives it bac
 
 test('the member list answer follows a write made through another connection to the same database', async () => {
   const svc = await startService();
-  const other = openStorage(svc.config.dataDir, '2026-05-17 10:30:00');
+  const other = openSqliteStorage(svc.config.dataDir, '2026-05-17 10:30:00');
   try {
     const userId = await newUser(svc);
     const groupId = await familyGroup(svc, userId);
     await addMember(svc, { GroupId: groupId, CreatedBy: userId, Name: 'Asha Verma' });
     assert.equal((await svc.json('Member_Get', 10, [['Id', userId]])).length, 1);
     // Written by a second service process on the same database.
-    other.insertMember(
+    await other.members.insert(
       userId,
       {
         groupId,
@@ -94,7 +94,7 @@ test('the member list answer follows a write made through another connection to 
     const names = (await svc.json('Member_Get', 10, [['Id', userId]])).map((m) => m.Name);
     assert.deepEqual(names, ['Asha Verma', 'Ravi Kumar']);
   } finally {
-    other.close();
+    await other.close();
     await svc.close();
   }
 });

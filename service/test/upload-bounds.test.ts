@@ -6,7 +6,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import sharp from 'sharp';
 import { PictureFolder, referencedNames } from '../src/pictureSweep.ts';
-import { openStorage } from '../src/storage/sqlite.ts';
+import { openSqliteStorage } from '../src/storage/index.ts';
 import { startService, type Service } from './helpers.ts';
 
 const picture = () =>
@@ -47,7 +47,7 @@ test('the picture folder stays under its size limit', async () => {
 
 test('pictures no record names go once they are past the grace time; named ones and new ones stay', async () => {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'kinloom-sweep-'));
-  const storage = openStorage(dataDir, '2026-05-17 10:30:00');
+  const storage = openSqliteStorage(dataDir, '2026-05-17 10:30:00');
   const dir = path.join(dataDir, 'images');
   fs.mkdirSync(dir);
   try {
@@ -60,7 +60,7 @@ test('pictures no record names go once they are past the grace time; named ones 
     for (const name of Object.values(names)) fs.writeFileSync(path.join(dir, name), 'x'.repeat(10));
     const old = new Date(Date.now() - 3 * 24 * 3600_000);
     for (const name of [names.named, names.orphan, names.other]) fs.utimesSync(path.join(dir, name), old, old);
-    storage.insertUser(
+    await storage.users.insert(
       {
         name: 'Asha',
         email: 'a@x.local',
@@ -80,11 +80,11 @@ test('pictures no record names go once they are past the grace time; named ones 
     );
     const folder = new PictureFolder(dir, storage, 24 * 3600_000, 1_000_000);
     assert.equal(folder.size, 30);
-    assert.equal(folder.sweep(Date.now()), 1);
+    assert.equal(await folder.sweep(Date.now()), 1);
     assert.deepEqual(fs.readdirSync(dir).sort(), [names.named, names.fresh, names.other].sort());
     assert.equal(folder.size, 20);
   } finally {
-    storage.close();
+    await storage.close();
     await rm(dataDir, { recursive: true, force: true });
   }
 });

@@ -5,7 +5,7 @@
  * must be the one named.
  */
 import type { Params } from '../params.ts';
-import type { Storage } from '../storage/sqlite.ts';
+import type { Storage } from '../storage/index.ts';
 import type { SessionUser } from './sessions.ts';
 
 export type AccessRule =
@@ -68,12 +68,12 @@ export function accessRuleOf(method: string, ot: string): AccessRule {
 
 export type AccessDecision = 'allowed' | 'noSession' | 'refused';
 
-export function decideAccess(
+export async function decideAccess(
   rule: AccessRule,
   user: SessionUser | undefined,
   params: Params,
   storage: Storage,
-): AccessDecision {
+): Promise<AccessDecision> {
   if (rule.kind === 'open') return 'allowed';
   if (!user) return 'noSession';
   if (rule.admin && !user.isAdmin) return 'refused';
@@ -83,7 +83,7 @@ export function decideAccess(
   }
   if (rule.ownMember) {
     const text = params.raw(rule.ownMember) ?? '';
-    if (!/^\d{1,15}$/.test(text) || storage.memberOwner(Number(text)) !== user.id) return 'refused';
+    if (!/^\d{1,15}$/.test(text) || (await storage.members.ownerOf(Number(text))) !== user.id) return 'refused';
   }
   return 'allowed';
 }

@@ -4,7 +4,7 @@
  * not let anyone act as its users.
  */
 import { createHash, randomBytes } from 'node:crypto';
-import type { Storage } from '../storage/sqlite.ts';
+import type { Storage } from '../storage/index.ts';
 
 /** Lifetime of a session; each use pushes the end out again. */
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -35,29 +35,29 @@ export class Sessions {
     private readonly now: () => Date,
   ) {}
 
-  start(userId: number): string {
+  async start(userId: number): Promise<string> {
     const key = randomBytes(32).toString('base64url');
     const at = this.now().getTime();
-    this.storage.insertSession(hashOf(key), userId, at, at + SESSION_LIFETIME_MS);
+    await this.storage.sessions.insert(hashOf(key), userId, at, at + SESSION_LIFETIME_MS);
     return key;
   }
 
   /** The user of a running session, or undefined for an unknown, ended or expired key. */
-  userOf(key: string | undefined): SessionUser | undefined {
+  async userOf(key: string | undefined): Promise<SessionUser | undefined> {
     if (!key || !KEY_FORM.test(key)) return undefined;
     const at = this.now().getTime();
     const hash = hashOf(key);
-    const user = this.storage.findSessionUser(hash, at);
-    if (user) this.storage.extendSession(hash, at + SESSION_LIFETIME_MS);
+    const user = await this.storage.sessions.findUser(hash, at);
+    if (user) await this.storage.sessions.extend(hash, at + SESSION_LIFETIME_MS);
     return user;
   }
 
-  end(key: string | undefined): void {
-    if (key && KEY_FORM.test(key)) this.storage.deleteSession(hashOf(key));
+  async end(key: string | undefined): Promise<void> {
+    if (key && KEY_FORM.test(key)) await this.storage.sessions.delete(hashOf(key));
   }
 
-  sweep(): number {
-    return this.storage.deleteExpiredSessions(this.now().getTime());
+  sweep(): Promise<number> {
+    return this.storage.sessions.deleteExpired(this.now().getTime());
   }
 }
 

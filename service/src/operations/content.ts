@@ -12,10 +12,10 @@ function rating(p: Params): number {
 }
 
 /** The user named by UseRegId; CreatedBy, when sent, must name the same user. */
-function feedbackUser(p: Params, ctx: Context): number | undefined {
+async function feedbackUser(p: Params, ctx: Context): Promise<number | undefined> {
   const userId = p.id('UseRegId');
   if (p.has('CreatedBy') && p.int('CreatedBy') !== userId) return undefined;
-  const user = ctx.storage.getUser(userId);
+  const user = await ctx.storage.users.get(userId);
   return user && user.status === 1 ? userId : undefined;
 }
 
@@ -51,8 +51,8 @@ export const contentMethods: Record<string, MethodTable> = {
   Feedback_Get: {
     kind: 'json',
     ops: {
-      '5': (p, ctx) =>
-        ctx.storage.listFeedback(p.id('Id')).map((f) => ({
+      '5': async (p, ctx) =>
+        (await ctx.storage.feedback.list(p.id('Id'))).map((f) => ({
           Fee_Id: f.id,
           Fee_UseReg_Id: f.user_id,
           Fee_Subject: f.subject,
@@ -69,28 +69,30 @@ export const contentMethods: Record<string, MethodTable> = {
   Feedback_Insert: {
     kind: 'int',
     ops: {
-      '1': (p, ctx) => {
+      '1': async (p, ctx) => {
         const { subject, message, stars } = readFeedback(p);
         if (p.int('Id') !== 0) return 0;
-        const userId = feedbackUser(p, ctx);
+        const userId = await feedbackUser(p, ctx);
         if (userId === undefined) return 0;
-        return ctx.storage.insertFeedback(userId, subject, message, stars, formatLocalDateTime(ctx.now));
+        return await ctx.storage.feedback.insert(userId, subject, message, stars, formatLocalDateTime(ctx.now));
       },
-      '2': (p, ctx) => {
+      '2': async (p, ctx) => {
         const { subject, message, stars } = readFeedback(p);
         const id = p.id('Id');
-        const userId = feedbackUser(p, ctx);
+        const userId = await feedbackUser(p, ctx);
         if (userId === undefined) return 0;
-        return ctx.storage.updateFeedback(userId, id, subject, message, stars, formatLocalDateTime(ctx.now)) ? 1 : 0;
+        return (await ctx.storage.feedback.update(userId, id, subject, message, stars, formatLocalDateTime(ctx.now)))
+          ? 1
+          : 0;
       },
     },
   },
   FAQ_Get: {
     kind: 'json',
     ops: {
-      '4': (p, ctx) => {
+      '4': async (p, ctx) => {
         p.int('Id', { min: 0 });
-        return ctx.storage.listFaq().map((f) => ({
+        return (await ctx.storage.content.listFaq()).map((f) => ({
           FAQ_Id: f.id,
           FAQ_Name: f.question,
           FAQ_Desc: f.answer,
@@ -108,24 +110,26 @@ export const contentMethods: Record<string, MethodTable> = {
   FAQ_Insert: {
     kind: 'int',
     ops: {
-      '1': (p, ctx) => {
+      '1': async (p, ctx) => {
         if (p.int('Id') !== 0) return 0;
         const question = p.text('Name', { max: LIMITS.text, required: true });
         const answer = p.text('Desc', { max: LIMITS.text, required: true });
         p.optionalInt('Status');
-        const order = p.has('Order') ? p.int('Order', { min: 0, max: 100_000 }) : ctx.storage.listFaq().length + 1;
-        const by = adminNamedBy(p, ctx);
+        const order = p.has('Order')
+          ? p.int('Order', { min: 0, max: 100_000 })
+          : (await ctx.storage.content.listFaq()).length + 1;
+        const by = await adminNamedBy(p, ctx);
         if (by === undefined) return 0;
-        return ctx.storage.insertFaq(question, answer, order, by, formatLocalDateTime(ctx.now));
+        return await ctx.storage.content.insertFaq(question, answer, order, by, formatLocalDateTime(ctx.now));
       },
     },
   },
   AppInfo_Get: {
     kind: 'json',
     ops: {
-      '4': (p, ctx) => {
+      '4': async (p, ctx) => {
         p.int('Id', { min: 0 });
-        const row = ctx.storage.getAppInfo();
+        const row = await ctx.storage.content.getAppInfo();
         return row ? [appInfoRecord(row, ctx)] : [];
       },
     },
@@ -133,7 +137,7 @@ export const contentMethods: Record<string, MethodTable> = {
   AppInfo_Insert: {
     kind: 'int',
     ops: {
-      '1': (p, ctx) => {
+      '1': async (p, ctx) => {
         const field = (name: string, max: number = LIMITS.picture) => p.text(name, { max, optional: true });
         const input = {
           name: field('Name', LIMITS.name),
@@ -149,9 +153,9 @@ export const contentMethods: Record<string, MethodTable> = {
         };
         p.optionalInt('Status');
         p.int('Id', { min: 0 });
-        const by = adminNamedBy(p, ctx);
+        const by = await adminNamedBy(p, ctx);
         if (by === undefined) return 0;
-        ctx.storage.saveAppInfo(input, by, formatLocalDateTime(ctx.now));
+        await ctx.storage.content.saveAppInfo(input, by, formatLocalDateTime(ctx.now));
         return 1;
       },
     },
@@ -159,9 +163,9 @@ export const contentMethods: Record<string, MethodTable> = {
   UsefulLink_Get: {
     kind: 'json',
     ops: {
-      '4': (p, ctx) => {
+      '4': async (p, ctx) => {
         p.int('Id', { min: 0 });
-        return ctx.storage.listUsefulLinks().map((l) => ({
+        return (await ctx.storage.content.listUsefulLinks()).map((l) => ({
           UseLin_Id: l.id,
           UseLin_Name: l.name,
           UseLin_Description: l.description,

@@ -1,5 +1,5 @@
 import type { ServiceConfig } from '../config.ts';
-import type { Storage } from '../storage/sqlite.ts';
+import type { Storage } from '../storage/index.ts';
 import type { Params } from '../params.ts';
 
 export interface Context {

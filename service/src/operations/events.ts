@@ -62,15 +62,15 @@ function memberOccasion(
 }
 
 /** The owner's birthdays and anniversaries that fall on days for which `wanted` holds, within the given years. */
-function memberOccasions(
+async function memberOccasions(
   ctx: Context,
   ownerId: number,
   yearsToScan: number[],
   wanted: (day: Day) => boolean,
   kinds: Kind[],
-): Occasion[] {
+): Promise<Occasion[]> {
   const out: Occasion[] = [];
-  for (const m of ctx.storage.listOccasionMembers(ownerId)) {
+  for (const m of await ctx.storage.members.occasions(ownerId)) {
     const origins: ['Birthday' | 'Anniversary', Day | undefined][] = [];
     if (kinds.includes('Birthday')) origins.push(['Birthday', parseDay(m.dob)]);
     if (kinds.includes('Anniversary') && m.marital_status === 1 && m.doa)
@@ -86,8 +86,8 @@ function memberOccasions(
   return out;
 }
 
-function eventOccasions(ctx: Context, from: Day, to: Day): Occasion[] {
-  return ctx.storage.eventsBetween(formatDay(from), formatDay(to)).flatMap((e) => {
+async function eventOccasions(ctx: Context, from: Day, to: Day): Promise<Occasion[]> {
+  return (await ctx.storage.events.between(formatDay(from), formatDay(to))).flatMap((e) => {
     const day = parseDay(e.event_date);
     if (!day) return [];
     return [
@@ -126,26 +126,26 @@ function ordered(list: Occasion[]): unknown[] {
 type Feed = 'today' | 'upcoming' | 'month' | 'birthdays' | 'anniversaries';
 
 function feed(which: Feed) {
-  return (p: Params, ctx: Context): unknown[] => {
+  return async (p: Params, ctx: Context): Promise<unknown[]> => {
     const ownerId = p.id('Id');
     const month = p.int('Month', { min: 1, max: 12 });
     const year = p.int('Year', { min: 1900, max: 2200 });
-    const owner = ctx.storage.getUser(ownerId);
+    const owner = await ctx.storage.users.get(ownerId);
     if (!owner || owner.status !== 1) return [];
     const today = dayOf(ctx.now);
     switch (which) {
       case 'today':
         return ordered([
-          ...memberOccasions(ctx, ownerId, [today.y], (d) => sameDay(d, today), ['Birthday', 'Anniversary']),
-          ...eventOccasions(ctx, today, today),
+          ...(await memberOccasions(ctx, ownerId, [today.y], (d) => sameDay(d, today), ['Birthday', 'Anniversary'])),
+          ...(await eventOccasions(ctx, today, today)),
         ]);
       case 'upcoming': {
         const first = addDays(today, 1);
         const last = addDays(today, UPCOMING_DAYS);
         const inRange = (d: Day) => compareDays(d, first) >= 0 && compareDays(d, last) <= 0;
         return ordered([
-          ...memberOccasions(ctx, ownerId, [today.y, today.y + 1], inRange, ['Birthday', 'Anniversary']),
-          ...eventOccasions(ctx, first, last),
+          ...(await memberOccasions(ctx, ownerId, [today.y, today.y + 1], inRange, ['Birthday', 'Anniversary'])),
+          ...(await eventOccasions(ctx, first, last)),
         ]);
       }
       default: {
@@ -156,10 +156,14 @@ function feed(which: Feed) {
             : which === 'anniversaries'
               ? ['Anniversary']
               : ['Birthday', 'Anniversary'];
-        const list = memberOccasions(ctx, ownerId, [year], inMonth, kinds);
+        const list = await memberOccasions(ctx, ownerId, [year], inMonth, kinds);
         if (which === 'month') {
           list.push(
-            ...eventOccasions(ctx, { y: year, m: month, d: 1 }, { y: year, m: month, d: daysInMonth(year, month) }),
+            ...(await eventOccasions(
+              ctx,
+              { y: year, m: month, d: 1 },
+              { y: year, m: month, d: daysInMonth(year, month) },
+            )),
           );
         }
         return ordered(list);
@@ -169,14 +173,17 @@ function feed(which: Feed) {
 }
 
 /** Today's birthday and anniversary notes of the user's members, made once per member and day. */
-export function noteTodaysOccasions(ctx: Context, userId: number): void {
+export async function noteTodaysOccasions(ctx: Context, userId: number): Promise<void> {
   const today = dayOf(ctx.now);
   const dayText = formatDay(today);
   const now = formatLocalDateTime(ctx.now);
-  for (const o of memberOccasions(ctx, userId, [today.y], (d) => sameDay(d, today), ['Birthday', 'Anniversary'])) {
+  for (const o of await memberOccasions(ctx, userId, [today.y], (d) => sameDay(d, today), [
+    'Birthday',
+    'Anniversary',
+  ])) {
     const name = String(o.record.Name);
     const birthday = o.kind === 'Birthday';
-    ctx.storage.addNotificationOnce(
+    await ctx.storage.notifications.addOnce(
       userId,
       birthday ? 'birthday' : 'anniversary',
       Number(o.record.Mem_Id),
@@ -204,9 +211,9 @@ export const eventMethods: Record<string, MethodTable> = {
   Event_Get: {
     kind: 'json',
     ops: {
-      '4': (p, ctx) => {
+      '4': async (p, ctx) => {
         p.int('Id', { min: 0 });
-        return ctx.storage.listEvents().map((e) => ({
+        return (await ctx.storage.events.list()).map((e) => ({
           Eve_Id: e.id,
           Eve_Name: e.name,
           Event_Date: e.event_date,
@@ -221,14 +228,14 @@ export const eventMethods: Record<string, MethodTable> = {
   Event_Insert: {
     kind: 'int',
     ops: {
-      '1': (p, ctx) => {
+      '1': async (p, ctx) => {
         const name = p.text('EventName', { max: LIMITS.name, required: true });
         const day = p.day('EventDate');
         if (p.int('Id') !== 0) return 0;
         p.optionalInt('Status');
-        const by = adminNamedBy(p, ctx);
+        const by = await adminNamedBy(p, ctx);
         if (by === undefined) return 0;
-        return ctx.storage.insertEvent(name, formatDay(day), by, formatLocalDateTime(ctx.now), {
+        return await ctx.storage.events.insert(name, formatDay(day), by, formatLocalDateTime(ctx.now), {
           title: 'New event',
           message: `${name} on ${displayDay(day)}`,
         });
@@ -238,12 +245,12 @@ export const eventMethods: Record<string, MethodTable> = {
   Notification_Get: {
     kind: 'json',
     ops: {
-      '4': (p, ctx) => {
+      '4': async (p, ctx) => {
         const userId = p.id('Id');
-        const user = ctx.storage.getUser(userId);
+        const user = await ctx.storage.users.get(userId);
         if (!user || user.status !== 1) return [];
-        noteTodaysOccasions(ctx, userId);
-        return ctx.storage.listNotifications(userId).map((n) => ({
+        await noteTodaysOccasions(ctx, userId);
+        return (await ctx.storage.notifications.list(userId)).map((n) => ({
           Not_Id: n.id,
           Not_Title: n.title,
           Not_Message: n.message,

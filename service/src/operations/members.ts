@@ -68,9 +68,9 @@ function memberRecord(row: MemberDetailRow, ctx: Context) {
 }
 
 /** Reads and checks the member form. Throws BadInput for anything that does not fit the owner's data. */
-function readMember(p: Params, ctx: Context, ownerId: number): MemberInput {
+async function readMember(p: Params, ctx: Context, ownerId: number): Promise<MemberInput> {
   const groupId = p.id('GroupId');
-  const group = ctx.storage.getGroup(groupId);
+  const group = await ctx.storage.groups.get(groupId);
   if (!group || group.owner_id !== ownerId) throw new BadInput('GroupId', 'not a group of this user');
   const name = p.text('Name', { max: LIMITS.name, required: true });
   const nickName = p.text('NickName', { max: LIMITS.name, optional: true });
@@ -82,20 +82,23 @@ function readMember(p: Params, ctx: Context, ownerId: number): MemberInput {
   const doa = p.optionalDay('DOA');
   if (maritalStatus === 1 && !doa) throw new BadInput('DOA', 'missing for a married member');
   const relationId = p.optionalInt('RelationId', { min: 0 });
-  if (relationId > 0 && !ctx.storage.relationExists(relationId)) throw new BadInput('RelationId', 'unknown relation');
+  if (relationId > 0 && !(await ctx.storage.reference.relationExists(relationId)))
+    throw new BadInput('RelationId', 'unknown relation');
   const gotra = p.text('Gotra', { max: LIMITS.name, optional: true });
   const deathStatus = oneOf(p, 'DeathStatus', [1, 2]);
   const address = p.text('Address', { max: LIMITS.text, optional: true });
   const stateId = p.optionalInt('StateId', { min: 0 });
   const cityId = p.optionalInt('CityId', { min: 0 });
-  if (stateId > 0 && !ctx.storage.stateExists(stateId)) throw new BadInput('StateId', 'unknown state');
+  if (stateId > 0 && !(await ctx.storage.reference.stateExists(stateId)))
+    throw new BadInput('StateId', 'unknown state');
   if (cityId > 0) {
-    const city = ctx.storage.getCity(cityId);
+    const city = await ctx.storage.reference.getCity(cityId);
     if (!city) throw new BadInput('CityId', 'unknown city');
     if (stateId > 0 && city.state_id !== stateId) throw new BadInput('CityId', 'not a city of that state');
   }
   const jobTypeId = p.optionalInt('JobTypeId', { min: 0 });
-  if (jobTypeId > 0 && !ctx.storage.jobTypeExists(jobTypeId)) throw new BadInput('JobTypeId', 'unknown job type');
+  if (jobTypeId > 0 && !(await ctx.storage.reference.jobTypeExists(jobTypeId)))
+    throw new BadInput('JobTypeId', 'unknown job type');
   const designation = p.text('Designation', { max: LIMITS.name, optional: true });
   const companyName = p.text('CompanyName', { max: LIMITS.name, optional: true });
   const officeAddress = p.text('OfficeAddress', { max: LIMITS.text, optional: true });
@@ -121,7 +124,7 @@ function readMember(p: Params, ctx: Context, ownerId: number): MemberInput {
     gotra,
     deathStatus,
     address,
-    stateId: stateId > 0 ? stateId : cityId > 0 ? ctx.storage.getCity(cityId)!.state_id : null,
+    stateId: stateId > 0 ? stateId : cityId > 0 ? (await ctx.storage.reference.getCity(cityId))!.state_id : null,
     cityId: cityId > 0 ? cityId : null,
     jobTypeId: jobTypeId > 0 ? jobTypeId : null,
     designation,
@@ -133,9 +136,9 @@ function readMember(p: Params, ctx: Context, ownerId: number): MemberInput {
   };
 }
 
-function activeOwner(p: Params, ctx: Context, name: string): number {
+async function activeOwner(p: Params, ctx: Context, name: string): Promise<number> {
   const ownerId = p.id(name);
-  const owner = ctx.storage.getUser(ownerId);
+  const owner = await ctx.storage.users.get(ownerId);
   if (!owner || owner.status !== 1) throw new BadInput(name, 'unknown user');
   return ownerId;
 }
@@ -143,17 +146,17 @@ function activeOwner(p: Params, ctx: Context, name: string): number {
 /** The member list answer is kept per owner until one of his members is written. */
 const listCache = new WeakMap<object, Map<number, { generation: number; answer: PreparedAnswer }>>();
 
-function memberList(p: Params, ctx: Context): PreparedAnswer | unknown[] {
+async function memberList(p: Params, ctx: Context): Promise<PreparedAnswer | unknown[]> {
   const ownerId = p.id('Id');
   let cache = listCache.get(ctx.storage);
   if (!cache) {
     cache = new Map();
     listCache.set(ctx.storage, cache);
   }
-  const generation = ctx.storage.memberGeneration(ownerId);
+  const generation = await ctx.storage.members.generation(ownerId);
   const hit = cache.get(ownerId);
   if (hit && hit.generation === generation) return hit.answer;
-  const rows = ctx.storage.listMemberSummaries(ownerId).map((row) => ({
+  const rows = (await ctx.storage.members.list(ownerId)).map((row) => ({
     Mem_Id: row.id,
     Name: row.name,
     Phone: row.mobile,
@@ -173,8 +176,8 @@ export const memberMethods: Record<string, MethodTable> = {
     kind: 'json',
     ops: {
       '10': memberList,
-      '5': (p, ctx) => {
-        const row = ctx.storage.getMember(p.id('Id'));
+      '5': async (p, ctx) => {
+        const row = await ctx.storage.members.get(p.id('Id'));
         return row ? [memberRecord(row, ctx)] : [];
       },
     },
@@ -182,17 +185,17 @@ export const memberMethods: Record<string, MethodTable> = {
   Member_Insert: {
     kind: 'int',
     ops: {
-      '1': (p, ctx) => {
+      '1': async (p, ctx) => {
         if (p.int('Id') !== 0) return 0;
-        const ownerId = activeOwner(p, ctx, 'CreatedBy');
-        const input = readMember(p, ctx, ownerId);
-        return ctx.storage.insertMember(ownerId, input, formatLocalDateTime(ctx.now)) ?? -1;
+        const ownerId = await activeOwner(p, ctx, 'CreatedBy');
+        const input = await readMember(p, ctx, ownerId);
+        return (await ctx.storage.members.insert(ownerId, input, formatLocalDateTime(ctx.now))) ?? -1;
       },
-      '2': (p, ctx) => {
+      '2': async (p, ctx) => {
         const id = p.id('Id');
-        const ownerId = activeOwner(p, ctx, 'CreatedBy');
-        const input = readMember(p, ctx, ownerId);
-        const result = ctx.storage.updateMember(ownerId, id, input, formatLocalDateTime(ctx.now));
+        const ownerId = await activeOwner(p, ctx, 'CreatedBy');
+        const input = await readMember(p, ctx, ownerId);
+        const result = await ctx.storage.members.update(ownerId, id, input, formatLocalDateTime(ctx.now));
         return result === 'ok' ? 1 : result === 'exists' ? -1 : 0;
       },
     },
@@ -200,13 +203,15 @@ export const memberMethods: Record<string, MethodTable> = {
   Member_FavourateUpdate: {
     kind: 'int',
     ops: {
-      '14': (p, ctx) => {
+      '14': async (p, ctx) => {
         const id = p.id('Id');
         const ownerId = p.id('CreatedBy');
         const favourite = oneOf(p, 'Favourate', [0, 1]);
-        return ctx.storage.setFavourite(ownerId, id, favourite === 1, formatLocalDateTime(ctx.now)) ? 1 : 0;
+        return (await ctx.storage.members.setFavourite(ownerId, id, favourite === 1, formatLocalDateTime(ctx.now)))
+          ? 1
+          : 0;
       },
-      '3': (p, ctx) => (ctx.storage.deleteMember(p.id('CreatedBy'), p.id('Id')) ? 1 : 0),
+      '3': async (p, ctx) => ((await ctx.storage.members.delete(p.id('CreatedBy'), p.id('Id'))) ? 1 : 0),
     },
   },
 };

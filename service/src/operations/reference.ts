@@ -15,10 +15,10 @@ function groupRecord(row: GroupRow) {
 }
 
 /** The user named by UseRegId; CreatedBy, when sent, must name the same user. */
-function groupOwner(p: Params, ctx: Context): number | undefined {
+async function groupOwner(p: Params, ctx: Context): Promise<number | undefined> {
   const ownerId = p.id('UseRegId');
   if (p.has('CreatedBy') && p.int('CreatedBy') !== ownerId) return undefined;
-  const owner = ctx.storage.getUser(ownerId);
+  const owner = await ctx.storage.users.get(ownerId);
   return owner && owner.status === 1 ? ownerId : undefined;
 }
 
@@ -28,19 +28,19 @@ function statusOrActive(p: Params): number {
 }
 
 /** An administrator named by CreatedBy, or undefined. */
-function admin(p: Params, ctx: Context): number | undefined {
+async function admin(p: Params, ctx: Context): Promise<number | undefined> {
   const id = p.id('CreatedBy');
-  return ctx.storage.isAdmin(id) ? id : undefined;
+  return (await ctx.storage.users.isAdmin(id)) ? id : undefined;
 }
 
-function insertNamed(insert: (name: string, key: string, by: number, now: string) => number | undefined) {
-  return (p: Params, ctx: Context): number => {
+function insertNamed(insert: (name: string, key: string, by: number, now: string) => Promise<number | undefined>) {
+  return async (p: Params, ctx: Context): Promise<number> => {
     if (p.int('Id') !== 0) return 0;
     const name = p.text('Name', { max: LIMITS.name, required: true });
     p.optionalInt('Status');
-    const by = admin(p, ctx);
+    const by = await admin(p, ctx);
     if (by === undefined) return 0;
-    return insert(name, nameKey(name), by, formatLocalDateTime(ctx.now)) ?? -1;
+    return (await insert(name, nameKey(name), by, formatLocalDateTime(ctx.now))) ?? -1;
   };
 }
 
@@ -48,74 +48,92 @@ export const referenceMethods: Record<string, MethodTable> = {
   City_Get: {
     kind: 'json',
     ops: {
-      '4': (p, ctx) => {
+      '4': async (p, ctx) => {
         p.int('Id', { min: 0 });
-        return ctx.storage
-          .listCities()
-          .map((c) => ({ Cit_Id: c.id, Cit_Name: c.name, Cit_Sta_Id: c.state_id, Sta_Name: c.state_name }));
+        return (await ctx.storage.reference.listCities()).map((c) => ({
+          Cit_Id: c.id,
+          Cit_Name: c.name,
+          Cit_Sta_Id: c.state_id,
+          Sta_Name: c.state_name,
+        }));
       },
     },
   },
   Relation_Get: {
     kind: 'json',
     ops: {
-      '4': (p, ctx) => {
+      '4': async (p, ctx) => {
         p.int('Id', { min: 0 });
-        return ctx.storage.listRelations().map((r) => ({ Rel_Id: r.id, Rel_Name: r.name, Rel_Status: r.status }));
+        return (await ctx.storage.reference.listRelations()).map((r) => ({
+          Rel_Id: r.id,
+          Rel_Name: r.name,
+          Rel_Status: r.status,
+        }));
       },
     },
   },
   JobType_Get: {
     kind: 'json',
     ops: {
-      '4': (p, ctx) => {
+      '4': async (p, ctx) => {
         p.int('Id', { min: 0 });
-        return ctx.storage
-          .listJobTypes()
-          .map((j) => ({ JobTyp_Id: j.id, JobTyp_Name: j.name, JobTyp_Status: j.status }));
+        return (await ctx.storage.reference.listJobTypes()).map((j) => ({
+          JobTyp_Id: j.id,
+          JobTyp_Name: j.name,
+          JobTyp_Status: j.status,
+        }));
       },
     },
   },
   Relation_Insert: {
     kind: 'int',
-    ops: { '1': (p, ctx) => insertNamed((...a) => ctx.storage.insertRelation(...a))(p, ctx) },
+    ops: { '1': async (p, ctx) => insertNamed((...a) => ctx.storage.reference.insertRelation(...a))(p, ctx) },
   },
   JobType_Insert: {
     kind: 'int',
-    ops: { '1': (p, ctx) => insertNamed((...a) => ctx.storage.insertJobType(...a))(p, ctx) },
+    ops: { '1': async (p, ctx) => insertNamed((...a) => ctx.storage.reference.insertJobType(...a))(p, ctx) },
   },
   Group_Get: {
     kind: 'json',
     ops: {
-      '6': (p, ctx) => ctx.storage.listGroups(p.id('Id'), true).map(groupRecord),
-      '7': (p, ctx) => ctx.storage.listGroups(p.id('Id'), false).map(groupRecord),
+      '6': async (p, ctx) => (await ctx.storage.groups.list(p.id('Id'), true)).map(groupRecord),
+      '7': async (p, ctx) => (await ctx.storage.groups.list(p.id('Id'), false)).map(groupRecord),
     },
   },
   Group_Insert: {
     kind: 'int',
     ops: {
-      '1': (p, ctx) => {
+      '1': async (p, ctx) => {
         if (p.int('Id') !== 0) return 0;
         const name = p.text('Name', { max: LIMITS.name, required: true });
         const status = statusOrActive(p);
-        const ownerId = groupOwner(p, ctx);
+        const ownerId = await groupOwner(p, ctx);
         if (ownerId === undefined) return 0;
-        return ctx.storage.insertGroup(ownerId, name, nameKey(name), status, false, formatLocalDateTime(ctx.now)) ?? -1;
+        return (
+          (await ctx.storage.groups.insert(
+            ownerId,
+            name,
+            nameKey(name),
+            status,
+            false,
+            formatLocalDateTime(ctx.now),
+          )) ?? -1
+        );
       },
-      '2': (p, ctx) => {
+      '2': async (p, ctx) => {
         const id = p.id('Id');
         const name = p.text('Name', { max: LIMITS.name, required: true });
         const status = statusOrActive(p);
-        const ownerId = groupOwner(p, ctx);
+        const ownerId = await groupOwner(p, ctx);
         if (ownerId === undefined) return 0;
-        const result = ctx.storage.updateGroup(ownerId, id, name, nameKey(name), status);
+        const result = await ctx.storage.groups.update(ownerId, id, name, nameKey(name), status);
         return result === 'ok' ? 1 : result === 'exists' ? -1 : 0;
       },
-      '3': (p, ctx) => {
+      '3': async (p, ctx) => {
         const id = p.id('Id');
-        const ownerId = groupOwner(p, ctx);
+        const ownerId = await groupOwner(p, ctx);
         if (ownerId === undefined) return 0;
-        const result = ctx.storage.deleteGroup(ownerId, id);
+        const result = await ctx.storage.groups.delete(ownerId, id);
         return result === 'ok' ? 1 : result === 'in-use' ? -1 : 0;
       },
     },

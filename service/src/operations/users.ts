@@ -34,7 +34,7 @@ function pushToken(p: Params, name: string): string {
 }
 
 /** The profile fields shared by registration and the profile update. */
-function readProfile(p: Params, ctx: Context) {
+async function readProfile(p: Params, ctx: Context) {
   const name = p.text('Name', { max: LIMITS.name, required: true });
   const email = p.text('Email', { max: LIMITS.email, required: true });
   const mobile = p.text('Mobile', { max: LIMITS.mobile, required: true });
@@ -42,7 +42,7 @@ function readProfile(p: Params, ctx: Context) {
   if (mobile.includes('@') || !/\d/.test(mobile)) throw new BadInput('Mobile', 'not a mobile number');
   const address = p.text('Address', { max: LIMITS.text, optional: true });
   const cityId = p.optionalInt('CityId', { min: 0 });
-  if (cityId > 0 && !ctx.storage.getCity(cityId)) throw new BadInput('CityId', 'unknown city');
+  if (cityId > 0 && !(await ctx.storage.reference.getCity(cityId))) throw new BadInput('CityId', 'unknown city');
   p.optionalInt('LoginType');
   p.optionalInt('Status');
   return {
@@ -61,12 +61,12 @@ function readProfile(p: Params, ctx: Context) {
 
 async function register(p: Params, ctx: Context): Promise<number> {
   if (p.int('Id') !== 0) return 0;
-  const profile = readProfile(p, ctx);
+  const profile = await readProfile(p, ctx);
   const password = p.text('Password', { max: LIMITS.password });
   if (password.trim() === '') return 0;
   const passwordHash = await hashPassword(password, ctx.config.scrypt);
   // Accounts made here are always ordinary users: administrators are made by the operator.
-  const id = ctx.storage.insertUser(
+  const id = await ctx.storage.users.insert(
     { ...profile, passwordHash, loginType: 3 },
     starterGroups(),
     formatLocalDateTime(ctx.now),
@@ -74,19 +74,19 @@ async function register(p: Params, ctx: Context): Promise<number> {
   return id ?? -1;
 }
 
-function updateProfile(p: Params, ctx: Context): number {
+async function updateProfile(p: Params, ctx: Context): Promise<number> {
   const id = p.id('Id');
   if (p.has('CreatedBy') && p.int('CreatedBy') !== id) return 0;
-  const profile = readProfile(p, ctx);
+  const profile = await readProfile(p, ctx);
   // The password and the account kind are not changed here.
-  const result = ctx.storage.updateUserProfile(id, profile, formatLocalDateTime(ctx.now));
+  const result = await ctx.storage.users.updateProfile(id, profile, formatLocalDateTime(ctx.now));
   return result === 'ok' ? 1 : result === 'exists' ? -1 : 0;
 }
 
 async function login(p: Params, ctx: Context): Promise<unknown[]> {
   const identifier = p.text('Mobile', { max: LIMITS.email, required: true });
   const password = p.text('Password', { max: LIMITS.password });
-  const user = ctx.storage.findUserByLogin(mobileKey(identifier), emailKey(identifier));
+  const user = await ctx.storage.users.findByLogin(mobileKey(identifier), emailKey(identifier));
   if (!user) {
     await burnPasswordCheck(password, ctx.config.scrypt);
     return [];
@@ -100,11 +100,11 @@ async function changePassword(p: Params, ctx: Context): Promise<number> {
   const newPassword = p.text('NewPassword', { max: LIMITS.password });
   // A password of blanks alone is no password; other blanks are kept as typed.
   if (newPassword.trim() === '') return 0;
-  const user = ctx.storage.getUser(id);
+  const user = await ctx.storage.users.get(id);
   if (!user || user.status !== 1) return 0;
   if (!(await verifyPassword(oldPassword, user.password_hash))) return -1;
   const hash = await hashPassword(newPassword, ctx.config.scrypt);
-  return ctx.storage.setPasswordHash(id, hash, formatLocalDateTime(ctx.now)) ? 1 : 0;
+  return (await ctx.storage.users.setPasswordHash(id, hash, formatLocalDateTime(ctx.now))) ? 1 : 0;
 }
 
 export const userMethods: Record<string, MethodTable> = {
@@ -113,11 +113,12 @@ export const userMethods: Record<string, MethodTable> = {
   UserRegistration_Get: {
     kind: 'json',
     ops: {
-      '5': (p, ctx) => {
-        const user = ctx.storage.getUser(p.id('Id'));
+      '5': async (p, ctx) => {
+        const user = await ctx.storage.users.get(p.id('Id'));
         return user ? [userRecord(user)] : [];
       },
-      '4': (p, ctx) => (ctx.storage.isAdmin(p.id('Id')) ? ctx.storage.listUsers().map(userRecord) : []),
+      '4': async (p, ctx) =>
+        (await ctx.storage.users.isAdmin(p.id('Id'))) ? (await ctx.storage.users.list()).map(userRecord) : [],
     },
   },
   ChangePassword: { kind: 'int', ops: { none: changePassword } },

@@ -9,7 +9,7 @@ export async function healthRoutes(app: FastifyInstance, parts: ServiceParts): P
   app.get('/health', async (req, reply) => {
     const problems: string[] = [];
     try {
-      storage.probe(formatLocalDateTime(config.now()));
+      await storage.probe(formatLocalDateTime(config.now()));
     } catch {
       problems.push('database');
     }

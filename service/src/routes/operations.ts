@@ -41,7 +41,8 @@ export async function operationRoutes(app: FastifyInstance, parts: ServiceParts)
     let result: unknown;
     let allowed = true;
     if (config.access === 'strict') {
-      const decision = decideAccess(rule, parts.sessions.userOf(sessionKeyOf(req.headers)), params, storage);
+      const user = await parts.sessions.userOf(sessionKeyOf(req.headers));
+      const decision = await decideAccess(rule, user, params, storage);
       if (decision === 'noSession') return plain(reply, 401, 'Sign in again');
       // A call that names someone else is answered as the operation's own refusal.
       if (decision === 'refused') {
@@ -71,7 +72,7 @@ export async function operationRoutes(app: FastifyInstance, parts: ServiceParts)
     const userId = rule.kind === 'open' && rule.startsSession ? startedUser(rule.startsSession, result) : undefined;
     if (limited && userId === undefined) attempts.noteFailure(attemptName, req.ip, Date.now());
     if (userId !== undefined) {
-      const key = parts.sessions.start(userId);
+      const key = await parts.sessions.start(userId);
       reply.header('Set-Cookie', sessionCookie(key, req.protocol === 'https'));
       if (req.headers[NATIVE_CLIENT_HEADER] === 'native') reply.header(SESSION_HEADER, key);
     }

@@ -6,7 +6,7 @@ import { plain, type ServiceParts } from './shared.ts';
 export async function sessionRoutes(app: FastifyInstance, parts: ServiceParts): Promise<void> {
   app.post('/session/end', async (req, reply) => {
     parts.noteOp(req, { op: 'session-end' });
-    parts.sessions.end(sessionKeyOf(req.headers));
+    await parts.sessions.end(sessionKeyOf(req.headers));
     reply.header('Set-Cookie', endedSessionCookie(req.protocol === 'https'));
     return plain(reply, 200, 'Signed out');
   });

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceConfig } from '../config.ts';
 import type { Sessions } from '../access/sessions.ts';
 import type { PictureFolder } from '../pictureSweep.ts';
-import type { Storage } from '../storage/sqlite.ts';
+import type { Storage } from '../storage/index.ts';
 
 export interface LogInfo {
   op: string;

@@ -1,0 +1,2 @@
+export type { Storage } from './storage.ts';
+export { openSqliteStorage } from './sqlite.ts';

@@ -1,0 +1,41 @@
+import type { SqlRunner } from './sql.ts';
+
+/** Sign-in sessions; only a hash of each session key is kept. Times are milliseconds since the epoch. */
+export class SessionRepository {
+  constructor(private readonly sql: SqlRunner) {}
+
+  async insert(keyHash: string, userId: number, createdAt: number, expiresAt: number): Promise<void> {
+    await this.sql.run('INSERT INTO sessions (key_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)', [
+      keyHash,
+      userId,
+      createdAt,
+      expiresAt,
+    ]);
+  }
+
+  /** The session's user while the session runs and the account is active. */
+  async findUser(keyHash: string, now: number): Promise<{ id: number; isAdmin: boolean } | undefined> {
+    const row = await this.sql.get<{ id: number; login_type: number }>(
+      `SELECT u.id AS id, u.login_type AS login_type FROM sessions s JOIN users u ON u.id = s.user_id
+        WHERE s.key_hash = ? AND s.expires_at > ? AND u.status = 1`,
+      [keyHash, now],
+    );
+    return row ? { id: row.id, isAdmin: row.login_type === 2 } : undefined;
+  }
+
+  async extend(keyHash: string, expiresAt: number): Promise<void> {
+    await this.sql.run('UPDATE sessions SET expires_at = ? WHERE key_hash = ? AND expires_at < ?', [
+      expiresAt,
+      keyHash,
+      expiresAt,
+    ]);
+  }
+
+  async delete(keyHash: string): Promise<void> {
+    await this.sql.run('DELETE FROM sessions WHERE key_hash = ?', [keyHash]);
+  }
+
+  deleteExpired(now: number): Promise<number> {
+    return this.sql.run('DELETE FROM sessions WHERE expires_at <= ?', [now]);
+  }
+}

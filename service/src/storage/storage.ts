@@ -1,0 +1,71 @@
+/**
+ * The service's one typed storage interface: a repository per family of
+ * operations over one engine (SQLite by default, or PostgreSQL).
+ */
+import { ContentRepository } from './content.ts';
+import { EventRepository } from './events.ts';
+import { FeedbackRepository } from './feedback.ts';
+import { GroupRepository } from './groups.ts';
+import { MemberRepository } from './members.ts';
+import { MetaRepository } from './meta.ts';
+import { NotificationRepository } from './notifications.ts';
+import { PictureRepository } from './pictures.ts';
+import { ReferenceRepository } from './reference.ts';
+import { SessionRepository } from './sessions.ts';
+import type { Dialect, SqlRunner } from './sql.ts';
+import { UserRepository } from './users.ts';
+
+export interface Storage {
+  readonly engine: Dialect;
+  readonly meta: MetaRepository;
+  readonly users: UserRepository;
+  readonly reference: ReferenceRepository;
+  readonly groups: GroupRepository;
+  readonly members: MemberRepository;
+  readonly events: EventRepository;
+  readonly notifications: NotificationRepository;
+  readonly feedback: FeedbackRepository;
+  readonly content: ContentRepository;
+  readonly sessions: SessionRepository;
+  readonly pictures: PictureRepository;
+  /** Runs `fn` in one transaction; `tx` is the storage seen from inside it. */
+  transaction<T>(fn: (tx: Storage) => Promise<T>): Promise<T>;
+  /** One read and one write, for the health check; rejects when either fails. */
+  probe(now: string): Promise<void>;
+  /** Settles once the engine is reachable and its schema is current. */
+  ready(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface EngineLife {
+  ready(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export function createStorage(sql: SqlRunner, life: EngineLife): Storage {
+  const storage: Storage = {
+    engine: sql.dialect,
+    meta: new MetaRepository(sql),
+    users: new UserRepository(sql),
+    reference: new ReferenceRepository(sql),
+    groups: new GroupRepository(sql),
+    members: new MemberRepository(sql),
+    events: new EventRepository(sql),
+    notifications: new NotificationRepository(sql),
+    feedback: new FeedbackRepository(sql),
+    content: new ContentRepository(sql),
+    sessions: new SessionRepository(sql),
+    pictures: new PictureRepository(sql),
+    transaction: (fn) => sql.transaction((tx) => fn(createStorage(tx, life))),
+    probe: async (now) => {
+      await sql.get('SELECT CAST(COUNT(*) AS INTEGER) AS n FROM meta');
+      await sql.run(
+        "INSERT INTO meta (key, value) VALUES ('health_probe', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+        [now],
+      );
+    },
+    ready: () => life.ready(),
+    close: () => life.close(),
+  };
+  return storage;
+}
