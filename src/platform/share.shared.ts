@@ -14,6 +14,8 @@ export interface ShareFileRequest {
   /** File name offered by a download where the browser cannot share. */
   fileName?: string;
   dialogTitle?: string;
+  /** Text that travels with the file, where the receiving app shows it (a chat's caption, a mail's body). */
+  message?: string;
 }
 
 /**

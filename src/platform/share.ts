@@ -1,6 +1,7 @@
 /** The platform's share sheet, for text and for files. */
 import { Platform, Share } from 'react-native';
 import * as Sharing from 'expo-sharing';
+import RNShare from 'react-native-share';
 import { cacheDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
 
 import { errorReason, logDiagnostic } from './log';
@@ -30,8 +31,23 @@ export async function shareText(request: ShareTextRequest): Promise<ShareOutcome
   }
 }
 
+/**
+ * expo-sharing hands the receiving app the file alone (on Android it sets no
+ * EXTRA_TEXT); react-native-share puts a message beside the file on both
+ * platforms, so a file with a message goes that way.
+ */
 export async function shareFile(request: ShareFileRequest): Promise<ShareOutcome> {
   try {
+    if (request.message) {
+      const result = await RNShare.open({
+        url: request.uri,
+        type: request.mimeType,
+        message: request.message,
+        title: request.dialogTitle,
+        failOnCancel: false,
+      });
+      return result.dismissedAction ? 'dismissed' : 'shared';
+    }
     if (!(await Sharing.isAvailableAsync())) {
       logDiagnostic('Sharing files is not available on this device');
       return 'failed';

@@ -84,18 +84,31 @@ export async function shareFile(request: ShareFileRequest): Promise<ShareOutcome
   try {
     const blob = await blobOf(request.uri);
     const type = request.mimeType || blob.type || 'application/octet-stream';
-    return await shareBlob(blob, type, downloadName(request.fileName, 'shared-file'), request.dialogTitle);
+    return await shareBlob(
+      blob,
+      type,
+      downloadName(request.fileName, 'shared-file'),
+      request.dialogTitle,
+      request.message,
+    );
   } catch (error) {
     logDiagnostic('Sharing a file failed', { reason: errorReason(error) });
     return 'failed';
   }
 }
 
-async function shareBlob(blob: Blob, type: string, name: string, title: string | undefined): Promise<ShareOutcome> {
+async function shareBlob(
+  blob: Blob,
+  type: string,
+  name: string,
+  title: string | undefined,
+  text?: string,
+): Promise<ShareOutcome> {
   const api = shareApi();
   if (api && typeof File === 'function') {
     const file = new File([blob], name, { type });
-    const data: ShareData = { files: [file], title };
+    // The title is only the sheet's; the receiving app reads the text.
+    const data: ShareData = text ? { files: [file], title, text } : { files: [file], title };
     if (!api.canShare || api.canShare(data)) {
       try {
         await api.share!(data);

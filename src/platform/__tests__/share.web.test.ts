@@ -90,6 +90,13 @@ describe('sharing a file in a browser', () => {
     expect(anchors).toHaveLength(0);
   });
 
+  it('puts the message in the text the receiving app reads', async () => {
+    const shared: ShareData[] = [];
+    setNavigator({ share: async (data: ShareData) => void shared.push(data), canShare: () => true });
+    await shareFile({ uri: 'data:image/png;base64,AAAA', fileName: 'my-qr.png', message: 'Here is my QR code' });
+    expect(shared[0].text).toBe('Here is my QR code');
+  });
+
   it('downloads it when the browser cannot share files', async () => {
     setNavigator({ share: jest.fn(), canShare: () => false });
     expect(await shareFile({ uri: 'blob:https://app.example/7', fileName: '../../qr code.png' })).toBe('downloaded');

@@ -79,6 +79,7 @@ export function ShowQR() {
           mimeType: 'image/png',
           fileName: nextSavedName(),
           dialogTitle: SHOW_QR_TEXTS.shareMessage,
+          message: SHOW_QR_TEXTS.shareMessage,
         });
       } catch (error) {
         // A failed or cancelled share shows nothing.

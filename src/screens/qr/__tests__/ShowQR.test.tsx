@@ -106,11 +106,15 @@ describe('save', () => {
 });
 
 describe('share', () => {
-  it('hands the captured square to the share sheet as a PNG', async () => {
+  it('hands the captured square to the share sheet as a PNG, with the message for the receiving app', async () => {
     await openMyQr();
     await press('Share QR code');
     expect(shareFake.files).toEqual([
-      expect.objectContaining({ uri: 'file:///data/cache/ReactNative-snapshot-1.png', mimeType: 'image/png' }),
+      expect.objectContaining({
+        uri: 'file:///data/cache/ReactNative-snapshot-1.png',
+        mimeType: 'image/png',
+        message: 'Here is my QR code',
+      }),
     ]);
     expect(shownAlerts).toEqual([]);
   });

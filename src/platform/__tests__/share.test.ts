@@ -9,15 +9,55 @@ jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => {}),
 }));
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
 
-const { shareTextFile } = jest.requireActual<typeof ShareModule>('../share');
+const { shareFile, shareTextFile } = jest.requireActual<typeof ShareModule>('../share');
 const files = jest.requireMock('expo-file-system/legacy') as { writeAsStringAsync: jest.Mock };
 const sharing = jest.requireMock('expo-sharing') as { isAvailableAsync: jest.Mock; shareAsync: jest.Mock };
+const withMessage = (jest.requireMock('react-native-share') as { default: { open: jest.Mock } }).default;
 
 beforeEach(() => {
   files.writeAsStringAsync.mockClear().mockImplementation(async () => {});
   sharing.shareAsync.mockClear().mockImplementation(async () => {});
   sharing.isAvailableAsync.mockClear().mockImplementation(async () => true);
+  withMessage.open.mockReset().mockResolvedValue({ success: true, message: 'com.whatsapp' });
+});
+
+describe('a picture file on the device', () => {
+  const picture = { uri: 'file:///data/cache/qr.png', mimeType: 'image/png', dialogTitle: 'Here is my QR code' };
+
+  it('hands the message to the receiving app beside the file, not only to the sheet title', async () => {
+    expect(await shareFile({ ...picture, message: 'Here is my QR code' })).toBe('shared');
+    expect(withMessage.open).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: picture.uri,
+        type: 'image/png',
+        message: 'Here is my QR code',
+        failOnCancel: false,
+      }),
+    );
+    expect(sharing.shareAsync).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the user closes the sheet',
+      () => withMessage.open.mockResolvedValue({ success: false, dismissedAction: true }),
+      'dismissed',
+    ],
+    ['the sheet fails', () => withMessage.open.mockRejectedValue(new Error('no activity')), 'failed'],
+  ])('says %s', async (_case, arrange, outcome) => {
+    arrange();
+    expect(await shareFile({ ...picture, message: 'Here is my QR code' })).toBe(outcome);
+  });
+
+  it('shares a file without a message through the system sheet', async () => {
+    expect(await shareFile(picture)).toBe('shared');
+    expect(sharing.shareAsync).toHaveBeenCalledWith(picture.uri, {
+      mimeType: 'image/png',
+      dialogTitle: picture.dialogTitle,
+    });
+  });
 });
 
 const request = {
