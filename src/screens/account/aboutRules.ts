@@ -1,15 +1,16 @@
 /** The about page's cards and the addresses they open. */
 import type { IconKey } from '../../components';
 import type { AppInfoRecord } from '../../models/content';
+import { chatNumber } from '../../utils/phoneNumbers';
 
 export type LinkKind = 'whatsapp' | 'call' | 'email' | 'web';
 
 export const MAIL_SUBJECT = 'Hello';
 export const MAIL_BODY = 'I would like to contact you.';
 
-/** WhatsApp click-to-chat: the country code 91 always goes in front of the number's digits. */
+/** WhatsApp click-to-chat: country code and number, 91 in front only when the number has no code. */
 export function whatsAppAddress(chatBase: string, number: string): string {
-  return `${chatBase}/91${number.replace(/\D/g, '')}`;
+  return `${chatBase}/${chatNumber(number)}`;
 }
 
 export function callAddress(number: string): string {

@@ -4,6 +4,7 @@
  * `MobileNo` on the event list.
  */
 import type { EventRecord } from '../../models/event';
+import { chatNumber } from '../../utils/phoneNumbers';
 import { kindByName } from './eventRules';
 
 export type PhoneField = 'Phone' | 'MobileNo';
@@ -28,9 +29,9 @@ export function smsAddress(phone: string, wish: string): string {
   return `sms:${phone}?body=${encodeWish(wish)}`;
 }
 
-/** The click-to-chat address: the base, "/91", the number's digits, "?text=" and the encoded wish. */
+/** The click-to-chat address: the base, the number with its country code, "?text=" and the encoded wish. */
 export function whatsAppAddress(chatUrl: string, phone: string, wish: string): string {
-  return `${chatUrl.replace(/\/+$/, '')}/91${phone.replace(/\D/g, '')}?text=${encodeWish(wish)}`;
+  return `${chatUrl.replace(/\/+$/, '')}/${chatNumber(phone)}?text=${encodeWish(wish)}`;
 }
 
 /** The number to send a wish to, or null when there is none. */

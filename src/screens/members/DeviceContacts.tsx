@@ -14,7 +14,8 @@ import {
 } from '../../platform/contacts';
 import { errorReason, logDiagnostic } from '../../platform/log';
 import { requestPermission } from '../../utils/permissions';
-import { bookMessages, bookSections, digitsOnly, displayName, pickEntry, searchBook } from './deviceContactsRules';
+import { nationalNumber } from '../../utils/phoneNumbers';
+import { bookMessages, bookSections, displayName, pickEntry, searchBook } from './deviceContactsRules';
 
 const ROW_HEIGHT = 72;
 const HEADER_HEIGHT = 30;
@@ -158,7 +159,7 @@ export function DeviceContacts() {
                 <Text style={typography.font14MediumB} numberOfLines={1}>{`Name : ${displayName(item)}`}</Text>
                 {first ? (
                   <Text style={[typography.font14RegularB, styles.number]} numberOfLines={1}>
-                    {`Mobile No: ${digitsOnly(first)}`}
+                    {`Mobile No: ${nationalNumber(first)}`}
                   </Text>
                 ) : null}
               </Pressable>

@@ -1,5 +1,6 @@
 /** Pure rules of the contacts list: filtering, sections, photos, initials and the action links. */
 import type { MemberSummary } from '../../models/member';
+import { chatNumber } from '../../utils/phoneNumbers';
 
 export interface Section<T> {
   title: string;
@@ -133,9 +134,9 @@ export function mailLink(address: string): string {
   return `mailto:${address}?subject=${encodeURIComponent('Hello')}&body=${encodeURIComponent('Hi, how are you?')}`;
 }
 
-/** WhatsApp's chat link for India: 91 goes in front of every digit of the number, as typed. */
+/** WhatsApp's chat link: 91 goes in front of a number that carries no country code of its own. */
 export function whatsAppLink(chatUrl: string, number: string): string {
-  return `${chatUrl}/91${number.replace(/\D/g, '')}`;
+  return `${chatUrl}/${chatNumber(number)}`;
 }
 
 export interface SharedContact {

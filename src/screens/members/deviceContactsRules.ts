@@ -1,5 +1,6 @@
 /** Pure rules of the contact book: search, sections and the value handed back to a form. */
 import type { AddressBookEntry } from '../../platform/contacts';
+import { nationalNumber } from '../../utils/phoneNumbers';
 import { sectionKeyOf, sectionsBy, type Section } from './contactsRules';
 
 export function displayName(entry: AddressBookEntry): string {
@@ -44,8 +45,6 @@ export function bookSections(entries: readonly AddressBookEntry[]): Section<Addr
   return sectionsBy(entries, (entry) => sectionKeyOf(entry.givenName));
 }
 
-export const digitsOnly = (text: string) => text.replace(/\D/g, '');
-
 export type Pick = { kind: 'picked'; phoneNumber: string; givenName: string } | { kind: 'noNumber'; message: string };
 
 /** What a tap on an entry hands back; `selectFunc` "edit" marks the edit form, whose wording differs. */
@@ -54,7 +53,8 @@ export function pickEntry(entry: AddressBookEntry, selectFunc?: string): Pick {
   if (!first) {
     return { kind: 'noNumber', message: selectFunc === 'edit' ? 'No number' : 'This contact has no phone number' };
   }
-  return { kind: 'picked', phoneNumber: digitsOnly(first), givenName: entry.givenName ?? '' };
+  // The forms want the national number: "+91 98765-43210" fills in 9876543210.
+  return { kind: 'picked', phoneNumber: nationalNumber(first), givenName: entry.givenName ?? '' };
 }
 
 export const bookMessages = {

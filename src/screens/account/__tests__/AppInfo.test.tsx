@@ -103,7 +103,7 @@ describe('the about page', () => {
       });
     }
     expect(linksFake.opened).toEqual([
-      `${WhatsAppChatUrl}/91919876543210`,
+      `${WhatsAppChatUrl}/919876543210`,
       'tel:01412223344',
       'mailto:hi@kinloom.example?subject=Hello&body=I%20would%20like%20to%20contact%20you.',
       'https://kinloom.example',

@@ -5,8 +5,10 @@ const CHAT = 'https://chat.example';
 
 describe('card addresses', () => {
   it.each<[string, LinkKind, string, string | null]>([
-    // 91 always goes in front, so a number typed with its country code carries it twice.
-    ['WhatsApp with plus, country code and blanks', 'whatsapp', '+91 98765 43210', `${CHAT}/91919876543210`],
+    // A number typed with its country code keeps it once.
+    ['WhatsApp with plus, country code and blanks', 'whatsapp', '+91 98765 43210', `${CHAT}/919876543210`],
+    ['WhatsApp with 0091 and dashes', 'whatsapp', '0091-90000-00001', `${CHAT}/919000000001`],
+    ['WhatsApp of another country', 'whatsapp', '+44 7911 123456', `${CHAT}/447911123456`],
     ['WhatsApp with dashes and brackets', 'whatsapp', '(987) 654-3210', `${CHAT}/919876543210`],
     ['a contact number with blanks', 'call', '0141 222 3344', 'tel:01412223344'],
     ['a contact number with tabs and a plus', 'call', '+91\t141 22', 'tel:+9114122'],

@@ -45,8 +45,9 @@ describe('addresses', () => {
   it.each([
     ['https://wa.me', '98765 43210', 'https://wa.me/919876543210?text=Hi'],
     ['https://wa.me/', '(987) 654-3210', 'https://wa.me/919876543210?text=Hi'],
-    ['https://chat.example/send', '+91 9876543210', 'https://chat.example/send/91919876543210?text=Hi'],
-  ])('WhatsApp on %s for %s puts 91 before the digits', (base, phone, address) => {
+    ['https://chat.example/send', '+91 9876543210', 'https://chat.example/send/919876543210?text=Hi'],
+    ['https://wa.me', '0091 98765 43210', 'https://wa.me/919876543210?text=Hi'],
+  ])('WhatsApp on %s for %s carries the country code once', (base, phone, address) => {
     expect(whatsAppAddress(base, phone, 'Hi')).toBe(address);
   });
 

@@ -281,7 +281,7 @@ describe('the action bar', () => {
     expect(screen.queryByTestId('action-bar')).not.toBeOnTheScreen();
   });
 
-  it('calls, mails, opens WhatsApp with 91 before every digit, and shares', async () => {
+  it('calls, mails, opens WhatsApp with the country code once, and shares', async () => {
     await openContacts();
     const bar = await openBar('ravi Kumar');
     for (const label of ['Call', 'E-mail', 'WhatsApp']) {
@@ -290,7 +290,7 @@ describe('the action bar', () => {
     expect(linksFake.opened).toEqual([
       'tel:+91 98765-43210',
       'mailto:ravi@example.com?subject=Hello&body=Hi%2C%20how%20are%20you%3F',
-      `${WhatsAppChatUrl}/91919876543210`,
+      `${WhatsAppChatUrl}/919876543210`,
     ]);
     await act(async () => fireEvent.press(within(bar).getByRole('button', { name: 'Share' })));
     expect(shareFake.texts).toEqual([

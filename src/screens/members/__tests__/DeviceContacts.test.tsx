@@ -79,7 +79,7 @@ describe('the contact book', () => {
     await waitFor(() => expect(headers()).toEqual(['#', 'A', 'M', 'R']));
     expect(facilityRequests).toEqual(['contacts']);
     expect(screen.getByText('Name : ravi Kumar')).toBeOnTheScreen();
-    expect(screen.getByText('Mobile No: 919876543210')).toBeOnTheScreen();
+    expect(screen.getByText('Mobile No: 9876543210')).toBeOnTheScreen();
     expect(screen.getByText('Name : Anil ')).toBeOnTheScreen();
     expect(screen.getByText('Contact Book')).toBeOnTheScreen();
   });
@@ -98,10 +98,10 @@ describe('the contact book', () => {
     expect(screen.queryAllByText(/^Name : /).map((node) => node.props.children)).toEqual(names);
   });
 
-  it('hands back the first number as digits with the given name, and goes back', async () => {
+  it('hands back the first number as the national number with the given name, and goes back', async () => {
     const app = await openBook();
     fireEvent.press(await screen.findByText('Name : ravi Kumar'));
-    expect(app.onSelect).toHaveBeenCalledWith('919876543210', 'ravi');
+    expect(app.onSelect).toHaveBeenCalledWith('9876543210', 'ravi');
     await waitFor(() => expect(focusedPath(app.navigationRef).at(-1)).not.toBe('DeviceContact'));
   });
 

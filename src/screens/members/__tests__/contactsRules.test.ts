@@ -142,7 +142,8 @@ describe('initials of a list entry', () => {
 
 it.each([
   ['9876543210', '919876543210'],
-  ['+91 98765-43210', '91919876543210'],
+  ['+91 98765-43210', '919876543210'],
+  ['0091 98765 43210', '919876543210'],
   ['(0) 98 76', '9109876'],
 ])('WhatsApp for %s', (number, digits) => {
   expect(whatsAppLink('https://wa.me', number)).toBe(`https://wa.me/${digits}`);

@@ -38,7 +38,7 @@ it.each([
 });
 
 it.each<[AddressBookEntry, string | undefined, ReturnType<typeof pickEntry>]>([
-  [book[0], undefined, { kind: 'picked', phoneNumber: '919900011122', givenName: 'zoya' }],
+  [book[0], undefined, { kind: 'picked', phoneNumber: '9900011122', givenName: 'zoya' }],
   [book[2], 'edit', { kind: 'picked', phoneNumber: '9812345678', givenName: 'Amit' }],
   [book[1], undefined, { kind: 'picked', phoneNumber: '9811122233', givenName: '' }],
   [book[3], undefined, { kind: 'noNumber', message: 'This contact has no phone number' }],
