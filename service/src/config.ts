@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimitSettings } from './access/attemptLimits.ts';
+import type { WindowLimit } from './counters.ts';
 
 export interface ScryptParams {
   N: number;
@@ -53,6 +54,8 @@ export interface ServiceConfig {
   maxPictureBytes: number;
   /** How long a picture no record names is kept. */
   pictureGraceMs: number;
+  /** Drawings of initials one client address may ask for; answers from the cache are not counted. */
+  avatarDrawsPerAddress: WindowLimit;
   /** Below this much free disk in the data folder, health answers 503. */
   minFreeDiskBytes: number;
   /** Bounds on sign-in and registration attempts. */
@@ -131,6 +134,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     uploadWindowMs: 10 * 60_000,
     maxPictureBytes: intSetting(env.KINLOOM_MAX_PICTURES_MB, 2048, 'KINLOOM_MAX_PICTURES_MB') * 1024 * 1024,
     pictureGraceMs: 24 * 60 * 60_000,
+    avatarDrawsPerAddress: { limit: 600, windowMs: 10 * 60_000 },
     minFreeDiskBytes: intSetting(env.KINLOOM_MIN_FREE_DISK_MB, 64, 'KINLOOM_MIN_FREE_DISK_MB') * 1024 * 1024,
   };
 }

@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
@@ -18,8 +17,9 @@ import { openAccessLog } from './routes/accessLog.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { healthRoutes } from './routes/health.ts';
 import { Sessions } from './access/sessions.ts';
-import { PictureFolder } from './pictureSweep.ts';
-import { HashingBusy } from './passwords.ts';
+import { FilePictureStore, Pictures } from './pictures/index.ts';
+import { MemoryCounterStore } from './counters.ts';
+import { QueueBusy } from './workQueue.ts';
 
 export { builtInSecretWarnings, loadConfig, type ServiceConfig } from './config.ts';
 
@@ -32,17 +32,20 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
     releaseFolder();
     throw err;
   }
-  const imageDir = path.join(config.dataDir, 'images');
-  fs.mkdirSync(imageDir, { recursive: true, mode: 0o700 });
   const sessions = new Sessions(storage, config.now);
-  const pictures = new PictureFolder(imageDir, storage, config.pictureGraceMs, config.maxPictureBytes);
+  const counters = new MemoryCounterStore();
+  const pictures = new Pictures(new FilePictureStore(path.join(config.dataDir, 'images')), storage, counters, {
+    maxBytes: config.maxPictureBytes,
+    graceMs: config.pictureGraceMs,
+    avatarDrawsPerAddress: config.avatarDrawsPerAddress,
+  });
   const logInfo = new WeakMap<FastifyRequest, LogInfo>();
   const parts: ServiceParts = {
     config,
     storage,
-    imageDir,
     sessions,
     pictures,
+    counters,
     noteOp: (req, info) => logInfo.set(req, info),
   };
 
@@ -105,7 +108,7 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
-    if (err instanceof HashingBusy) {
+    if (err instanceof QueueBusy) {
       reply.header('Retry-After', '5');
       return plain(reply, 503, 'Busy; try again shortly');
     }

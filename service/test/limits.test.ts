@@ -1,12 +1,12 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { HashingBusy, HashingQueue } from '../src/passwords.ts';
+import { QueueBusy, WorkQueue } from '../src/workQueue.ts';
 import { WindowCounter } from '../src/access/attemptLimits.ts';
 import { ADMIN, registration, startService } from './helpers.ts';
 
 describe('password work queue', () => {
   test('runs at most its concurrency at once and turns work away when the queue is full', async () => {
-    const queue = new HashingQueue(2, 3);
+    const queue = new WorkQueue(2, 3);
     let running = 0;
     let peak = 0;
     const releases: (() => void)[] = [];
@@ -20,7 +20,7 @@ describe('password work queue', () => {
     const started = [work(), work(), work(), work(), work()];
     await new Promise((resolve) => setImmediate(resolve));
     assert.equal(queue.queued, 3);
-    await assert.rejects(work(), HashingBusy);
+    await assert.rejects(work(), QueueBusy);
     while (releases.length > 0 || queue.queued > 0) {
       releases.shift()?.();
       await new Promise((resolve) => setImmediate(resolve));
@@ -29,8 +29,24 @@ describe('password work queue', () => {
     assert.equal(peak, 2);
   });
 
+  test('one asker holds only his share of the line; others still get in', async () => {
+    const queue = new WorkQueue(1, 10, 2);
+    const releases: (() => void)[] = [];
+    const work = (key: string) =>
+      queue.run(() => new Promise<string>((resolve) => releases.push(() => resolve(key))), key);
+    const flood = [work('a'), work('a'), work('a')];
+    await new Promise((resolve) => setImmediate(resolve));
+    await assert.rejects(work('a'), QueueBusy);
+    const other = work('b');
+    while (releases.length > 0 || queue.queued > 0) {
+      releases.shift()?.();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    assert.deepEqual(await Promise.all([...flood, other]), ['a', 'a', 'a', 'b']);
+  });
+
   test('a failing piece of work frees its place', async () => {
-    const queue = new HashingQueue(1, 1);
+    const queue = new WorkQueue(1, 1);
     await assert.rejects(
       queue.run(() => Promise.reject(new Error('boom'))),
       /boom/,

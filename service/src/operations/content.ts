@@ -2,7 +2,7 @@ import { BadInput, LIMITS, pictureRef, type Params } from '../params.ts';
 import { formatLocalDateTime } from '../dates.ts';
 import type { AppInfoRow } from '../storage/types.ts';
 import { adminNamedBy } from './reference.ts';
-import { normalisePictureRef, pictureUrl } from './pictures.ts';
+import { normalisePictureRef, pictureUrl } from '../pictures/names.ts';
 import type { Context, MethodTable } from './context.ts';
 
 function rating(p: Params): number {

@@ -14,7 +14,7 @@ import {
 } from '../dates.ts';
 import type { OccasionMemberRow } from '../storage/types.ts';
 import { adminNamedBy } from './reference.ts';
-import { avatarUrl } from './pictures.ts';
+import { avatarUrl } from '../pictures/names.ts';
 import { personImage } from './members.ts';
 import type { Context, MethodTable } from './context.ts';
 

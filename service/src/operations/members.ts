@@ -2,7 +2,7 @@ import { BadInput, LIMITS, mobileKey, pictureRef, type Params } from '../params.
 import { formatDay, formatLocalDateTime } from '../dates.ts';
 import { stringAnswer } from '../envelope.ts';
 import type { MemberDetailRow, MemberInput } from '../storage/types.ts';
-import { avatarUrl, isAvatarUrl, normalisePictureRef, pictureUrl } from './pictures.ts';
+import { avatarUrl, isAvatarUrl, normalisePictureRef, pictureUrl } from '../pictures/names.ts';
 import { PreparedAnswer, type Context, type MethodTable } from './context.ts';
 
 function oneOf(p: Params, name: string, allowed: number[]): number {

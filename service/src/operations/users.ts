@@ -4,7 +4,7 @@ import { STARTER_GROUPS } from '../storage/reference-data.ts';
 import { nameKey } from '../params.ts';
 import type { UserRow } from '../storage/types.ts';
 import { formatLocalDateTime } from '../dates.ts';
-import { normalisePictureRef } from './pictures.ts';
+import { normalisePictureRef } from '../pictures/names.ts';
 import type { Context, MethodTable } from './context.ts';
 
 /** The user registration record. It never carries password material. */

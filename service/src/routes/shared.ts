@@ -2,7 +2,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceConfig } from '../config.ts';
 import type { Sessions } from '../access/sessions.ts';
-import type { PictureFolder } from '../pictureSweep.ts';
+import type { CounterStore } from '../counters.ts';
+import type { Pictures } from '../pictures/index.ts';
 import type { Storage } from '../storage/index.ts';
 
 export interface LogInfo {
@@ -16,9 +17,9 @@ export interface ServiceParts {
   config: ServiceConfig;
   storage: Storage;
   sessions: Sessions;
-  pictures: PictureFolder;
-  /** Folder of uploaded pictures. */
-  imageDir: string;
+  pictures: Pictures;
+  /** Every window count the limits keep. */
+  counters: CounterStore;
   /** Names the operation of a request for the access log. */
   noteOp(req: FastifyRequest, info: LogInfo): void;
 }
@@ -30,6 +31,12 @@ export function queryOf(url: string): URLSearchParams {
 
 export function plain(reply: FastifyReply, status: number, text: string) {
   return reply.code(status).type('text/plain; charset=utf-8').send(text);
+}
+
+/** 429 with the seconds to wait. */
+export function tooMany(reply: FastifyReply, waitMs: number) {
+  reply.header('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))));
+  return plain(reply, 429, 'Too many attempts; try again later');
 }
 
 const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;

@@ -1,13 +1,8 @@
 /** POST /ImageUpload.ashx: one picture in the multipart part "file"; the answer is the stored name. */
-import fs from 'node:fs';
-import path from 'node:path';
-import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
-import { redrawUpload } from '../images.ts';
-import { plain, type ServiceParts } from './shared.ts';
+import { plain, tooMany, type ServiceParts } from './shared.ts';
 
 /** Reads the first chunk of a request body, puts it back, and returns the multipart boundary it opens with. */
 async function peekBoundary(raw: IncomingMessage): Promise<string | undefined> {
@@ -32,16 +27,19 @@ async function peekBoundary(raw: IncomingMessage): Promise<string | undefined> {
 }
 
 export async function uploadRoutes(app: FastifyInstance, parts: ServiceParts): Promise<void> {
-  const { config, imageDir } = parts;
+  const { config, counters, pictures } = parts;
   await app.register(multipart, {
     limits: { fileSize: config.maxUploadBytes, files: 1, fields: 10, parts: 11, fieldSize: 1024, headerPairs: 50 },
   });
 
-  await app.register(rateLimit, { global: false });
-
-  const uploadLimit = { rateLimit: { max: config.uploadsPerAddress, timeWindow: config.uploadWindowMs } };
-  app.post('/ImageUpload.ashx', { config: uploadLimit }, async (req, reply) => {
+  // Counted when the request arrives, before its body is read.
+  const perAddress = async (req: FastifyRequest, reply: FastifyReply) => {
     parts.noteOp(req, { op: 'ImageUpload' });
+    const uploads = await counters.add(`uploads:${req.ip}`, 1, config.uploadWindowMs, Date.now());
+    if (uploads.count > config.uploadsPerAddress) return tooMany(reply, uploads.resetInMs);
+  };
+
+  app.post('/ImageUpload.ashx', { onRequest: perAddress }, async (req, reply) => {
     if (!req.isMultipart()) return plain(reply, 415, 'Send the picture as multipart form data');
     const type = req.headers['content-type'] ?? '';
     if (!/;\s*boundary=/i.test(type)) {
@@ -59,12 +57,9 @@ export async function uploadRoutes(app: FastifyInstance, parts: ServiceParts): P
       if ((err as { statusCode?: number }).statusCode) throw err;
       return plain(reply, 400, 'Unreadable multipart form data');
     }
-    const picture = await redrawUpload(data);
-    if (!picture) return plain(reply, 415, 'Not a JPEG, PNG, WebP or GIF picture');
-    if (!parts.pictures.hasRoomFor(picture.bytes.length)) return plain(reply, 507, 'No room for more pictures');
-    const name = `${randomBytes(16).toString('hex')}.${picture.type}`;
-    await fs.promises.writeFile(path.join(imageDir, name), picture.bytes, { flag: 'wx', mode: 0o600 });
-    parts.pictures.noteStored(picture.bytes.length);
-    return reply.type('text/plain; charset=utf-8').send(name);
+    const outcome = await pictures.accept(data, req.ip);
+    if (outcome === 'not-a-picture') return plain(reply, 415, 'Not a JPEG, PNG, WebP or GIF picture');
+    if (outcome === 'no-room') return plain(reply, 507, 'No room for more pictures');
+    return reply.type('text/plain; charset=utf-8').send(outcome.name);
   });
 }

@@ -5,27 +5,26 @@
  */
 import { createRequire } from 'node:module';
 import sharp from 'sharp';
-
-export type PictureType = 'jpg' | 'png' | 'webp' | 'gif';
-
-export const PICTURE_MIME: Record<PictureType, string> = {
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  gif: 'image/gif',
-};
+import type { PictureType } from './names.ts';
 
 /** Larger pictures are refused before they are decoded (a phone photo is about 12 million). */
 const MAX_PIXELS = 40_000_000;
 
 const TYPE_OF_FORMAT: Record<string, PictureType> = { jpeg: 'jpg', png: 'png', webp: 'webp', gif: 'gif' };
 
+/** Qualities tried in turn for JPEG and WebP until the picture is not much larger than what was sent. */
+const QUALITY_STEPS = [85, 72, 60, 48, 36];
+/** How much larger than the upload a stored picture may be. */
+const GROWTH_ALLOWED = 1.1;
+
 /**
  * Decodes an upload and encodes it again in its own format. What comes out is
  * only the picture: EXIF and other metadata (where phones keep the place a
  * photo was taken) are gone, the orientation is applied to the pixels, and
  * anything riding along in the file (a script after a GIF header, say) is not
- * carried over. Undefined when the bytes are not a JPEG, PNG, WebP or GIF picture.
+ * carried over. A picture that was sent already well compressed would come
+ * out larger at a fixed quality, so lower qualities are tried until it fits.
+ * Undefined when the bytes are not a JPEG, PNG, WebP or GIF picture.
  */
 export async function redrawUpload(data: Buffer): Promise<{ type: PictureType; bytes: Buffer } | undefined> {
   try {
@@ -34,15 +33,19 @@ export async function redrawUpload(data: Buffer): Promise<{ type: PictureType; b
     const type = format ? TYPE_OF_FORMAT[format] : undefined;
     if (!type) return undefined;
     const upright = input.rotate();
-    const encoded =
-      type === 'jpg'
-        ? upright.jpeg({ quality: 88, mozjpeg: true })
-        : type === 'png'
-          ? upright.png()
-          : type === 'webp'
-            ? upright.webp({ quality: 88 })
-            : upright.gif();
-    return { type, bytes: await encoded.toBuffer() };
+    if (type === 'gif') return { type, bytes: await upright.gif().toBuffer() };
+    if (type === 'png') return { type, bytes: await upright.png({ compressionLevel: 9 }).toBuffer() };
+    // Decoded once; each quality step only encodes.
+    const { data: pixels, info } = await upright.raw().toBuffer({ resolveWithObject: true });
+    const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
+    let best: Buffer | undefined;
+    for (const quality of QUALITY_STEPS) {
+      const pipeline = sharp(pixels, raw);
+      const bytes = await (type === 'jpg' ? pipeline.jpeg({ quality }) : pipeline.webp({ quality })).toBuffer();
+      if (!best || bytes.length < best.length) best = bytes;
+      if (bytes.length <= data.length * GROWTH_ALLOWED) break;
+    }
+    return { type, bytes: best! };
   } catch {
     return undefined;
   }
@@ -117,10 +120,8 @@ export function avatarSvg(name: string, background: string | undefined, size: nu
 const require = createRequire(import.meta.url);
 const FONT_FILE = require.resolve('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf');
 
-const drawn = new Map<string, Promise<Buffer>>();
-const KEPT_AVATARS = 512;
-
-async function drawAvatar(name: string, background: string | undefined, size: number): Promise<Buffer> {
+/** The initials on their colour, as PNG (native image views cannot show SVG). */
+export async function drawAvatarPng(name: string, background: string | undefined, size: number): Promise<Buffer> {
   const colour = avatarColour(name, background);
   const base = sharp({ create: { width: size, height: size, channels: 4, background: colour } });
   const letters = initials(name);
@@ -141,17 +142,9 @@ async function drawAvatar(name: string, background: string | undefined, size: nu
     .toBuffer();
 }
 
-/** The initials on their colour, as PNG (native image views cannot show SVG). */
-export function avatarPng(name: string, background: string | undefined, size: number): Promise<Buffer> {
-  const key = `${size}\u0000${background ?? ''}\u0000${initials(name)}\u0000${avatarColour(name, background)}`;
-  let picture = drawn.get(key);
-  if (!picture) {
-    picture = drawAvatar(name, background, size);
-    picture.catch(() => drawn.delete(key));
-    if (drawn.size >= KEPT_AVATARS) drawn.delete(drawn.keys().next().value!);
-    drawn.set(key, picture);
-  }
-  return picture;
+/** Two requests with the same key get the same picture. */
+export function avatarKey(name: string, background: string | undefined, size: number): string {
+  return `${size}\u0000${initials(name)}\u0000${avatarColour(name, background)}`;
 }
 
 // ---- the empty-list picture ----
