@@ -8,8 +8,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 
-import { toggleFavorite } from '../src/app/slices/contactsSlice';
-import { PERSIST_KEY } from '../src/app/store';
+import { toggleFavorite } from '../src/state/slices/contactsSlice';
+import { PERSIST_KEY } from '../src/state/store';
 import type { UserRecord } from '../src/models/user';
 import { keyValueStorage } from '../src/platform/fakes/storage';
 import { pressTab, renderApp, stopRunningApps } from '../src/navigation/testing/renderApp';

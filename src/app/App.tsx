@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 
 import { useAppFonts } from '../components/fonts';
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 import { errorReason, logDiagnostic } from '../platform/log';
 import { requestPermission } from '../utils/permissions';
 import { AppNavigation } from './AppNavigation';
 import { AppProviders } from './AppProviders';
-import { createSessionStore } from './store';
+import { createSessionStore } from '../state/store';
 
 /** Asked once at start in the background; nothing waits for the answer. */
 function askForNotificationsInBackground(): void {

@@ -6,7 +6,7 @@ import { documentTitle, linking } from '../navigation/linking';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { ErrorBoundary } from './ErrorBoundary';
-import { useAppSelector } from './hooks';
+import { useAppSelector } from '../state/hooks';
 
 export interface AppNavigationProps {
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;

@@ -6,7 +6,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AlertHost } from '../platform/AlertHost';
 import { SystemToastHost } from '../platform/SystemToastHost';
 import { GestureRoot } from './GestureRoot';
-import type { createSessionStore } from './store';
+import type { createSessionStore } from '../state/store';
 
 export interface AppProvidersProps {
   session: ReturnType<typeof createSessionStore>;

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, CustomButton, Icon, spacing, StatusBarBackdrop, typography } from '../components';
 import { logDiagnostic } from '../platform/log';
-import { useAppDispatch, useAppSelector } from './hooks';
-import { logout } from './slices/authSlice';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { logout } from '../state/slices/authSlice';
 
 export const SCREEN_FAILED_TITLE = 'Something went wrong';
 export const SCREEN_FAILED_TEXT = 'This screen could not be shown. Try again, or sign out and in again.';

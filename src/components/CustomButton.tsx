@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, typography } from './theme';
+import { colors, typography } from '../theme';
 
 export interface CustomButtonProps {
   title: string;

@@ -14,9 +14,9 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { colors, fontFaces, typography } from './theme';
+import { colors, fontFaces, typography } from '../theme';
 import { CustomTextInput } from './CustomTextInput';
-import { fieldBox } from './theme/fieldBox';
+import { fieldBox } from '../theme/fieldBox';
 import { Icon } from './icons';
 
 export interface DropdownItem {

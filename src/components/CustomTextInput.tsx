@@ -11,8 +11,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, fontFaces, typography } from './theme';
-import { fieldBox } from './theme/fieldBox';
+import { colors, fontFaces, typography } from '../theme';
+import { fieldBox } from '../theme/fieldBox';
 import { Icon, type IconKey } from './icons';
 
 export type CustomTextInputKeyboard = 'default' | 'email-address' | 'phone-pad' | 'numeric';

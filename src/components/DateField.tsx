@@ -2,10 +2,10 @@ import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerModal } from '../platform/datePicker';
-import { calendarDateText } from '../platform/datePicker.shared';
+import { calendarDateText } from '../models/calendarDays';
 import { Icon } from './icons';
-import { colors, fontFaces, typography } from './theme';
-import { fieldBox } from './theme/fieldBox';
+import { colors, fontFaces, typography } from '../theme';
+import { fieldBox } from '../theme/fieldBox';
 
 export interface DateFieldHandle {
   open: () => void;
@@ -91,4 +91,4 @@ const styles = StyleSheet.create({
   text: { flex: 1, fontSize: 16, color: colors.black, fontFamily: fontFaces.Regular },
 });
 
-export { calendarDateText, parseCalendarDate, today } from '../platform/datePicker.shared';
+export { calendarDateText, parseCalendarDate, today } from '../models/calendarDays';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFaces, radii, spacing } from './theme';
+import { colors, fontFaces, radii, spacing } from '../theme';
 
 export interface MessageBannerProps {
   message: string;

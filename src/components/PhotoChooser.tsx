@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './icons';
-import { colors, radii, typography } from './theme';
+import { colors, radii, typography } from '../theme';
 
 export interface PhotoChooserProps {
   /** Local address of the picked picture; no preview until one is picked. */

@@ -9,7 +9,7 @@ import type { View } from 'react-native';
 
 import { logoPictures } from './icons';
 import { QR_SQUARE } from './QrCodeSquare';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 /** Pixels per point of the picture: sharp on phone screens. */
 const SCALE = 2;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { KinloomLogo } from './KinloomLogo';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 /** Sizes of the captured square and the code in it; the web capture draws the same picture. */
 export const QR_SQUARE = {

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DismissKeyboardArea } from './DismissKeyboardArea';
 import { ScreenHeader, StatusBarBackdrop, type ScreenHeaderProps } from './ScreenHeader';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 export interface ScreenProps {
   children: ReactNode;

@@ -3,7 +3,7 @@ import { useContext, useEffect, useState, type ContextType, type ReactNode } fro
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors, typography } from './theme';
+import { colors, typography } from '../theme';
 import { Icon } from './icons';
 
 export interface ScreenHeaderProps {

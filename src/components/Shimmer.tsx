@@ -10,7 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '../theme';
 
 const SWEEP_MS = 1200;
 /** The band is a share of the shape's width, within sensible bounds. */

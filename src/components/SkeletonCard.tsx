@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '../theme';
 import { ShimmerBlock, useShimmerProgress } from './Shimmer';
 
 /** Stands in for a card while its data loads. */

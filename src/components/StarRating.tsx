@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from './theme';
+import { colors } from '../theme';
 
 export interface StarRatingProps {
   /** 0 to `maxStars` in steps of 0.5; the caller holds it. */

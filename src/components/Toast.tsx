@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
-import { colors, fontFaces } from './theme';
+import { colors, fontFaces } from '../theme';
 
 export interface ToastProps {
   message?: string | null;

@@ -9,7 +9,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, typography } from './theme';
+import { colors, typography } from '../theme';
 import { isPageAddress, type PageViewProps } from './WebView.shared';
 
 export { isPageAddress, type PageViewProps } from './WebView.shared';

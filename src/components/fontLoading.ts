@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import type { FontWeightName } from './theme/fonts';
+import type { FontWeightName } from '../theme/fonts';
 
 /**
  * Native builds read the fonts from the app package in moments: every face and the icon glyph fonts come

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { FontWeightName } from './theme/fonts';
+import type { FontWeightName } from '../theme/fonts';
 import { firstScreenFaces } from './webFonts/faceOrder';
 import { loadWebFaces } from './webFonts/webFaces';
 

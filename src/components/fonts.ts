@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { loadLaterFaces, useStartupFonts } from './fontLoading';
 import { iconFonts } from './icons';
-import { fontFaces } from './theme';
+import { fontFaces } from '../theme';
 import { laterFaces } from './webFonts/faceOrder';
 
 export { firstScreenFaces, laterFaces } from './webFonts/faceOrder';

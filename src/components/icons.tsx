@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { GlyphIcon, glyphFonts, loadGlyphFonts } from './icons/GlyphIcon';
 import { iconGlyphs, type GlyphIconKey } from './icons/glyphs';
 import { KinloomLogo } from './KinloomLogo';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 export { iconGlyphs, type GlyphIconKey };
 

@@ -15,7 +15,7 @@ export {
   type SpacingName,
   type TextColorLetter,
   type TextPresetName,
-} from './theme';
+} from '../theme';
 export { useAppFonts, appFontFiles } from './fonts';
 export {
   Icon,

@@ -6,7 +6,7 @@
  * SVG files in step with it).
  */
 
-import { colors } from './theme/colors';
+import { colors } from '../theme/colors';
 
 export const LOGO_VIEWBOX = 100;
 

@@ -1,11 +1,3 @@
 export { MESSAGE_CLEAR_MS, useTimedMessage, type TimedMessage } from './useTimedMessage';
 export { useKeyboardHeight } from './useKeyboardHeight';
 export { offsetClearingBand, useBannerClearance, type ClearanceLayout } from './useBannerClearance';
-export {
-  cacheKeys,
-  loadWithCache,
-  readCached,
-  writeCached,
-  type CachedLoad,
-  type CachedLoadSteps,
-} from './deviceCache';

@@ -6,8 +6,8 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
-import { AppLockWatch } from '../app/lock/AppLockWatch';
-import { RemindersHost } from '../app/reminders/RemindersHost';
+import { AppLockWatch } from '../features/lock/AppLockWatch';
+import { RemindersHost } from '../features/reminders/RemindersHost';
 import { colors, fontFaces, Icon, type IconKey } from '../components';
 import { Calendar } from '../screens/events/Calendar';
 import { AccountNavigation } from './AccountNavigation';

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../state/hooks';
 import { laterFontsLoaded } from '../components/fonts';
 import { AuthNavigation } from './AuthNavigation';
 import { lazyScreen } from './lazyScreen';

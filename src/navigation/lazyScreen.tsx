@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 
 /** Stands where the screen will be while its code arrives: the screens' own plain background, nothing that moves. */
 function ScreenFallback() {

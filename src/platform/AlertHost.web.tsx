@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 import type { AlertRequest } from './alertTypes';
 import { dismissAlert, subscribeAlerts } from './alerts.web';
 

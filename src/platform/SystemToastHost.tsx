@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFaces, radii, spacing } from '../components/theme';
+import { colors, fontFaces, radii, spacing } from '../theme';
 import { subscribeNotices, type SystemNotice } from './systemToast.shared';
 
 /** Draws the short system notice where the platform has no toast of its own. */

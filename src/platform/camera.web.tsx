@@ -6,7 +6,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 import type { CameraAccess, QrCameraViewProps } from './camera.shared';
 import { errorReason, logDiagnostic } from './log';
 import { loadFrameDecoder } from './qrDecodeFrames.web';

@@ -9,8 +9,9 @@ import DateTimePicker, {
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFaces, radii } from '../components/theme';
-import { localDay, type DatePickerModalProps } from './datePicker.shared';
+import { colors, fontFaces, radii } from '../theme';
+import { localDay } from '../models/calendarDays';
+import type { DatePickerModalProps } from './datePicker.shared';
 
 export type { DatePickerModalProps } from './datePicker.shared';
 

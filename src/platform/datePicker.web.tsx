@@ -6,8 +6,9 @@
 import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFaces, radii } from '../components/theme';
-import { calendarDateText, parseCalendarDate, type DatePickerModalProps } from './datePicker.shared';
+import { colors, fontFaces, radii } from '../theme';
+import { calendarDateText, parseCalendarDate } from '../models/calendarDays';
+import type { DatePickerModalProps } from './datePicker.shared';
 
 export type { DatePickerModalProps } from './datePicker.shared';
 

@@ -62,11 +62,6 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** YYYY-MM-DD from the local year, month and day. */
-export function formatIsoDay(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
 /** Intl with a plain fallback, so an engine without locale data still writes a date. */
 function format(date: Date, locale: DateLocale, options: Intl.DateTimeFormatOptions, fallback: () => string): string {
   try {
@@ -85,16 +80,6 @@ export function formatShortDate(date: Date, locale: DateLocale = 'en-US'): strin
     locale,
     { month: 'short', day: 'numeric', year: 'numeric' },
     () => `${SHORT_MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`,
-  );
-}
-
-/** Short month and two-digit day: "May 05" in "en-US". */
-export function formatShortMonthDay(date: Date, locale: DateLocale = 'en-US'): string {
-  return format(
-    date,
-    locale,
-    { month: 'short', day: '2-digit' },
-    () => `${SHORT_MONTHS[date.getMonth()]} ${pad2(date.getDate())}`,
   );
 }
 

@@ -4,8 +4,8 @@ import { keyValueStorage } from '../../platform/fakes/storage';
 import { secureStorage } from '../../platform/fakes/secureStorage';
 import { installFakeService, stringEnvelope, type FakeService } from '../../testing/fakeService';
 import App from '../App';
-import { passwordKey } from '../sessionPersistence';
-import { PERSIST_KEY } from '../store';
+import { passwordKey } from '../../state/sessionPersistence';
+import { PERSIST_KEY } from '../../state/store';
 
 const savedSession = {
   auth: {

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { buildGlyphCodes, familyFontFile } from '../icons/buildGlyphPaths';
+import { buildGlyphCodes, familyFontFile } from '../../../scripts/fonts/buildGlyphPaths';
 import { GlyphIcon, loadGlyphFonts } from '../icons/GlyphIcon';
 import { glyphCodes } from '../icons/glyphCodes';
-import { readOutlines } from '../icons/ttfOutlines';
+import { readOutlines } from '../../../scripts/fonts/ttfOutlines';
 
 beforeAll(loadGlyphFonts);
 

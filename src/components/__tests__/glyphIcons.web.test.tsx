@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { buildGlyphPaths } from '../icons/buildGlyphPaths';
+import { buildGlyphPaths } from '../../../scripts/fonts/buildGlyphPaths';
 import { GlyphIcon, glyphFonts } from '../icons/GlyphIcon.web';
 import { firstScreenGlyphs, iconGlyphs, type GlyphIconKey } from '../icons/glyphs';
 import { firstScreenPaths, glyphBox } from '../icons/glyphPaths';

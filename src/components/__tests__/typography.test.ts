@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { appFontFiles } from '../fonts';
-import { fontFaces, typography } from '../theme';
+import { fontFaces, typography } from '../../theme';
 
 const layoutNames = ['container', 'header'];
 const textNames = Object.keys(typography).filter((name) => !layoutNames.includes(name));

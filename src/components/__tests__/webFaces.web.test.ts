@@ -1,12 +1,12 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { readOutlines } from '../icons/ttfOutlines';
-import { fontFaces, type FontWeightName } from '../theme/fonts';
+import { readOutlines } from '../../../scripts/fonts/ttfOutlines';
+import { fontFaces, type FontWeightName } from '../../theme/fonts';
 import { faceRanges } from '../webFonts/faceRanges';
 import { firstScreenFaces } from '../webFonts/faceOrder';
-import { LATIN_RANGES, rangesText, splitRanges } from '../webFonts/latinRanges';
-import { preloadBlock, TEMPLATE_PATH, withPreloadBlock } from '../webFonts/preloadLinks';
+import { LATIN_RANGES, rangesText, splitRanges } from '../../../scripts/fonts/latinRanges';
+import { preloadBlock, TEMPLATE_PATH, withPreloadBlock } from '../../../scripts/fonts/preloadLinks';
 
 const FONT_DIR = join(__dirname, '../../assets/fonts');
 const weights = Object.keys(fontFaces) as FontWeightName[];

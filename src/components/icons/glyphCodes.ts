@@ -1,4 +1,4 @@
-// Made by src/components/icons/writeGlyphPaths.ts from the installed icon fonts; edit iconGlyphs, then run it.
+// Made by scripts/fonts/writeGlyphPaths.ts from the installed icon fonts; edit iconGlyphs, then run it.
 /** Code point of each icon key in the cut glyph font of its family (src/assets/fonts/icons). */
 export const glyphCodes = {
   ion: {

@@ -1,5 +1,5 @@
-// Made by src/components/icons/writeGlyphPaths.ts from the installed icon fonts; edit iconGlyphs, then run it.
-import type { GlyphOutline } from './buildGlyphPaths';
+// Made by scripts/fonts/writeGlyphPaths.ts from the installed icon fonts; edit iconGlyphs, then run it.
+import type { GlyphOutline } from './glyphOutline';
 import type { GlyphIconKey } from './glyphs';
 
 export const glyphBox = { unitsPerEm: 512, ascender: 448 };

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { GlyphOutline } from './buildGlyphPaths';
+import type { GlyphOutline } from './glyphOutline';
 import type { GlyphIconKey } from './glyphs';
 import { firstScreenPaths } from './glyphPaths';
 

@@ -1,4 +1,4 @@
-import { fontFaces, type FontWeightName } from '../theme/fonts';
+import { fontFaces, type FontWeightName } from '../../theme/fonts';
 
 /** The faces the sign-in screen is drawn in: the browser waits for these before the first frame. */
 export const firstScreenFaces: readonly FontWeightName[] = ['Medium', 'MediumItalic', 'BoldItalic'];

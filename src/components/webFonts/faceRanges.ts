@@ -1,5 +1,5 @@
-// Made by src/components/webFonts/writeLatinFaces.ts from the Poppins files; do not edit.
-import type { FontWeightName } from '../theme/fonts';
+// Made by scripts/fonts/writeLatinFaces.ts from the Poppins files; do not edit.
+import type { FontWeightName } from '../../theme/fonts';
 
 /** unicode-range of the Latin cut of each face, and of the rest of the whole face. */
 export const faceRanges: Record<FontWeightName, { latin: string; rest: string }> = {

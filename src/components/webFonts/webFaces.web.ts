@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { fontFaces, type FontWeightName } from '../theme/fonts';
+import { fontFaces, type FontWeightName } from '../../theme/fonts';
 import { faceRanges } from './faceRanges';
 
 /** Each face twice: its Latin cut, and the whole file for the characters outside the cut. */

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { logout } from '../../app/slices/authSlice';
+import { logout } from '../../state/slices/authSlice';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { focusedPath, pressTab, renderApp, stopRunningApps } from '../testing/renderApp';
 

@@ -7,8 +7,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppNavigation } from '../../app/AppNavigation';
 import { AppProviders } from '../../app/AppProviders';
-import { loginSuccess } from '../../app/slices/authSlice';
-import { createSessionStore } from '../../app/store';
+import { loginSuccess } from '../../state/slices/authSlice';
+import { createSessionStore } from '../../state/store';
 import type { UserRecord } from '../../models/user';
 import type { RootStackParamList } from '../routes';
 

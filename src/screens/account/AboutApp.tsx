@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCurrentUser } from '../../app/hooks';
+import { useCurrentUser } from '../../state/hooks';
 import { colors, Icon, radii, Screen, spacing, typography } from '../../components';
 import type { AppInfoRecord } from '../../models/content';
 import { showAlert } from '../../platform/alerts';
 import { openLink } from '../../platform/links';
 import { logDiagnostic } from '../../platform/log';
 import { getAboutApp } from '../../services/api/content';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import { photoAddress } from '../../services/photos';
 import { WhatsAppChatUrl } from '../../services/ServiceSettings';
 import { cardAddress, infoCards, type InfoCardEntry } from './aboutRules';

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCurrentUser } from '../../app/hooks';
+import { useCurrentUser } from '../../state/hooks';
 import { colors, CustomButton, CustomTextInput, radii, Screen, spacing, typography } from '../../components';
 import { showAlert } from '../../platform/alerts';
 import { logDiagnostic } from '../../platform/log';
 import { addFaq } from '../../services/api/content';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import { FaqCards, useFaqList } from './FaqCards';
 import { FAQ_MESSAGES, faqAddOutcome, faqFormProblem, nextFaqOrder } from './faqRules';
 

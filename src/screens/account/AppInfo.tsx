@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCurrentUser } from '../../app/hooks';
+import { useCurrentUser } from '../../state/hooks';
 import {
   colors,
   CustomButton,
@@ -18,7 +18,7 @@ import { pickSquarePhoto } from '../../platform/imagePicker';
 import { errorReason, logDiagnostic } from '../../platform/log';
 import type { ListAnswer } from '../../services/api/client';
 import { addAppInformation, getAboutApp } from '../../services/api/content';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import { photoAddress, uploadPhoto, type PickedPhoto } from '../../services/photos';
 import { AppLogoCircle } from './AboutApp';
 import {

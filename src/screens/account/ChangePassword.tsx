@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, useCurrentUser } from '../../app/hooks';
-import { loginSuccess } from '../../app/slices/authSlice';
-import type { RootState } from '../../app/store';
+import { useAppDispatch, useCurrentUser } from '../../state/hooks';
+import { loginSuccess } from '../../state/slices/authSlice';
+import type { RootState } from '../../state/store';
 import { CustomButton, CustomTextInput, Screen, spacing, Toast } from '../../components';
 import { showAlert } from '../../platform/alerts';
 import { logDiagnostic } from '../../platform/log';
 import { changePassword } from '../../services/api/users';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import {
   EMPTY_PASSWORD_FORM,
   passwordChangeOutcome,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppSelector, useCurrentUser } from '../../app/hooks';
+import { useAppSelector, useCurrentUser } from '../../state/hooks';
 import {
   colors,
   CustomButton,
@@ -20,7 +20,7 @@ import { pickSquarePhoto } from '../../platform/imagePicker';
 import { errorReason, logDiagnostic } from '../../platform/log';
 import { getCities } from '../../services/api/reference';
 import { updateUser } from '../../services/api/users';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import { photoAddress, uploadPhoto, type PickedPhoto } from '../../services/photos';
 import {
   cityChoicesOf,

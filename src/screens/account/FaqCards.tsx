@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCurrentUser } from '../../app/hooks';
+import { useCurrentUser } from '../../state/hooks';
 import { colors, radii, spacing, typography } from '../../components';
 import type { FaqEntry } from '../../models/content';
 import type { ListAnswer } from '../../services/api/client';
 import { showAlert } from '../../platform/alerts';
 import { logDiagnostic } from '../../platform/log';
 import { getFaq } from '../../services/api/content';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import { FAQ_MESSAGES, faqListUpdate } from './faqRules';
 
 /** The FAQ list both screens show: loaded once on opening; `reload` fetches it again. */

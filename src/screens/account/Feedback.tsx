@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCurrentUser } from '../../app/hooks';
+import { useCurrentUser } from '../../state/hooks';
 import {
   colors,
   CustomButton,
@@ -17,7 +17,7 @@ import { StarRating } from '../../components/StarRating';
 import type { FeedbackRecord } from '../../models/feedback';
 import { logDiagnostic } from '../../platform/log';
 import { addFeedback, getFeedbacks, updateFeedback } from '../../services/api/feedback';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import {
   EMPTY_FEEDBACK_FORM,
   editFormOf,

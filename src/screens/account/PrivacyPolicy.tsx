@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCurrentUser } from '../../app/hooks';
+import { useCurrentUser } from '../../state/hooks';
 import { colors, ContactSkeletonCard, radii, Screen, spacing, typography } from '../../components';
 import { logDiagnostic } from '../../platform/log';
 import { getPolicy } from '../../services/api/content';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import { sectionsUpdate, toggledSection, type LinkSection } from './usefulLinksRules';
 
 const PLACEHOLDER_COUNT = 5;

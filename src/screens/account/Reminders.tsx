@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { readReminderSetting, writeReminderSetting, type ReminderSetting } from '../../app/reminders/reminderSetting';
+import {
+  readReminderSetting,
+  writeReminderSetting,
+  type ReminderSetting,
+} from '../../features/reminders/reminderSetting';
 import { colors, CustomDropdown, radii, Screen, spacing, typography } from '../../components';
 import {
   getNotificationPermission,

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../state/hooks';
 import { colors, radii, Screen, spacing, typography } from '../../components';
 import type { UserRecord } from '../../models/user';
 import { logDiagnostic } from '../../platform/log';
 import { getUserList } from '../../services/api/users';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import {
   badgeLetter,
   CARD_ENTRANCE_MS,

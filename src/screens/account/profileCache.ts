@@ -1,4 +1,4 @@
-import { cacheKeys, readCached, writeCached } from '../../hooks/deviceCache';
+import { cacheKeys, readCached, writeCached } from '../../services/deviceCache';
 import { decodeUserRecord, type UserRecord } from '../../models/user';
 
 export const PROFILE_CACHE_KEY = cacheKeys.profileInfo;

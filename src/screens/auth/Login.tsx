@@ -3,14 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppDispatch } from '../../app/hooks';
-import { loginFailure, loginSuccess } from '../../app/slices/authSlice';
+import { useAppDispatch } from '../../state/hooks';
+import { loginFailure, loginSuccess } from '../../state/slices/authSlice';
 import { CustomButton, CustomTextInput, MessageBanner, Screen, typography } from '../../components';
 import { useKeyboardHeight, useTimedMessage } from '../../hooks';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { errorReason, logDiagnostic } from '../../platform/log';
 import { login } from '../../services/api/users';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import { XML_PARSE_ERROR } from '../../services/outcome';
 import { getFcmToken } from '../../utils/permissions';
 import { AccessCard, AccessFooterLink, AccessLogo } from './AccessCard';

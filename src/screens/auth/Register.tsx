@@ -3,14 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppDispatch } from '../../app/hooks';
+import { useAppDispatch } from '../../state/hooks';
 import { CustomButton, CustomTextInput, MessageBanner, PhotoChooser, Screen, typography } from '../../components';
 import { useBannerClearance, useTimedMessage } from '../../hooks';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { pickSquarePhoto } from '../../platform/imagePicker';
 import { errorReason, logDiagnostic } from '../../platform/log';
 import { register } from '../../services/api/users';
-import { withBusyOverlay } from '../../services/callService';
+import { withBusyOverlay } from '../../services/busyOverlay';
 import { uploadPhoto, type PickedPhoto } from '../../services/photos';
 import { AccessCard, AccessFooterLink, AccessLogo } from './AccessCard';
 import {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { typography } from '../../components';
-import { eventColors } from '../../components/theme/eventColors';
+import { eventColors } from '../../theme/eventColors';
 
 export interface BounceTextProps {
   text: string;

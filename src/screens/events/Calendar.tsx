@@ -3,10 +3,10 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar as MonthGrid, type DateData } from 'react-native-calendars';
 
-import { useCurrentUser } from '../../app/hooks';
+import { useCurrentUser } from '../../state/hooks';
 import { Icon, Screen, colors, fontFaces, radii, spacing, typography } from '../../components';
 import { dateText, type EventRecord } from '../../models/event';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import { CalendarDay } from './CalendarDay';
 import { loadCalendarMonth } from './calendarFeed';
 import { EventItem } from './EventItem';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, colors, radii, typography } from '../../components';
-import { eventColors } from '../../components/theme/eventColors';
+import { eventColors } from '../../theme/eventColors';
 import type { DayCellLook } from './eventRules';
 
 export interface CalendarDayProps {

@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCurrentUser } from '../../app/hooks';
+import { useCurrentUser } from '../../state/hooks';
 import { colors, CustomButton, CustomTextInput, radii, Screen, spacing, Toast, typography } from '../../components';
 import { DateField, today } from '../../components/DateField';
 import type { EventDefinition } from '../../models/event';
 import { addEvent, getAllEvents } from '../../services/api/events';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import { createOutcome, eventNameProblem, eventsAfterLoad } from './createEventRules';
 import { useLoadedList } from './useLoadedList';
 

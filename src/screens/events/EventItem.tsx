@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, colors, radii, spacing, typography } from '../../components';
-import { eventColors } from '../../components/theme/eventColors';
+import { eventColors } from '../../theme/eventColors';
 import type { EventRecord } from '../../models/event';
 import { calendarCardDate } from './eventDates';
 import { calendarLook, calendarPictures, entranceTiming, type CalendarLook } from './eventRules';

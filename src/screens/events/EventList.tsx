@@ -2,13 +2,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { useAppSelector, useCurrentUser } from '../../app/hooks';
+import { useAppSelector, useCurrentUser } from '../../state/hooks';
 import { Icon, Screen, SkeletonCard, colors, spacing, typography, type IconKey } from '../../components';
-import { eventColors } from '../../components/theme/eventColors';
+import { eventColors } from '../../theme/eventColors';
 import type { EventRecord } from '../../models/event';
 import type { ListAnswer } from '../../services/api/client';
 import { getAniversaryList, getbirthdayList } from '../../services/api/events';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import { BounceText } from './BounceText';
 import { EventPicture } from './EventPicture';
 import { ExportCalendarButton } from './ExportCalendarButton';

@@ -7,7 +7,7 @@ import { errorReason, logDiagnostic } from '../../platform/log';
 import { shareTextFile } from '../../platform/share';
 import { showSystemToast } from '../../platform/systemToast';
 import { loadOccasionCalendar } from './calendarExport';
-import { CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } from './icalendar';
+import { CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } from '../../formats/icalendar';
 
 export const EXPORT_LABEL = 'Export to calendar';
 

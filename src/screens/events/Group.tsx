@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector, useCurrentUser } from '../../app/hooks';
+import { useAppSelector, useCurrentUser } from '../../state/hooks';
 import {
   colors,
   CustomButton,
@@ -16,13 +16,13 @@ import {
   Toast,
   typography,
 } from '../../components';
-import { cardGradients } from '../../components/theme/gradients';
+import { cardGradients } from '../../theme/gradients';
 import type { GroupListRecord } from '../../models/reference';
 import { showAlert } from '../../platform/alerts';
 import { onHardwareBack } from '../../platform/backHandler';
 import { addGroup, deleteGroup, updateGroup } from '../../services/api/groups';
 import { getGroupList } from '../../services/api/reference';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import {
   changeOutcome,
   EMPTY_GROUP_NAME,

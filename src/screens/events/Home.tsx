@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector, useCurrentUser } from '../../app/hooks';
+import { useAppSelector, useCurrentUser } from '../../state/hooks';
 import { Icon, Screen, SkeletonCard, colors, radii, spacing, typography, type IconKey } from '../../components';
-import { eventColors } from '../../components/theme/eventColors';
+import { eventColors } from '../../theme/eventColors';
 import type { EventRecord } from '../../models/event';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { exitApp, onHardwareBack } from '../../platform/backHandler';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import { BounceText } from './BounceText';
 import { EventPicture } from './EventPicture';
 import { kindByName } from './eventRules';

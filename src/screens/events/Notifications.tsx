@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { useCurrentUser } from '../../app/hooks';
+import { useCurrentUser } from '../../state/hooks';
 import { colors, Icon, radii, Screen, spacing, typography } from '../../components';
 import type { NotificationRecord } from '../../models/notification';
 import { logDiagnostic } from '../../platform/log';
 import { getNotifications } from '../../services/api/notifications';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import {
   NO_NOTIFICATIONS,
   PERIODS,

@@ -16,7 +16,7 @@ import {
   singleEventOf,
   type MemberOccasion,
   type SingleEvent,
-} from './icalendar';
+} from '../../formats/icalendar';
 
 /** Member records asked for at the same time. */
 const RECORDS_IN_FLIGHT = 4;

@@ -3,7 +3,7 @@
  * per month, so a month seen before still shows when the service cannot be
  * reached.
  */
-import { cacheKeys, readCached, writeCached } from '../../hooks/deviceCache';
+import { cacheKeys, readCached, writeCached } from '../../services/deviceCache';
 import { decodeEventRecords, type EventRecord } from '../../models/event';
 import { getCalendarEvent } from '../../services/api/events';
 

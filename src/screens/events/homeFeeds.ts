@@ -3,7 +3,7 @@
  * after each answer with text, and the kept copies when the device is
  * offline or either request fails.
  */
-import { cacheKeys, readCached, writeCached } from '../../hooks/deviceCache';
+import { cacheKeys, readCached, writeCached } from '../../services/deviceCache';
 import { decodeEventRecords, type EventRecord } from '../../models/event';
 import { isOnline } from '../../platform/network';
 import type { ListAnswer } from '../../services/api/client';

@@ -1,12 +1,12 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import { useAppSelector, useCurrentUser } from '../../app/hooks';
+import { useAppSelector, useCurrentUser } from '../../state/hooks';
 import { showAlert } from '../../platform/alerts';
 import { onHardwareBack } from '../../platform/backHandler';
 import type { IntegerAnswer, ListAnswer } from '../../services/api/client';
 import type { NewReferenceEntry } from '../../services/api/referenceWrites';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import {
   addOutcome,
   entriesAfterLoad,

@@ -9,15 +9,16 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useCurrentUser } from '../../app/hooks';
-import { deleteContact } from '../../app/slices/contactsSlice';
+import { useAppDispatch, useCurrentUser } from '../../state/hooks';
+import { deleteContact } from '../../state/slices/contactsSlice';
 import { colors, Icon, radii, Screen, SkeletonCard, spacing, Toast, typography } from '../../components';
-import { cacheKeys, MESSAGE_CLEAR_MS, readCached, writeCached } from '../../hooks';
+import { MESSAGE_CLEAR_MS } from '../../hooks';
+import { cacheKeys, readCached, writeCached } from '../../services/deviceCache';
 import type { ContactStackParamList } from '../../navigation/routes';
 import { logDiagnostic } from '../../platform/log';
 import { getMemberById } from '../../services/api/members';
 import type { MemberRecord } from '../../models/member';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import { AvatarServiceUrl } from '../../services/ServiceSettings';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import {

@@ -10,8 +10,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { useAppDispatch, useAppSelector, useCurrentUser } from '../../app/hooks';
-import { fetchContacts, toggleFavorite } from '../../app/slices/contactsSlice';
+import { useAppDispatch, useAppSelector, useCurrentUser } from '../../state/hooks';
+import { fetchContacts, toggleFavorite } from '../../state/slices/contactsSlice';
 import {
   colors,
   ContactSkeletonCard,
@@ -34,7 +34,7 @@ import { shareText } from '../../platform/share';
 import { isCallFailure } from '../../services/api/client';
 import { setFavourite } from '../../services/api/members';
 import { getGroupList } from '../../services/api/reference';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import { ServiceSettings, WhatsAppChatUrl } from '../../services/ServiceSettings';
 import {
   ACTION_BAR_HEIGHT,

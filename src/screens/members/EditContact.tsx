@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppDispatch, useCurrentUser } from '../../app/hooks';
-import { updateContactInStore } from '../../app/slices/contactsSlice';
+import { useAppDispatch, useCurrentUser } from '../../state/hooks';
+import { updateContactInStore } from '../../state/slices/contactsSlice';
 import { MessageBanner, Screen, spacing, Toast } from '../../components';
 import { useTimedMessage } from '../../hooks';
 import type { MemberRecord } from '../../models/member';
@@ -14,7 +14,7 @@ import { errorReason, logDiagnostic } from '../../platform/log';
 import { isCallFailure } from '../../services/api/client';
 import { isAvatarAddress, updateMember } from '../../services/api/memberForm';
 import { getMemberById } from '../../services/api/members';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import { photoAddress, uploadPhoto, type PickedPhoto } from '../../services/photos';
 import { MemberFormFields, type MemberFormHandle, type NumberField } from './MemberFormFields';
 import {

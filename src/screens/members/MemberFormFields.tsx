@@ -17,7 +17,7 @@ import {
   typography,
   type CustomDropdownHandle,
 } from '../../components';
-import { fieldBox } from '../../components/theme/fieldBox';
+import { fieldBox } from '../../theme/fieldBox';
 import {
   isMarried,
   needsRelation,

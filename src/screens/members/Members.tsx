@@ -3,15 +3,15 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppDispatch, useCurrentUser } from '../../app/hooks';
-import { fetchContacts } from '../../app/slices/contactsSlice';
+import { useAppDispatch, useCurrentUser } from '../../state/hooks';
+import { fetchContacts } from '../../state/slices/contactsSlice';
 import { colors, Icon, Screen, spacing, Toast } from '../../components';
 import type { ContactStackParamList } from '../../navigation/routes';
 import { pickSquarePhoto } from '../../platform/imagePicker';
 import { errorReason, logDiagnostic } from '../../platform/log';
 import { isCallFailure } from '../../services/api/client';
 import { addMember } from '../../services/api/memberForm';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import { uploadPhoto, type PickedPhoto } from '../../services/photos';
 import { requestPermission } from '../../utils/permissions';
 import { MemberFormFields, type MemberFormHandle, type NumberField } from './MemberFormFields';

@@ -8,7 +8,7 @@ import { errorReason, logDiagnostic } from '../../platform/log';
 import { shareTextFile } from '../../platform/share';
 import { showSystemToast } from '../../platform/systemToast';
 import type { ContactCard } from './contactDetailsRules';
-import { buildVCard, contactOfCard, contactOfRecord, VCARD_MIME_TYPE, vcardFileName } from './vcardExport';
+import { buildVCard, contactOfCard, contactOfRecord, VCARD_MIME_TYPE, vcardFileName } from '../../formats/vcardExport';
 
 export const SHARE_CARD_LABEL = 'Share contact card';
 

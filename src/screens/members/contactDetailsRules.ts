@@ -1,17 +1,10 @@
 /** Pure rules of the contact card: what it shows, its photo and initials, and its cached form. */
 import { isPlainRecord, type Decoder } from '../../models/decode';
+import type { ContactCard } from '../../models/contactCard';
 import type { MemberRecord } from '../../models/member';
 import { firstCharacter } from './contactsRules';
 
-/** The card as shown, and as kept on the device under the member's cache key: these six keys, no more. */
-export interface ContactCard {
-  name: string;
-  number: string;
-  other: string;
-  email: string;
-  dob: string;
-  image: string | null;
-}
+export type { ContactCard };
 
 const orDash = (value: string) => (value ? value : '-');
 

@@ -5,7 +5,7 @@
  */
 import type { MemberRecord } from '../../models/member';
 import type { CityRecord } from '../../models/reference';
-import { calendarDateText, parseCalendarDate, today } from '../../platform/datePicker.shared';
+import { calendarDateText, parseCalendarDate, today } from '../../models/calendarDays';
 import { MARRIED, type MemberDraft } from '../../services/api/memberForm';
 import {
   cityWithId,

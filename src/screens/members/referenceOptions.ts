@@ -82,8 +82,3 @@ export function cityWithId(cities: readonly CityRecord[], id: number | null | un
   const city = cities.find((entry) => entry.Cit_Id === id);
   return city ? cityOption(city) : null;
 }
-
-/** The state a city belongs to, so that a city chosen alone can be checked against the chosen state. */
-export function stateOfCity(cities: readonly CityRecord[], cityId: number): number | null {
-  return cities.find((city) => city.Cit_Id === cityId)?.Cit_Sta_Id ?? null;
-}

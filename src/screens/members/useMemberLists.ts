@@ -4,7 +4,7 @@ import type { CityRecord } from '../../models/reference';
 import { logDiagnostic } from '../../platform/log';
 import type { ListAnswer } from '../../services/api/client';
 import { getCities, getGroupChoices, getJobTypes, getRelations } from '../../services/api/reference';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import type { ChoiceLists } from './memberFormRules';
 import { groupOptions, jobTypeOptions, relationOptions, stateOptions } from './referenceOptions';
 

@@ -11,7 +11,7 @@ import { openLink } from '../../platform/links';
 import { errorReason, logDiagnostic } from '../../platform/log';
 import { pickPictureForScan, readQrCodesInPicture } from '../../platform/qrDecode';
 import { showSystemToast } from '../../platform/systemToast';
-import { useBusyOverlay } from '../../services/callService';
+import { useBusyOverlay } from '../../services/busyOverlay';
 import { withLockSkipped } from './lockSkip';
 import {
   createScannerController,

@@ -7,7 +7,7 @@
  */
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { getIgnoreAuth, setIgnoreAuth } from '../../app/lock';
+import { getIgnoreAuth, setIgnoreAuth } from '../../features/lock';
 
 export async function withLockSkipped<T>(task: () => Promise<T>): Promise<T> {
   let left = AppState.currentState === 'background' || AppState.currentState === 'inactive';

@@ -2,7 +2,6 @@
 
 export const SAVED_QR_PREFIX = 'my_qr_';
 export const SAVED_QR_ALBUM = 'MyApp';
-export const SAVED_QR_FOLDER = 'Pictures/MyApp';
 
 export const SHOW_QR_TEXTS = {
   title: 'My QR',
@@ -31,9 +30,4 @@ export function createSavedQrNamer(now: () => number = Date.now): () => string {
     last = ms;
     return savedQrFileName(ms);
   };
-}
-
-/** A local file address as a plain path, as the gallery toast shows it. */
-export function plainPath(address: string): string {
-  return address.replace(/^file:\/\//, '');
 }

@@ -35,11 +35,6 @@ export function isCallFailure(answer: { kind: string }): answer is CallFailure {
   return answer.kind === 'transportFailure' || answer.kind === 'unreadable';
 }
 
-/** The records of a list answer, or `fallback` for every other outcome. */
-export function recordsOr<T, F>(answer: ListAnswer<T>, fallback: F): T[] | F {
-  return answer.kind === 'data' ? answer.value : fallback;
-}
-
 /** Sends a JSON operation and reads its text with `read` (null: wrong shape). */
 export async function requestDecoded<T>(
   key: EndpointKey,

@@ -3,7 +3,7 @@
  * parameters always go in the same order. The add and the update differ only
  * in where a missing value comes from.
  */
-import { calendarDateText, parseCalendarDate, today } from '../../platform/datePicker.shared';
+import { calendarDateText, parseCalendarDate, today } from '../../models/calendarDays';
 import type { RequestParams } from '../requestAddress';
 import { AvatarServiceUrl } from '../ServiceSettings';
 import { requestInteger, type IntegerAnswer } from './client';

@@ -1,10 +1,4 @@
-import {
-  formatHourMinute,
-  formatIsoDay,
-  formatShortDate,
-  formatShortMonthDay,
-  parseLocalDateTime,
-} from '../localeDates';
+import { formatHourMinute, formatShortDate, parseLocalDateTime } from '../localeDates';
 
 describe('reading date texts', () => {
   it.each<[string, [number, number, number, number, number, number] | null]>([
@@ -49,9 +43,6 @@ describe('writing dates', () => {
   it.each([
     ['the short date in en-US', formatShortDate(fifthOfMay), 'May 5, 2026'],
     ['the short date in en-IN', formatShortDate(fifthOfMay, 'en-IN'), '5 May 2026'],
-    ['month and two-digit day in en-US', formatShortMonthDay(fifthOfMay), 'May 05'],
-    ['the local day for the service', formatIsoDay(fifthOfMay), '2026-05-05'],
-    ['the local day just after midnight', formatIsoDay(new Date(2027, 0, 1, 0, 1)), '2027-01-01'],
   ])('%s', (_case, written, expected) => {
     expect(written).toBe(expected);
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fetchContacts } from '../../../app/slices/contactsSlice';
+import { fetchContacts } from '../../../state/slices/contactsSlice';
 import type { UserRecord } from '../../../models/user';
 import { localNotificationsFake } from '../../../platform/fakes/localNotifications';
 import { keyValueStorage } from '../../../platform/fakes/storage';

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { loginSuccess } from '../../../app/slices/authSlice';
+import { loginSuccess } from '../../../state/slices/authSlice';
 import { keyValueStorage } from '../../../platform/fakes/storage';
 import { pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import {

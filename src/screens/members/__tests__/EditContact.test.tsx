@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { fetchContacts } from '../../../app/slices/contactsSlice';
+import { fetchContacts } from '../../../state/slices/contactsSlice';
 import { focusedPath, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import { imagePickerFake } from '../../../platform/fakes/imagePicker';
 import { facilityRequests } from '../../../platform/fakes/permissionFacilities';

@@ -1,6 +1,6 @@
 import type { MemberRecord } from '../../../models/member';
 import { addMemberParams } from '../../../services/api/memberForm';
-import { calendarDateText } from '../../../platform/datePicker.shared';
+import { calendarDateText } from '../../../models/calendarDays';
 import {
   addFormProblem,
   contactPatchOf,

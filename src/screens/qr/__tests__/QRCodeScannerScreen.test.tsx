@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getIgnoreAuth, setIgnoreAuth } from '../../../app/lock';
+import { getIgnoreAuth, setIgnoreAuth } from '../../../features/lock';
 import type { UserRecord } from '../../../models/user';
 import { focusedPath, pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import { pressAlertButton, shownAlerts } from '../../../platform/fakes/alerts';

@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { getIgnoreAuth, setIgnoreAuth } from '../../../app/lock';
+import { getIgnoreAuth, setIgnoreAuth } from '../../../features/lock';
 import { withLockSkipped } from '../lockSkip';
 
 describe('the lock skip around a system screen', () => {

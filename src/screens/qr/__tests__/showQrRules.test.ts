@@ -1,4 +1,4 @@
-import { createSavedQrNamer, plainPath, savedQrFileName } from '../showQrRules';
+import { createSavedQrNamer, savedQrFileName } from '../showQrRules';
 
 describe('saved picture names', () => {
   it('names a save after the time in milliseconds', () => {
@@ -13,12 +13,5 @@ describe('saved picture names', () => {
     const clock = [...times];
     const next = createSavedQrNamer(() => clock.shift()!);
     expect(times.map(() => next())).toEqual(names);
-  });
-
-  it('shows a file address as a plain path', () => {
-    expect(plainPath('file:///storage/emulated/0/Pictures/MyApp/my_qr_1.png')).toBe(
-      '/storage/emulated/0/Pictures/MyApp/my_qr_1.png',
-    );
-    expect(plainPath('/data/x.png')).toBe('/data/x.png');
   });
 });

@@ -1,19 +1,15 @@
 /**
  * Build-time tooling: cuts the outlines of the glyphs in `iconGlyphs` out of
  * the installed icon fonts. `writeGlyphPaths.ts` stores the result in
- * glyphPaths.ts and glyphPathsLater.ts, which the web build draws from.
+ * src/components/icons/glyphPaths.ts and glyphPathsLater.ts, which the web
+ * build draws from.
  */
 import { readFileSync } from 'fs';
 import { dirname, join } from 'path';
 
-import { firstScreenGlyphs, iconGlyphs, type Glyph, type GlyphIconKey } from './glyphs';
+import type { GlyphOutline } from '../../src/components/icons/glyphOutline';
+import { firstScreenGlyphs, iconGlyphs, type Glyph, type GlyphIconKey } from '../../src/components/icons/glyphs';
 import { readOutlines, type FontOutlines } from './ttfOutlines';
-
-export interface GlyphOutline {
-  /** Advance width in font units; the em box is `unitsPerEm` high. */
-  width: number;
-  d: string;
-}
 
 export interface GlyphPathSet {
   unitsPerEm: number;
@@ -87,7 +83,7 @@ export interface GlyphPathModules {
 }
 
 const HEADER =
-  '// Made by src/components/icons/writeGlyphPaths.ts from the installed icon fonts; edit iconGlyphs, then run it.';
+  '// Made by scripts/fonts/writeGlyphPaths.ts from the installed icon fonts; edit iconGlyphs, then run it.';
 
 function pathEntries(set: GlyphPathSet, keys: GlyphIconKey[]): string[] {
   return keys.map((key) => `  ${key}: {\n    width: ${set.paths[key].width},\n    d: '${set.paths[key].d}',\n  },`);
@@ -100,7 +96,7 @@ export function glyphPathModules(set: GlyphPathSet = buildGlyphPaths()): GlyphPa
   return {
     first: [
       HEADER,
-      "import type { GlyphOutline } from './buildGlyphPaths';",
+      "import type { GlyphOutline } from './glyphOutline';",
       "import type { GlyphIconKey } from './glyphs';",
       '',
       `export const glyphBox = { unitsPerEm: ${set.unitsPerEm}, ascender: ${set.ascender} };`,
@@ -112,7 +108,7 @@ export function glyphPathModules(set: GlyphPathSet = buildGlyphPaths()): GlyphPa
     ].join('\n'),
     later: [
       HEADER,
-      "import type { GlyphOutline } from './buildGlyphPaths';",
+      "import type { GlyphOutline } from './glyphOutline';",
       "import type { GlyphIconKey } from './glyphs';",
       '',
       'export const laterPaths: Partial<Record<GlyphIconKey, GlyphOutline>> = {',

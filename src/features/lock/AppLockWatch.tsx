@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { useAppDispatch, useCurrentUser } from '../hooks';
-import { logout } from '../slices/authSlice';
+import { useAppDispatch, useCurrentUser } from '../../state/hooks';
+import { logout } from '../../state/slices/authSlice';
 import { startAppLockWatch } from './appLock';
 
 /**

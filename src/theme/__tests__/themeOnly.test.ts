@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const SRC = path.resolve(__dirname, '../../..');
+const SRC = path.resolve(__dirname, '../..');
 const THEME = path.resolve(__dirname, '..');
 
 const CHECKS: [string, RegExp][] = [

@@ -2,9 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { createSessionStore } from '../../app/store';
+import { createSessionStore } from '../../state/store';
 import { installFakeService, intEnvelope, type FakeService } from '../../testing/fakeService';
-import { useBusyOverlay } from '../callService';
+import { useBusyOverlay } from '../busyOverlay';
 import type { RequestParams } from '../requestAddress';
 import type { EndpointKey } from '../ServiceEndpoints';
 import { sendRequest } from '../transport';

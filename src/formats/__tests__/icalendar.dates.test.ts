@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import type { MemberRecord } from '../../../models/member';
+import type { MemberRecord } from '../../models/member';
 import {
   buildOccasionCalendar,
   escapeText,

@@ -3,8 +3,8 @@ import { useStore } from 'react-redux';
 
 import { cancelReminders } from '../../platform/localNotifications';
 import { errorReason, logDiagnostic } from '../../platform/log';
-import { useAppSelector } from '../hooks';
-import type { RootState } from '../store';
+import { useAppSelector } from '../../state/hooks';
+import type { RootState } from '../../state/store';
 import { planReminders } from './reminderPlan';
 import type { Occasion } from './reminderSchedule';
 import { readReminderSetting, subscribeReminderSetting, type ReminderSetting } from './reminderSetting';

@@ -1,4 +1,4 @@
-import { calendarDateText, isLaterDay, localDay, parseCalendarDate, today } from '../datePicker.shared';
+import { calendarDateText, localDay, parseCalendarDate, today } from '../calendarDays';
 
 // The zone is read by the clock functions each time they run, so one process can try several.
 const ZONES = ['Asia/Kolkata', 'America/Los_Angeles', 'Pacific/Pago_Pago', 'Pacific/Kiritimati'];
@@ -43,7 +43,5 @@ describe.each(ZONES)('in %s', (zone) => {
 
   it('today is the local day, however late it is', () => {
     expect(calendarDateText(today(new Date(2026, 11, 23, 23, 50)))).toBe('2026-12-23');
-    expect(isLaterDay(new Date(2026, 11, 24, 0, 5), new Date(2026, 11, 23, 23, 55))).toBe(true);
-    expect(isLaterDay(new Date(2026, 11, 23, 0, 5), new Date(2026, 11, 23, 23, 55))).toBe(false);
   });
 });

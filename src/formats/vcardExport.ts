@@ -1,9 +1,9 @@
 /** A member as a vCard 4.0 contact card, for the share sheet or a download. */
-import type { MemberRecord } from '../../models/member';
-import { parseCalendarDate } from '../../platform/datePicker.shared';
-import { safeFileName } from '../../platform/share.shared';
-import { contentText, escapeText, utcStamp } from '../events/icalendar';
-import type { ContactCard } from './contactDetailsRules';
+import type { MemberRecord } from '../models/member';
+import { parseCalendarDate } from '../models/calendarDays';
+import { safeFileName } from '../platform/share.shared';
+import { contentText, escapeText, utcStamp } from './icalendar';
+import type { ContactCard } from '../models/contactCard';
 
 export const VCARD_MIME_TYPE = 'text/vcard';
 const PRODUCT_ID = '-//Kinloom//Kinloom contact card 1.0//EN';

@@ -1,16 +1,16 @@
-// Run with `npx tsx src/components/webFonts/writeLatinFaces.ts` after changing the Poppins files.
+// Run with `npx tsx scripts/fonts/writeLatinFaces.ts` after changing the Poppins files.
 // The browser loads a Latin cut of each face first (a sixth of the file) and the whole face only for
 // characters outside it (Devanagari and the rarer Latin letters), through CSS unicode-range.
 import { readFileSync, writeFileSync } from 'fs';
 import { join } from 'path';
 import subsetFont from 'subset-font';
 
-import { fontFaces, type FontWeightName } from '../theme/fonts';
-import { readOutlines } from '../icons/ttfOutlines';
+import { fontFaces, type FontWeightName } from '../../src/theme/fonts';
+import { readOutlines } from './ttfOutlines';
 import { LATIN_RANGES, rangesText, splitRanges } from './latinRanges';
 import { preloadBlock, TEMPLATE_PATH, withPreloadBlock } from './preloadLinks';
 
-const FONT_DIR = join(__dirname, '../../assets/fonts');
+const FONT_DIR = join(__dirname, '../../src/assets/fonts');
 
 async function main() {
   const ranges: Record<string, { latin: string; rest: string }> = {};
@@ -25,14 +25,14 @@ async function main() {
     ranges[weight] = { latin: rangesText(latin), rest: rangesText(rest) };
   }
   const lines = [
-    '// Made by src/components/webFonts/writeLatinFaces.ts from the Poppins files; do not edit.',
-    "import type { FontWeightName } from '../theme/fonts';",
+    '// Made by scripts/fonts/writeLatinFaces.ts from the Poppins files; do not edit.',
+    "import type { FontWeightName } from '../../theme/fonts';",
     '',
     '/** unicode-range of the Latin cut of each face, and of the rest of the whole face. */',
     `export const faceRanges: Record<FontWeightName, { latin: string; rest: string }> = ${JSON.stringify(ranges, null, 2)};`,
     '',
   ];
-  writeFileSync(join(__dirname, 'faceRanges.ts'), lines.join('\n'));
+  writeFileSync(join(__dirname, '../../src/components/webFonts/faceRanges.ts'), lines.join('\n'));
   writeFileSync(TEMPLATE_PATH, withPreloadBlock(readFileSync(TEMPLATE_PATH, 'utf8'), preloadBlock()));
 }
 

@@ -4,9 +4,9 @@
  * single all-day events. Also the text rules (escaping, folding, CRLF) that the
  * contact card shares.
  */
-import { readCalendarDay, type CalendarDay, type EventDefinition } from '../../models/event';
-import type { MemberRecord } from '../../models/member';
-import { parseCalendarDate } from '../../platform/datePicker.shared';
+import { readCalendarDay, type CalendarDay, type EventDefinition } from '../models/event';
+import type { MemberRecord } from '../models/member';
+import { parseCalendarDate } from '../models/calendarDays';
 
 export const CALENDAR_FILE_NAME = 'kinloom-occasions.ics';
 export const CALENDAR_MIME_TYPE = 'text/calendar';

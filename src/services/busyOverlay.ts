@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { useAppDispatch } from '../app/hooks';
-import { hideLoader, showLoader } from '../app/slices/loaderSlice';
-import type { AppDispatch } from '../app/store';
+import { useAppDispatch } from '../state/hooks';
+import { hideLoader, showLoader } from '../state/slices/loaderSlice';
+import type { AppDispatch } from '../state/store';
 
 /** Raises the busy overlay for the task and lowers it however the task ends. */
 export async function withBusyOverlay<T>(dispatch: AppDispatch, task: () => Promise<T>): Promise<T> {

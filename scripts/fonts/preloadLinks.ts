@@ -5,14 +5,14 @@ import { createHash } from 'crypto';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { fontFaces } from '../theme/fonts';
-import { firstScreenFaces } from './faceOrder';
+import { fontFaces } from '../../src/theme/fonts';
+import { firstScreenFaces } from '../../src/components/webFonts/faceOrder';
 
 const START = '    <!-- sign-in faces: fetched beside the script, not after it (made by writeLatinFaces.ts) -->\n';
 const END = '    <!-- end of sign-in faces -->\n';
 
-export const TEMPLATE_PATH = join(__dirname, '../../../public/index.html');
-const LATIN_DIR = join(__dirname, '../../assets/fonts/latin');
+export const TEMPLATE_PATH = join(__dirname, '../../public/index.html');
+const LATIN_DIR = join(__dirname, '../../src/assets/fonts/latin');
 
 /** The preload links for the Latin cuts of the sign-in faces, between their two marker comments. */
 export function preloadBlock(): string {

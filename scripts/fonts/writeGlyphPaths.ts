@@ -1,4 +1,4 @@
-// Run with `npx tsx src/components/icons/writeGlyphPaths.ts` after changing iconGlyphs: writes the outlines
+// Run with `npx tsx scripts/fonts/writeGlyphPaths.ts` after changing iconGlyphs: writes the outlines
 // the browser draws, and the cut glyph fonts (with their code points) that native builds draw from.
 import { readFileSync, writeFileSync } from 'fs';
 import { join } from 'path';
@@ -6,12 +6,13 @@ import subsetFont from 'subset-font';
 
 import { buildGlyphCodes, familyFontFile, glyphPathModules } from './buildGlyphPaths';
 
-export const GLYPH_FONT_DIR = join(__dirname, '../../assets/fonts/icons');
+const ICONS_DIR = join(__dirname, '../../src/components/icons');
+export const GLYPH_FONT_DIR = join(__dirname, '../../src/assets/fonts/icons');
 
 async function main() {
   const modules = glyphPathModules();
-  writeFileSync(join(__dirname, 'glyphPaths.ts'), modules.first);
-  writeFileSync(join(__dirname, 'glyphPathsLater.ts'), modules.later);
+  writeFileSync(join(ICONS_DIR, 'glyphPaths.ts'), modules.first);
+  writeFileSync(join(ICONS_DIR, 'glyphPathsLater.ts'), modules.later);
 
   const codes = buildGlyphCodes();
   for (const family of ['ion', 'mci'] as const) {
@@ -22,9 +23,9 @@ async function main() {
     writeFileSync(join(GLYPH_FONT_DIR, `${family}.ttf`), cut);
   }
   writeFileSync(
-    join(__dirname, 'glyphCodes.ts'),
+    join(ICONS_DIR, 'glyphCodes.ts'),
     [
-      '// Made by src/components/icons/writeGlyphPaths.ts from the installed icon fonts; edit iconGlyphs, then run it.',
+      '// Made by scripts/fonts/writeGlyphPaths.ts from the installed icon fonts; edit iconGlyphs, then run it.',
       '/** Code point of each icon key in the cut glyph font of its family (src/assets/fonts/icons). */',
       `export const glyphCodes = ${JSON.stringify(codes, null, 2)} as const;`,
       '',

@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 
-import type { MemberRecord } from '../../../models/member';
-import { parseVCards } from '../../../platform/vcard';
+import type { MemberRecord } from '../../models/member';
+import { parseVCards } from '../../platform/vcard';
 import { buildVCard, contactOfCard, contactOfRecord, vcardFileName, type CardContact } from '../vcardExport';
 
 const NOW = new Date(Date.UTC(2026, 11, 23, 19, 5, 9));
