@@ -13,6 +13,8 @@ export interface ServiceConfig {
   port: number;
   host: string;
   dataDir: string;
+  /** PostgreSQL connection address; SQLite in the data folder when not set. */
+  databaseUrl?: string;
   token: string;
   seed: 'demo' | 'none';
   admin?: { mobile: string; email: string; password: string };
@@ -88,6 +90,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     env.KINLOOM_DATA_DIR && env.KINLOOM_DATA_DIR !== ''
       ? path.resolve(env.KINLOOM_DATA_DIR)
       : path.join(packageRoot, '.data');
+  const databaseUrl =
+    env.KINLOOM_DATABASE_URL && env.KINLOOM_DATABASE_URL !== '' ? env.KINLOOM_DATABASE_URL : undefined;
+  // The address carries the database password: it is never repeated in a message.
+  if (databaseUrl !== undefined && !/^postgres(?:ql)?:\/\//.test(databaseUrl))
+    throw new Error('KINLOOM_DATABASE_URL must be a postgres:// address');
   const adminMobile = env.KINLOOM_ADMIN_MOBILE ?? '';
   const adminEmail = env.KINLOOM_ADMIN_EMAIL ?? '';
   const adminPassword = env.KINLOOM_ADMIN_PASSWORD ?? '';
@@ -112,6 +119,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     port,
     host: env.HOST && env.HOST !== '' ? env.HOST : '127.0.0.1',
     dataDir,
+    databaseUrl,
     token,
     seed: seedText,
     admin: anyAdmin ? { mobile: adminMobile, email: adminEmail, password: adminPassword } : undefined,

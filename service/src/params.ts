@@ -70,6 +70,8 @@ export class Params {
       throw new BadInput(name, 'missing');
     }
     if (value.length > opts.max) throw new BadInput(name, 'too long');
+    // No field has a use for it, and PostgreSQL cannot keep it in text.
+    if (value.includes('\u0000')) throw new BadInput(name, 'holds a NUL character');
     if (opts.required && value.trim() === '') throw new BadInput(name, 'blank');
     return value;
   }

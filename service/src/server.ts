@@ -4,7 +4,7 @@ import type { Socket } from 'node:net';
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServiceConfig } from './config.ts';
 import { formatLocalDateTime } from './dates.ts';
-import { openSqliteStorage, type Storage } from './storage/index.ts';
+import { openStorage, type Storage } from './storage/index.ts';
 import { lockDataFolder } from './storage/folderLock.ts';
 import { bootstrap } from './bootstrap.ts';
 import type { LogInfo, ServiceParts } from './routes/shared.ts';
@@ -24,10 +24,11 @@ import { QueueBusy } from './workQueue.ts';
 export { builtInSecretWarnings, loadConfig, type ServiceConfig } from './config.ts';
 
 export function buildServer(config: ServiceConfig): FastifyInstance {
-  const releaseFolder = lockDataFolder(config.dataDir);
+  // SQLite is one process per data folder; PostgreSQL takes any number of them.
+  const releaseFolder = config.databaseUrl ? () => {} : lockDataFolder(config.dataDir);
   let storage: Storage;
   try {
-    storage = openSqliteStorage(config.dataDir, formatLocalDateTime(config.now()));
+    storage = openStorage(config, (err) => app.log.warn({ err: err.message }, 'database connection lost'));
   } catch (err) {
     releaseFolder();
     throw err;

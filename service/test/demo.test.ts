@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startService, type Service } from './helpers.ts';
-import { SCHEMA_VERSION } from '../src/storage/migrations.ts';
+import { onPostgres, schemaVersions } from './database.ts';
 
 let svc: Service;
 
@@ -66,7 +66,6 @@ describe('restart on the same data folder', () => {
     const { mkdtemp, rm } = await import('node:fs/promises');
     const { tmpdir } = await import('node:os');
     const path = await import('node:path');
-    const { default: Database } = await import('better-sqlite3');
     const { familyGroup, addMember } = await import('./helpers.ts');
     const dataDir = await mkdtemp(path.join(tmpdir(), 'kinloom-restart-'));
     const services: Service[] = [];
@@ -112,10 +111,14 @@ describe('restart on the same data folder', () => {
       await second.close();
       services.pop();
 
-      const db = new Database(path.join(dataDir, 'kinloom.db'), { readonly: true });
-      assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
-      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
-      db.close();
+      const versions = await schemaVersions(second.config);
+      assert.equal(versions.stored, versions.current);
+      if (!onPostgres) {
+        const { default: Database } = await import('better-sqlite3');
+        const db = new Database(path.join(dataDir, 'kinloom.db'), { readonly: true });
+        assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+        db.close();
+      }
     } finally {
       for (const s of services) await s.close();
       await rm(dataDir, { recursive: true, force: true });

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import { holdDatabase, onPostgres } from './database.ts';
 import { startService } from './helpers.ts';
 
 test("health is ok on a working service, and its files are the service account's alone", async () => {
@@ -12,7 +12,7 @@ test("health is ok on a working service, and its files are the service account's
     assert.equal(res.status, 200);
     assert.equal(await res.text(), 'ok');
     const mode = (file: string) => fs.statSync(file).mode & 0o777;
-    assert.equal(mode(path.join(svc.config.dataDir, 'kinloom.db')), 0o600);
+    if (!onPostgres) assert.equal(mode(path.join(svc.config.dataDir, 'kinloom.db')), 0o600);
     assert.equal(mode(path.join(svc.config.dataDir, 'images')) & 0o077, 0);
   } finally {
     await svc.close();
@@ -32,16 +32,14 @@ test('health answers 503 when the disk is short of room', async () => {
 
 test('health answers 503 on a database it cannot write', async () => {
   const svc = await startService();
-  const other = new Database(path.join(svc.config.dataDir, 'kinloom.db'));
+  // Another writer holds the database: the service's write waits out its busy time and fails.
+  const release = await holdDatabase(svc.config);
   try {
-    // Another writer holds the database: the service's write waits out its busy time and fails.
-    other.exec('BEGIN EXCLUSIVE');
     const res = await fetch(`${svc.base}/health`);
     assert.equal(res.status, 503);
     assert.match(await res.text(), /database/);
   } finally {
-    other.exec('ROLLBACK');
-    other.close();
+    await release();
     await svc.close();
   }
 });

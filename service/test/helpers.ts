@@ -5,6 +5,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import assert from 'node:assert/strict';
 import { buildServer, loadConfig, type ServiceConfig } from '../src/server.ts';
+import { databaseFor, dropDatabaseFor } from './database.ts';
 
 export const TOKEN = 'TestToken0123456789';
 export const ADMIN = { mobile: '9000000001', email: 'admin@test.local', password: 'Admin@123' };
@@ -63,6 +64,7 @@ export async function startService(overrides: Partial<ServiceConfig> = {}): Prom
     admin: ADMIN,
     ...overrides,
   };
+  config.databaseUrl ??= await databaseFor(config.dataDir);
   const app = buildServer(config);
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
 
@@ -100,6 +102,7 @@ export async function startService(overrides: Partial<ServiceConfig> = {}): Prom
     },
     async close() {
       await app.close();
+      await dropDatabaseFor(dataDir);
       await rm(dataDir, { recursive: true, force: true });
     },
   };

@@ -6,39 +6,44 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../src/server.ts';
 import { LOCK_FILE } from '../src/storage/folderLock.ts';
-import { openSqliteStorage } from '../src/storage/index.ts';
+import { openStorage } from '../src/storage/index.ts';
+import { sqliteOnly } from './database.ts';
 import { addMember, familyGroup, newUser, startService } from './helpers.ts';
 
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-test('a second service on a data folder in use refuses to start, in this process or another', async () => {
-  const svc = await startService();
-  try {
-    assert.throws(() => buildServer(svc.config), /in use by another Kinloom service/);
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: serviceRoot,
-      env: {
-        ...process.env,
-        KINLOOM_DATA_DIR: svc.config.dataDir,
-        PORT: '0',
-        KINLOOM_SEED: 'none',
-        KINLOOM_LOCAL_DEMO: '1',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
-    assert.notEqual(code, 0);
-    assert.match(output, new RegExp(`in use by another Kinloom service \\(process ${process.pid}\\)`));
-    assert.ok(fs.existsSync(path.join(svc.config.dataDir, LOCK_FILE)), 'the refused start left the lock alone');
-  } finally {
-    await svc.close();
-  }
-});
+test(
+  'a second service on a data folder in use refuses to start, in this process or another',
+  { skip: sqliteOnly },
+  async () => {
+    const svc = await startService();
+    try {
+      assert.throws(() => buildServer(svc.config), /in use by another Kinloom service/);
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: serviceRoot,
+        env: {
+          ...process.env,
+          KINLOOM_DATA_DIR: svc.config.dataDir,
+          PORT: '0',
+          KINLOOM_SEED: 'none',
+          KINLOOM_LOCAL_DEMO: '1',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+      assert.notEqual(code, 0);
+      assert.match(output, new RegExp(`in use by another Kinloom service \\(process ${process.pid}\\)`));
+      assert.ok(fs.existsSync(path.join(svc.config.dataDir, LOCK_FILE)), 'the refused start left the lock alone');
+    } finally {
+      await svc.close();
+    }
+  },
+);
 
-test('a lock left by a process that died is taken over, and closing gives it back', async () => {
+test('a lock left by a process that died is taken over, and closing gives it back', { skip: sqliteOnly }, async () => {
   const first = await startService();
   const dataDir = first.config.dataDir;
   await first.close().catch(() => {});
@@ -55,7 +60,8 @@ test('a lock left by a process that died is taken over, and closing gives it bac
 
 test('the member list answer follows a write made through another connection to the same database', async () => {
   const svc = await startService();
-  const other = openSqliteStorage(svc.config.dataDir, '2026-05-17 10:30:00');
+  const other = openStorage(svc.config);
+  await other.ready();
   try {
     const userId = await newUser(svc);
     const groupId = await familyGroup(svc, userId);

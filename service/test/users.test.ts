@@ -1,7 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import Database from 'better-sqlite3';
+import { storedRows } from './database.ts';
 import { ADMIN, adminId, registration, startService, type Service } from './helpers.ts';
 import { DEFAULT_SCRYPT } from '../src/config.ts';
 
@@ -21,15 +20,9 @@ const login = (mobile: string, password: string) =>
     ['Password', password],
   ]);
 
-function storedHashes(s: Service): string[] {
-  const db = new Database(path.join(s.config.dataDir, 'kinloom.db'), { readonly: true });
-  try {
-    return (db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[]).map(
-      (r) => r.password_hash,
-    );
-  } finally {
-    db.close();
-  }
+async function storedHashes(s: Service): Promise<string[]> {
+  const rows = await storedRows<{ password_hash: string }>(s.config, 'SELECT password_hash FROM users ORDER BY id');
+  return rows.map((r) => r.password_hash);
 }
 
 describe('registration and sign-in', () => {
@@ -111,7 +104,7 @@ describe('registration and sign-in', () => {
 
 describe('passwords at rest', () => {
   test('are salted scrypt hashes; the same password hashes differently', async () => {
-    const hashes = storedHashes(svc);
+    const hashes = await storedHashes(svc);
     assert.ok(hashes.length >= 2);
     for (const h of hashes) assert.match(h, /^scrypt\$\d+\$\d+\$\d+\$[A-Za-z0-9+/=]{20,}\$[A-Za-z0-9+/=]{40,}$/);
     assert.ok(!hashes.some((h) => h.includes(ADMIN.password)));
@@ -122,7 +115,7 @@ describe('passwords at rest', () => {
     const strong = await startService({ scrypt: DEFAULT_SCRYPT });
     try {
       assert.deepEqual(DEFAULT_SCRYPT, { N: 131072, r: 8, p: 1 });
-      const [hash] = storedHashes(strong);
+      const [hash] = await storedHashes(strong);
       assert.match(hash, /^scrypt\$131072\$8\$1\$/);
       assert.equal(
         (

@@ -36,7 +36,7 @@ export class EventRepository {
       const id = row!.id;
       await tx.run(
         `INSERT INTO notifications (user_id, kind, ref_id, day, title, message, created_at)
-          SELECT id, 'event', CAST(? AS INTEGER), CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT)
+          SELECT id, 'event', CAST(? AS BIGINT), CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT)
           FROM users WHERE status = 1`,
         [id, day, note.title, note.message, now],
       );

@@ -57,13 +57,16 @@ export function createStorage(sql: SqlRunner, life: EngineLife): Storage {
     sessions: new SessionRepository(sql),
     pictures: new PictureRepository(sql),
     transaction: (fn) => sql.transaction((tx) => fn(createStorage(tx, life))),
-    probe: async (now) => {
-      await sql.get('SELECT CAST(COUNT(*) AS INTEGER) AS n FROM meta');
-      await sql.run(
-        "INSERT INTO meta (key, value) VALUES ('health_probe', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
-        [now],
-      );
-    },
+    probe: (now) =>
+      sql.transaction(async (tx) => {
+        // SQLite gives up after its busy time; PostgreSQL would wait on a lock for good.
+        if (tx.dialect === 'postgres') await tx.run("SET LOCAL statement_timeout = '3s'");
+        await tx.get('SELECT CAST(COUNT(*) AS INTEGER) AS n FROM meta');
+        await tx.run(
+          "INSERT INTO meta (key, value) VALUES ('health_probe', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+          [now],
+        );
+      }),
     ready: () => life.ready(),
     close: () => life.close(),
   };
