@@ -3,7 +3,6 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServiceConfig } from './config.ts';
-import { formatLocalDateTime } from './dates.ts';
 import { openStorage, type Storage } from './storage/index.ts';
 import { lockDataFolder } from './storage/folderLock.ts';
 import { bootstrap } from './bootstrap.ts';
