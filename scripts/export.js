@@ -1,4 +1,4 @@
-// `npm run export:web` / `npm run export:android`: the platform's export in
+// `npm run export:web` / `export:android` / `export:ios`: the platform's export in
 // dist/<platform>, made only when its sources or build settings changed since
 // the last one (`--force` makes it regardless).
 const { ensureBuild, PLATFORMS } = require('./lib/webBuild');

@@ -13,6 +13,7 @@ const steps = [
   'test:service',
   'export:web',
   'export:android',
+  'export:ios',
   'test:scripts',
   'check:native',
   'test:e2e',

@@ -27,6 +27,7 @@ const EXPORT_FORMAT = 'precompressed-1';
 const PLATFORMS = {
   web: { label: 'web build', title: 'the web app', marker: 'index.html', precompressed: true },
   android: { label: 'Android bundle', title: 'the Android bundle', marker: 'metadata.json', precompressed: false },
+  ios: { label: 'iOS bundle', title: 'the iOS bundle', marker: 'metadata.json', precompressed: false },
 };
 
 /** Files and folders (relative to the project root) whose content shapes the bundle. */
@@ -112,7 +113,8 @@ function readStamp(outDir) {
 }
 
 function platformOf(name) {
-  if (!Object.hasOwn(PLATFORMS, name)) throw new Error(`unknown platform "${name}" (web or android)`);
+  if (!Object.hasOwn(PLATFORMS, name))
+    throw new Error(`unknown platform "${name}" (${Object.keys(PLATFORMS).join(', ')})`);
   return PLATFORMS[name];
 }
 
@@ -147,6 +149,11 @@ function writeStamp(outDir, print, settings) {
   fs.writeFileSync(path.join(outDir, STAMP_NAME), `${JSON.stringify(stamp)}\n`);
 }
 
+/** A label at the start of a sentence; names like "iOS" keep their own case. */
+function sentenceStart(label) {
+  return /^[a-z][A-Z]/.test(label) ? label : `${label[0].toUpperCase()}${label.slice(1)}`;
+}
+
 function run(command, args, options) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, options);
@@ -174,7 +181,7 @@ async function ensureBuild({
   const { label, title, marker, precompressed } = platformOf(platform);
   const reason = force ? 'asked for' : staleReason({ root, platform, outDir, env });
   if (!reason) {
-    log(`${label[0].toUpperCase()}${label.slice(1)} is up to date.`);
+    log(`${sentenceStart(label)} is up to date.`);
     return { built: false, clearedCache: false, outDir };
   }
   const print = fingerprint({ root, env });
@@ -207,7 +214,7 @@ async function ensureBuild({
     log(`Compressed ${sizes.files} files: ${kb(sizes.bytes)} -> ${kb(sizes.br)} brotli, ${kb(sizes.gz)} gzip.`);
   }
   writeStamp(outDir, print, settings);
-  log(`${label[0].toUpperCase()}${label.slice(1)} done in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  log(`${sentenceStart(label)} done in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   return { built: true, clearedCache: clearCache, outDir };
 }
 

@@ -118,14 +118,16 @@ describe('ensureBuild', () => {
     assert.doesNotMatch(fs.readFileSync(path.join(outDir, STAMP_NAME), 'utf8'), /SecretToken123/);
   });
 
-  it('stamps the Android bundle apart from the web build', async () => {
-    const androidDir = path.join(root, 'dist', 'android');
-    assert.equal(
-      (await ensureBuild({ root, platform: 'android', env: base, stdio: 'ignore', log: () => {} })).built,
-      true,
-    );
-    assert.equal(staleReason({ root, platform: 'android', env: base }), undefined);
-    assert.ok(fs.existsSync(path.join(androidDir, 'metadata.json')));
-    assert.match(staleReason({ root, env: base }), /no web build/);
-  });
+  for (const platform of ['android', 'ios']) {
+    it(`stamps the ${platform} bundle apart from the web build and the other phone's`, async () => {
+      const bundleDir = path.join(root, 'dist', platform);
+      assert.equal((await ensureBuild({ root, platform, env: base, stdio: 'ignore', log: () => {} })).built, true);
+      assert.equal(staleReason({ root, platform, env: base }), undefined);
+      assert.ok(fs.existsSync(path.join(bundleDir, 'metadata.json')));
+      assert.deepEqual(calls().at(-1).slice(0, 4), ['export', '-p', platform, '--output-dir']);
+      assert.match(staleReason({ root, env: base }), /no web build/);
+      const other = platform === 'ios' ? 'android' : 'ios';
+      assert.match(staleReason({ root, platform: other, env: base }), /no .* bundle yet/);
+    });
+  }
 });
