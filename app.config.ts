@@ -63,6 +63,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
+  extra: {
+    ...config.extra,
+    // The app has no Expo Router. Without a router root of its own naming, Expo takes
+    // src/app for one and announces it on every build; this names its default instead.
+    router: { root: 'app' },
+  },
   plugins: [
     ['./plugins/withMainComponentName', { name: appName }],
     // READ/WRITE_EXTERNAL_STORAGE only mean something before Android 13.

@@ -63,8 +63,9 @@ describe('npm start', () => {
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it('serves the web app and the service on one loopback origin', async () => {
-    assert.match(origin, /^http:\/\/127\.0\.0\.1:\d+$/);
+  it('serves the web app and the service on one loopback origin, named so that WebAuthn takes it', async () => {
+    assert.match(origin, /^http:\/\/localhost:\d+$/);
+    assert.doesNotMatch(output, /Expo Router/);
     if (wasCurrent) assert.match(output, /Web build is up to date/);
     const page = await fetch(`${origin}/some/deep/link`);
     assert.equal(page.status, 200);
@@ -97,6 +98,22 @@ describe('npm start', () => {
     assert.match(user[4], /KINLOOM_DEMO_USER_PASSWORD/);
     assert.equal((await signInRecords(origin, user[2], CHOSEN_PASSWORD))[0].UseReg_Mobile, user[2]);
     assert.deepEqual(await signInRecords(origin, user[2], 'User@123'), []);
+  });
+
+  it('refuses a second start on the same data folder in one line, before any build', async () => {
+    const env = { ...process.env, PORT: String(await freePort()), KINLOOM_DATA_DIR: dataDir };
+    delete env.HOST;
+    const second = spawn(process.execPath, ['scripts/start.js'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let said = '';
+    second.stdout.on('data', (chunk) => (said += chunk));
+    second.stderr.on('data', (chunk) => (said += chunk));
+    const code = await new Promise((resolve) => second.on('exit', resolve));
+    assert.notEqual(code, 0);
+    assert.equal(said.trim().split('\n').length, 1, said);
+    assert.ok(said.includes(`data folder ${dataDir} is in use by another Kinloom service`), said);
+    const health = await fetch(`${origin}/health`);
+    assert.equal(health.status, 200, 'the first one runs on');
+    await health.arrayBuffer();
   });
 
   it('stops the service and exits cleanly on Ctrl-C', async () => {

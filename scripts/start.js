@@ -6,15 +6,24 @@
 // unless set) and every other setting of the reference service, such as
 // KINLOOM_DATA_DIR or KINLOOM_LOG_REQUESTS=on (one line per request here; the
 // access log itself is a file in the data folder). EXPO_PUBLIC_* settings go
-// into the web build.
+// into the web build. Run from a terminal, it opens the app in the browser
+// (KINLOOM_OPEN=off, or CI set, keeps it from doing so).
 const path = require('node:path');
+const { spawn } = require('node:child_process');
 
 const { ensureWebBuild } = require('./lib/webBuild');
-const { SERVICE_DIR, localAddress, portSetting, startService } = require('./lib/service');
+const {
+  browserAddress,
+  dataFolderHolder,
+  dataFolderOf,
+  localAddress,
+  portSetting,
+  startService,
+} = require('./lib/service');
 const { demoAccounts } = require('./lib/demoAccounts');
 
 function printBanner(env, origin) {
-  const dataDir = env.KINLOOM_DATA_DIR ? path.resolve(env.KINLOOM_DATA_DIR) : path.join(SERVICE_DIR, '.data');
+  const dataDir = dataFolderOf(env);
   const lines = ['', `Kinloom is running at ${origin}/`, ''];
   if (env.KINLOOM_SEED === 'demo') {
     lines.push('Demo sign-ins (mobile number or e-mail, then password):');
@@ -44,6 +53,24 @@ function printBanner(env, origin) {
   console.log(lines.join('\n'));
 }
 
+/** Best effort: a machine without a desktop simply has nothing to open it with. */
+function openInBrowser(env, address) {
+  if (!process.stdout.isTTY || env.CI || env.KINLOOM_OPEN === 'off') return;
+  const [command, args] =
+    process.platform === 'darwin'
+      ? ['open', [address]]
+      : process.platform === 'win32'
+        ? ['cmd', ['/c', 'start', '""', address]]
+        : ['xdg-open', [address]];
+  try {
+    const opener = spawn(command, args, { stdio: 'ignore', detached: true });
+    opener.on('error', () => {});
+    opener.unref();
+  } catch {
+    // No opener: the printed address is there to click.
+  }
+}
+
 let stopping = false;
 
 async function main() {
@@ -56,6 +83,15 @@ async function main() {
     KINLOOM_LOCAL_DEMO: '1',
   };
   portSetting(env); // a mistyped PORT fails now, not after a build
+  const holder = dataFolderHolder(dataFolderOf(env));
+  if (holder) {
+    const busy = new Error(
+      `the data folder ${dataFolderOf(env)} is in use by another Kinloom service (process ${holder}); ` +
+        'stop that one or set KINLOOM_DATA_DIR to another folder',
+    );
+    busy.exitCode = 1;
+    throw busy;
+  }
 
   let service;
   const building = new AbortController();
@@ -96,7 +132,9 @@ async function main() {
     },
   });
   if (stopping) return;
-  printBanner(env, localAddress(env.HOST, env.PORT));
+  const address = browserAddress(env.HOST, env.PORT);
+  printBanner(env, address);
+  openInBrowser(env, `${address}/`);
 
   // The service ended on its own (a crash, or someone stopped it).
   const { code, signal } = await service.exited;

@@ -10,6 +10,39 @@ const { ROOT } = require('./webBuild');
 
 const SERVICE_DIR = path.join(ROOT, 'service');
 
+/** The lock file the service keeps in its data folder: the holder's process id. */
+const FOLDER_LOCK_FILE = 'service.lock';
+
+/** The data folder a service started with env uses. */
+function dataFolderOf(env) {
+  return env.KINLOOM_DATA_DIR ? path.resolve(env.KINLOOM_DATA_DIR) : path.join(SERVICE_DIR, '.data');
+}
+
+function processAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+/**
+ * The process id of a live service holding the data folder, or undefined.
+ * The service refuses such a folder itself; asking first saves a web build
+ * and answers in one line.
+ */
+function dataFolderHolder(folder) {
+  let text;
+  try {
+    text = fs.readFileSync(path.join(folder, FOLDER_LOCK_FILE), 'utf8');
+  } catch {
+    return undefined;
+  }
+  const pid = Number.parseInt(text, 10);
+  return Number.isSafeInteger(pid) && pid > 0 && pid !== process.pid && processAlive(pid) ? pid : undefined;
+}
+
 /** A port that nobody listens on right now. */
 function freePort(host = '127.0.0.1') {
   return new Promise((resolve, reject) => {
@@ -40,6 +73,18 @@ function localAddress(host, port) {
   if (host === '0.0.0.0' || host === '') return `http://127.0.0.1:${port}`;
   if (host === '::') return `http://[::1]:${port}`;
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+const LOOPBACK_HOSTS = new Set(['', '0.0.0.0', '127.0.0.1', '::', '::1', 'localhost']);
+
+/**
+ * The address to open in a browser for a service bound to host. A loopback
+ * service is named "localhost": browsers refuse an IP address as the relying
+ * party of WebAuthn, so the fingerprint lock works only under a name.
+ */
+function browserAddress(host, port) {
+  if (LOOPBACK_HOSTS.has(host)) return `http://localhost:${port}`;
+  return localAddress(host, port);
 }
 
 function portAnswers(host, port) {
@@ -156,4 +201,14 @@ async function startService({ env, output = 'inherit', readyTimeoutMs = 60000, o
   return { origin, child, exited, stop };
 }
 
-module.exports = { SERVICE_DIR, freePort, localAddress, portSetting, startService };
+module.exports = {
+  SERVICE_DIR,
+  FOLDER_LOCK_FILE,
+  browserAddress,
+  dataFolderOf,
+  dataFolderHolder,
+  freePort,
+  localAddress,
+  portSetting,
+  startService,
+};

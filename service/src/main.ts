@@ -2,9 +2,21 @@ import './threadpool.ts';
 import { buildServer, builtInSecretWarnings, loadConfig } from './server.ts';
 import { accessLogFileOf } from './routes/accessLog.ts';
 
-const config = loadConfig(process.env);
-for (const warning of builtInSecretWarnings(config, process.env)) console.warn(warning);
-const app = buildServer(config);
+function refuseToStart(err: unknown): never {
+  // One line: a bad setting or a data folder in use is the operator's to fix, not a crash.
+  console.error(`Kinloom service could not start: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+}
+
+let config: ReturnType<typeof loadConfig>;
+let app: ReturnType<typeof buildServer>;
+try {
+  config = loadConfig(process.env);
+  for (const warning of builtInSecretWarnings(config, process.env)) console.warn(warning);
+  app = buildServer(config);
+} catch (err) {
+  refuseToStart(err);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -23,8 +35,5 @@ app.listen({ port: config.port, host: config.host }).then(
         `access log ${accessLog ?? 'off'}${config.requestLines ? ', requests shown here' : ''})`,
     );
   },
-  (err) => {
-    console.error(`Kinloom service could not start: ${err instanceof Error ? err.message : String(err)}`);
-    process.exit(1);
-  },
+  (err) => refuseToStart(err),
 );

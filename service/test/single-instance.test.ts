@@ -36,6 +36,7 @@ test(
       const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
       assert.notEqual(code, 0);
       assert.match(output, new RegExp(`in use by another Kinloom service \\(process ${process.pid}\\)`));
+      assert.equal(output.trim().split('\n').length, 1, `one line, no stack trace:\n${output}`);
       assert.ok(fs.existsSync(path.join(svc.config.dataDir, LOCK_FILE)), 'the refused start left the lock alone');
     } finally {
       await svc.close();
