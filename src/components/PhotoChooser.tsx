@@ -1,35 +1,73 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './icons';
 import { colors, radii, typography } from '../theme';
+import { fieldBox } from '../theme/fieldBox';
 
-export interface PhotoChooserProps {
-  /** Local address of the picked picture; no preview until one is picked. */
-  previewUri: string | null;
-  onChoose: () => void;
+export interface PhotoEditButtonProps {
+  onPress: () => void;
+  /** Which lower corner of the round picture it sits on. */
+  corner?: 'left' | 'right';
+  accessibilityLabel?: string;
 }
 
-/** The registration form's photo: its round preview with an edit button, and the "Choose Photo" box. */
-export function PhotoChooser({ previewUri, onChoose }: PhotoChooserProps) {
+/** The small round pencil on a picture that opens the picker again. */
+export function PhotoEditButton({
+  onPress,
+  corner = 'right',
+  accessibilityLabel = 'Change photo',
+}: PhotoEditButtonProps) {
   return (
-    <View style={styles.wrapper}>
+    <Pressable
+      onPress={onPress}
+      style={[styles.editButton, corner === 'left' ? styles.left : styles.right]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={8}
+    >
+      <Icon name="edit" size={16} color={colors.brandGreen} />
+    </Pressable>
+  );
+}
+
+export interface PhotoChooserProps {
+  /** The picture to preview; no preview without one. */
+  previewUri: string | null;
+  onChoose: () => void;
+  /** What a screen reader calls the preview. */
+  previewLabel?: string;
+  /** The corner of the preview that carries the edit button. */
+  editCorner?: 'left' | 'right';
+  /** A caption above the "Choose Photo" box. */
+  caption?: string;
+  /** The box on the brand card (sign-up) or as one more field of a form. */
+  look?: 'card' | 'field';
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A photo's round preview with its edit button, and the "Choose Photo" box under it. */
+export function PhotoChooser({
+  previewUri,
+  onChoose,
+  previewLabel = 'Chosen photo',
+  editCorner = 'left',
+  caption,
+  look = 'card',
+  style,
+}: PhotoChooserProps) {
+  const field = look === 'field';
+  return (
+    <View style={[field ? styles.fieldWrapper : styles.cardWrapper, style]}>
       {previewUri ? (
         <View style={styles.preview}>
-          <Image source={{ uri: previewUri }} style={styles.previewImage} accessibilityLabel="Chosen photo" />
-          <Pressable
-            onPress={onChoose}
-            style={styles.editButton}
-            accessibilityRole="button"
-            accessibilityLabel="Change photo"
-            hitSlop={8}
-          >
-            <Icon name="edit" size={16} color={colors.brandGreen} />
-          </Pressable>
+          <Image source={{ uri: previewUri }} style={styles.previewImage} accessibilityLabel={previewLabel} />
+          <PhotoEditButton onPress={onChoose} corner={editCorner} />
         </View>
       ) : null}
+      {caption ? <Text style={[typography.font14MediumB, styles.caption]}>{caption}</Text> : null}
       <Pressable
         onPress={onChoose}
-        style={({ pressed }) => [styles.chooseBox, pressed && styles.pressed]}
+        style={({ pressed }) => [field ? [fieldBox, styles.fieldBox] : styles.cardBox, pressed && styles.pressed]}
         accessibilityRole="button"
         accessibilityLabel="Choose Photo"
       >
@@ -41,18 +79,19 @@ export function PhotoChooser({ previewUri, onChoose }: PhotoChooserProps) {
 }
 
 const PREVIEW = 100;
+const EDIT_BUTTON = 28;
 
 const styles = StyleSheet.create({
-  wrapper: { alignItems: 'center', marginBottom: 15 },
-  preview: { width: PREVIEW, height: PREVIEW, marginBottom: 12 },
+  cardWrapper: { alignItems: 'center', marginBottom: 15 },
+  fieldWrapper: { marginBottom: 15 },
+  preview: { width: PREVIEW, height: PREVIEW, alignSelf: 'center', marginBottom: 12 },
   previewImage: { width: PREVIEW, height: PREVIEW, borderRadius: PREVIEW / 2, backgroundColor: colors.lightGrey },
   editButton: {
     position: 'absolute',
-    left: 0,
     bottom: 0,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    width: EDIT_BUTTON,
+    height: EDIT_BUTTON,
+    borderRadius: EDIT_BUTTON / 2,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -62,7 +101,10 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  chooseBox: {
+  left: { left: 0 },
+  right: { right: 0 },
+  caption: { marginBottom: 6 },
+  cardBox: {
     alignSelf: 'stretch',
     height: 50,
     borderRadius: radii.md,
@@ -71,6 +113,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  fieldBox: { height: 50, justifyContent: 'center' },
   chooseText: { marginLeft: 8 },
   pressed: { opacity: 0.8 },
 });

@@ -51,7 +51,7 @@ export { ShimmerBlock, useShimmerProgress } from './Shimmer';
 export { Screen, type ScreenProps } from './Screen';
 export { MessageBanner, type MessageBannerProps } from './MessageBanner';
 export { DismissKeyboardArea } from './DismissKeyboardArea';
-export { PhotoChooser, type PhotoChooserProps } from './PhotoChooser';
+export { PhotoChooser, PhotoEditButton, type PhotoChooserProps, type PhotoEditButtonProps } from './PhotoChooser';
 export { LoaderOverlay, type LoaderOverlayProps } from './LoaderOverlay';
 export {
   DateField,

@@ -1,5 +1,5 @@
 /** The device's photo library: one picture, cropped square and scaled to 300 by 300. */
-import type { PickedPhoto } from '../services/photos';
+import type { PickedPhoto } from '../services/pictures';
 import { jpegFileName } from './photoCrop';
 import { pickSquareJpeg } from './squareJpegPick';
 

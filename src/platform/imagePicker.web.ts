@@ -3,7 +3,7 @@
  * cropped and scaled on a canvas, and its bytes are handed over as a Blob
  * because a browser upload cannot read a local address.
  */
-import type { PickedPhoto } from '../services/photos';
+import type { PickedPhoto } from '../services/pictures';
 import { jpegFileName } from './photoCrop';
 import { pickSquareJpeg } from './squareJpegPick';
 

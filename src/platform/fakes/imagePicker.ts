@@ -1,4 +1,4 @@
-import type { PickedPhoto } from '../../services/photos';
+import type { PickedPhoto } from '../../services/pictures';
 
 /** What the next pick gives: a photo, null for a cancel, or an error. */
 export const imagePickerFake = {

@@ -9,7 +9,7 @@ import { openLink } from '../../platform/links';
 import { logDiagnostic } from '../../platform/log';
 import { getAboutApp } from '../../services/api/content';
 import { useBusyOverlay } from '../../services/busyOverlay';
-import { photoAddress } from '../../services/photos';
+import { pictureAddress } from '../../services/pictures';
 import { WhatsAppChatUrl } from '../../services/ServiceSettings';
 import { cardAddress, infoCards, type InfoCardEntry } from './aboutRules';
 
@@ -96,7 +96,7 @@ export function AboutApp() {
       ) : (
         <>
           <View style={styles.identity}>
-            <AppLogoCircle uri={photoAddress(info.AppInf_Logo)} />
+            <AppLogoCircle uri={pictureAddress(info.AppInf_Logo)} />
             <Text style={[typography.font20SemiBoldB, styles.name]} accessibilityRole="header">
               {info.AppInf_Name}
             </Text>

@@ -13,7 +13,7 @@ import type { AccountStackParamList } from '../../navigation/routes';
 import { logDiagnostic } from '../../platform/log';
 import { getUserById } from '../../services/api/users';
 import { withBusyOverlay } from '../../services/busyOverlay';
-import { photoAddress } from '../../services/photos';
+import { pictureAddress } from '../../services/pictures';
 import { readFingerprintEnabled, toggleFingerprint } from '../../features/lock/fingerprintSetting';
 import { LogoutDialog } from './LogoutDialog';
 import { readProfileCache, saveProfileCache } from './profileCache';
@@ -115,7 +115,7 @@ export function Accounts() {
       <ProfileCard
         name={sessionUser?.UseReg_Name}
         mobile={sessionUser?.UseReg_Mobile}
-        photoUri={photoAddress(profile?.UseReg_Image)}
+        photoUri={pictureAddress(profile?.UseReg_Image)}
         onShowQr={() => navigation.navigate('ShowQR', undefined, { pop: true })}
       />
       <SettingsMenu

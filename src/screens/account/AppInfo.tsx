@@ -7,6 +7,7 @@ import {
   CustomButton,
   CustomTextInput,
   Icon,
+  PhotoEditButton,
   radii,
   Screen,
   spacing,
@@ -14,12 +15,12 @@ import {
   typography,
 } from '../../components';
 import type { AppInfoRecord, AppInfoTextField } from '../../models/content';
-import { pickSquarePhoto } from '../../platform/imagePicker';
-import { errorReason, logDiagnostic } from '../../platform/log';
+import { usePhotoUpload } from '../../hooks';
+import { logDiagnostic } from '../../platform/log';
 import type { ListAnswer } from '../../services/api/client';
 import { addAppInformation, getAboutApp } from '../../services/api/content';
 import { useBusyOverlay } from '../../services/busyOverlay';
-import { photoAddress, uploadPhoto, type PickedPhoto } from '../../services/photos';
+import { pictureAddress } from '../../services/pictures';
 import { AppLogoCircle } from './AboutApp';
 import {
   APP_INFO_FORM_FIELDS,
@@ -39,9 +40,18 @@ export function AppInfo() {
   const [texts, setTexts] = useState<AppInfoTexts>(EMPTY_APP_INFO_TEXTS);
   /** The uploaded logo's name, or the stored logo as loaded. */
   const [logo, setLogo] = useState('');
-  const [picked, setPicked] = useState<PickedPhoto | null>(null);
   const [loaded, setLoaded] = useState<AppInfoRecord | null>(null);
   const [toast, setToast] = useState('');
+  // A failed upload keeps the former logo value; the preview stays.
+  const pickedLogo = usePhotoUpload({
+    overlay: true,
+    pickerFailed: APP_INFO_MESSAGES.somethingWrong,
+    uploadFailed: APP_INFO_MESSAGES.uploadFailed,
+    onUploaded: setLogo,
+    onMessage: setToast,
+  });
+  const picked = pickedLogo.picked;
+  const handlePickLogo = pickedLogo.choose;
   const saving = useRef(false);
   const mounted = useRef(true);
 
@@ -73,24 +83,6 @@ export function AppInfo() {
   }, [fetchAnswer, apply]);
 
   const setText = (field: AppInfoTextField) => (text: string) => setTexts((current) => ({ ...current, [field]: text }));
-
-  const handlePickLogo = async () => {
-    let photo: PickedPhoto | null;
-    try {
-      photo = await pickSquarePhoto();
-    } catch (error) {
-      logDiagnostic('Logo picker failed', { reason: errorReason(error) });
-      setToast(APP_INFO_MESSAGES.somethingWrong);
-      return;
-    }
-    if (!photo) return;
-    setPicked(photo);
-    const upload = await busy(() => uploadPhoto(photo));
-    if (!mounted.current) return;
-    // A failed upload keeps the former logo value; the preview stays.
-    if (upload.ok) setLogo(upload.name);
-    else setToast(APP_INFO_MESSAGES.uploadFailed);
-  };
 
   const handleSave = async () => {
     if (saving.current) return;
@@ -139,18 +131,8 @@ export function AppInfo() {
         {field(nameField)}
         <View style={styles.logoArea}>
           <View>
-            <AppLogoCircle uri={picked?.uri ?? photoAddress(logo)} size={100} />
-            {picked ? (
-              <Pressable
-                onPress={handlePickLogo}
-                style={styles.editButton}
-                accessibilityRole="button"
-                accessibilityLabel="Change logo"
-                hitSlop={8}
-              >
-                <Icon name="edit" size={16} color={colors.brandGreen} />
-              </Pressable>
-            ) : null}
+            <AppLogoCircle uri={picked?.uri ?? pictureAddress(logo)} size={100} />
+            {picked ? <PhotoEditButton onPress={handlePickLogo} accessibilityLabel="Change logo" /> : null}
           </View>
           <Pressable onPress={handlePickLogo} accessibilityRole="button" hitSlop={6}>
             <Text style={[typography.font14MediumB, styles.selectLabel]}>Select Logo</Text>
@@ -186,19 +168,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   logoArea: { alignItems: 'center', marginBottom: spacing.lg },
-  editButton: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 30,
-    height: 30,
-    borderRadius: radii.round,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-  },
   selectLabel: { marginTop: spacing.md, marginBottom: spacing.sm },
   selectBox: {
     alignSelf: 'stretch',

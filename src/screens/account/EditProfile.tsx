@@ -10,18 +10,19 @@ import {
   CustomTextInput,
   Icon,
   logoPictures,
+  PhotoEditButton,
   radii,
   Screen,
   spacing,
   Toast,
 } from '../../components';
 import type { CityRecord } from '../../models/reference';
-import { pickSquarePhoto } from '../../platform/imagePicker';
-import { errorReason, logDiagnostic } from '../../platform/log';
+import { usePhotoUpload } from '../../hooks';
+import { logDiagnostic } from '../../platform/log';
 import { getCities } from '../../services/api/reference';
 import { updateUser } from '../../services/api/users';
 import { useBusyOverlay } from '../../services/busyOverlay';
-import { photoAddress, uploadPhoto, type PickedPhoto } from '../../services/photos';
+import { pictureAddress } from '../../services/pictures';
 import {
   cityChoicesOf,
   EDIT_PROFILE_MESSAGES,
@@ -55,9 +56,15 @@ export function EditProfile() {
   const [cities, setCities] = useState<CityRecord[]>([]);
   const [chosenState, setChosenState] = useState<Choice | null>(null);
   const [chosenCity, setChosenCity] = useState<Choice | null>(null);
-  const [pickedPhoto, setPickedPhoto] = useState<PickedPhoto | null>(null);
   const [photoName, setPhotoName] = useState(user?.UseReg_Image ?? '');
   const [toast, setToast] = useState('');
+  // The upload runs while the user goes on editing; a save meanwhile sends the former name.
+  const photo = usePhotoUpload({
+    overlay: false,
+    uploadFailed: EDIT_PROFILE_MESSAGES.uploadFailed,
+    onUploaded: setPhotoName,
+    onMessage: setToast,
+  });
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -94,23 +101,6 @@ export function EditProfile() {
   const setField = (field: keyof ProfileForm) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
 
-  const choosePhoto = async () => {
-    let picked: PickedPhoto | null;
-    try {
-      picked = await pickSquarePhoto();
-    } catch (error) {
-      logDiagnostic('Photo picker failed', { reason: errorReason(error) });
-      return;
-    }
-    if (!picked) return;
-    setPickedPhoto(picked);
-    // The upload runs while the user goes on editing; a save meanwhile sends the former name.
-    const upload = await uploadPhoto(picked);
-    if (!mounted.current) return;
-    if (upload.ok) setPhotoName(upload.name);
-    else setToast(EDIT_PROFILE_MESSAGES.uploadFailed);
-  };
-
   const handleSave = async () => {
     const problem = profileFormProblem(form, chosenCity);
     const city = chosenCity;
@@ -129,14 +119,14 @@ export function EditProfile() {
   const handleBack = () => {
     if (editing) {
       setEditing(false);
-      setPickedPhoto(null);
+      photo.dropPreview();
     } else {
       navigation.goBack();
     }
   };
 
-  const storedPhoto = photoAddress(user?.UseReg_Image);
-  const photoSource = pickedPhoto ? { uri: pickedPhoto.uri } : storedPhoto ? { uri: storedPhoto } : logoPictures.Logo;
+  const storedPhoto = pictureAddress(user?.UseReg_Image);
+  const photoSource = photo.picked ? { uri: photo.picked.uri } : storedPhoto ? { uri: storedPhoto } : logoPictures.Logo;
 
   return (
     <Screen
@@ -149,17 +139,7 @@ export function EditProfile() {
     >
       <View style={styles.photoWrap}>
         <Image source={photoSource} style={styles.photo} accessibilityLabel="Profile photo" />
-        {editing ? (
-          <Pressable
-            onPress={choosePhoto}
-            style={styles.photoEdit}
-            accessibilityRole="button"
-            accessibilityLabel="Change photo"
-            hitSlop={8}
-          >
-            <Icon name="edit" size={16} color={colors.brandGreen} />
-          </Pressable>
-        ) : null}
+        {editing ? <PhotoEditButton onPress={photo.choose} /> : null}
       </View>
 
       <CustomTextInput
@@ -247,22 +227,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGrey,
     borderWidth: 2,
     borderColor: colors.brandGreen,
-  },
-  photoEdit: {
-    position: 'absolute',
-    right: 2,
-    bottom: 2,
-    width: 32,
-    height: 32,
-    borderRadius: radii.round,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
   },
   editButton: {
     alignSelf: 'center',

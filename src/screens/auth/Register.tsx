@@ -3,15 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppDispatch } from '../../state/hooks';
 import { CustomButton, CustomTextInput, MessageBanner, PhotoChooser, Screen, typography } from '../../components';
-import { useBannerClearance, useTimedMessage } from '../../hooks';
+import { useBannerClearance, usePhotoUpload, useTimedMessage } from '../../hooks';
 import type { AuthStackParamList } from '../../navigation/routes';
-import { pickSquarePhoto } from '../../platform/imagePicker';
-import { errorReason, logDiagnostic } from '../../platform/log';
+import { logDiagnostic } from '../../platform/log';
 import { register } from '../../services/api/users';
-import { withBusyOverlay } from '../../services/busyOverlay';
-import { uploadPhoto, type PickedPhoto } from '../../services/photos';
 import { AccessCard, AccessFooterLink, AccessLogo } from './AccessCard';
 import {
   EMPTY_REGISTRATION_FORM,
@@ -31,13 +27,18 @@ export const RETURN_TO_SIGN_IN_MS = 1000;
 
 export function Register() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Register'>>();
-  const dispatch = useAppDispatch();
   const banner = useTimedMessage();
   const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION_FORM);
-  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
   const [photoName, setPhotoName] = useState('');
-  // The photo the stored name belongs to: after a failed upload the preview returns to it.
-  const uploadedPhoto = useRef<PickedPhoto | null>(null);
+  const photo = usePhotoUpload({
+    overlay: true,
+    pickerFailed: REGISTRATION_MESSAGES.error,
+    uploadFailed: REGISTRATION_MESSAGES.uploadFailed,
+    // The preview shows the photo whose name will be sent, or none.
+    previewFollowsUpload: true,
+    onUploaded: setPhotoName,
+    onMessage: (message) => banner.show(message),
+  });
   // No overlay covers the form while the request runs, so repeated presses are ignored here.
   const submitting = useRef(false);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -52,28 +53,6 @@ export function Register() {
 
   const setField = (field: keyof RegistrationForm) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
-
-  const choosePhoto = async () => {
-    let picked: PickedPhoto | null;
-    try {
-      picked = await pickSquarePhoto();
-    } catch (error) {
-      logDiagnostic('Photo picker failed', { reason: errorReason(error) });
-      banner.show(REGISTRATION_MESSAGES.error);
-      return;
-    }
-    if (!picked) return;
-    setPhoto(picked);
-    const upload = await withBusyOverlay(dispatch, () => uploadPhoto(picked));
-    if (upload.ok) {
-      uploadedPhoto.current = picked;
-      setPhotoName(upload.name);
-    } else {
-      // The name of an earlier upload is kept, so the preview shows that photo again (or none).
-      setPhoto(uploadedPhoto.current);
-      banner.show(REGISTRATION_MESSAGES.uploadFailed);
-    }
-  };
 
   const handleSignUp = async () => {
     if (submitting.current) return;
@@ -121,7 +100,7 @@ export function Register() {
           Create Account
         </Text>
         <Text style={[typography.font14MediumItalicW, styles.subtitle]}>It Only takes a minute!</Text>
-        <PhotoChooser previewUri={photo?.uri ?? null} onChoose={choosePhoto} />
+        <PhotoChooser previewUri={photo.picked?.uri ?? null} onChoose={photo.choose} />
         <CustomTextInput
           icon="user"
           placeholder="Full Name"

@@ -4,9 +4,10 @@ import { colors, radii, Screen, SkeletonCard, spacing, Toast, typography } from 
 import type { RelationRecord } from '../../models/reference';
 import { getRelations } from '../../services/api/reference';
 import { addRelations } from '../../services/api/referenceWrites';
-import { AvatarServiceUrl, EmptyListIconUrl } from '../../services/ServiceSettings';
+import { avatarAddress } from '../../services/pictures';
+import { EmptyListIconUrl } from '../../services/ServiceSettings';
 import { ReferenceForm, AddButton, referenceStyles } from './ReferenceEntryParts';
-import { avatarAddress, capitalizeWords } from './referenceEntryRules';
+import { capitalizeWords } from './referenceEntryRules';
 import { entranceDelay, useEntrance } from './useEntrance';
 import { useReferenceEntries } from './useReferenceEntries';
 
@@ -65,7 +66,7 @@ function RelationCard({ relation, position }: { relation: RelationRecord; positi
   return (
     <Animated.View style={[styles.card, entrance]} testID="relation-card">
       <Image
-        source={{ uri: avatarAddress(AvatarServiceUrl, relation.Rel_Name) }}
+        source={{ uri: avatarAddress(relation.Rel_Name) }}
         style={styles.avatar}
         accessibilityIgnoresInvertColors
         accessible={false}

@@ -54,15 +54,3 @@ export function referenceView(formOpen: boolean, busy: boolean, count: number): 
 export function capitalizeWords(name: string): string {
   return name.replace(/(^|\s)(\S)/gu, (_match, space: string, first: string) => space + first.toUpperCase());
 }
-
-/**
- * The avatar picture for a name: the service's "/api/" path with `name` and
- * `background=random`. The name is encoded as a query value so that "&" or
- * "#" in it cannot change the address. A base that already ends in "/api"
- * is not given a second one.
- */
-export function avatarAddress(base: string, name: string): string {
-  const root = base.replace(/\/+$/, '');
-  const path = /\/api$/i.test(root) ? `${root}/` : `${root}/api/`;
-  return `${path}?name=${encodeURIComponent(name)}&background=random`;
-}

@@ -35,7 +35,8 @@ import { isCallFailure } from '../../services/api/client';
 import { setFavourite } from '../../services/api/members';
 import { getGroupList } from '../../services/api/reference';
 import { useBusyOverlay } from '../../services/busyOverlay';
-import { ServiceSettings, WhatsAppChatUrl } from '../../services/ServiceSettings';
+import { pictureAddress } from '../../services/pictures';
+import { WhatsAppChatUrl } from '../../services/ServiceSettings';
 import {
   ACTION_BAR_HEIGHT,
   ContactRow,
@@ -49,7 +50,6 @@ import {
   directoryView,
   favouriteMessages,
   mailLink,
-  memberPhotoAddress,
   NOTICE_MS,
   sectionedLayout,
   shareContent,
@@ -208,7 +208,7 @@ export function Contacts() {
     ({ item }: { item: MemberSummary }) => (
       <ContactRow
         member={item}
-        photo={memberPhotoAddress(item.image, ServiceSettings.ImageBaseUrl)}
+        photo={pictureAddress(item.image)}
         open={item.id === openMember}
         onPress={handleRowPress}
         onStar={handleToggleFavorite}

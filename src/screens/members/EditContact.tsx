@@ -6,16 +6,15 @@ import { StyleSheet } from 'react-native';
 import { useAppDispatch, useCurrentUser } from '../../state/hooks';
 import { updateContactInStore } from '../../state/slices/contactsSlice';
 import { MessageBanner, Screen, spacing, Toast } from '../../components';
-import { useTimedMessage } from '../../hooks';
+import { usePhotoUpload, useTimedMessage } from '../../hooks';
 import type { MemberRecord } from '../../models/member';
 import type { ContactStackParamList } from '../../navigation/routes';
-import { pickSquarePhoto } from '../../platform/imagePicker';
-import { errorReason, logDiagnostic } from '../../platform/log';
+import { logDiagnostic } from '../../platform/log';
 import { isCallFailure } from '../../services/api/client';
-import { isAvatarAddress, updateMember } from '../../services/api/memberForm';
+import { updateMember } from '../../services/api/memberForm';
 import { getMemberById } from '../../services/api/members';
 import { useBusyOverlay } from '../../services/busyOverlay';
-import { photoAddress, uploadPhoto, type PickedPhoto } from '../../services/photos';
+import { memberPhotoAddress } from '../../services/pictures';
 import { MemberFormFields, type MemberFormHandle, type NumberField } from './MemberFormFields';
 import {
   contactPatchOf,
@@ -41,13 +40,6 @@ export const EDIT_CONTACT_MESSAGES = {
 export const RETURN_AFTER_UPDATE_MS = 1000;
 export const RESULT_BANNER_BOTTOM = 50;
 
-/** The member's stored picture: his shown picture unless it is a drawing of initials, else his stored file. */
-function storedPicture(record: MemberRecord | null): string | null {
-  if (!record) return null;
-  if (record.PersonImage && !isAvatarAddress(record.PersonImage)) return record.PersonImage;
-  return photoAddress(record.Mem_Image);
-}
-
 /** Changes one member of the signed-in user's directory. */
 export function EditContact() {
   const navigation = useNavigation<NativeStackNavigationProp<ContactStackParamList, 'EditContact'>>();
@@ -57,8 +49,13 @@ export function EditContact() {
   const userId = useCurrentUser()?.UseReg_Id ?? 0;
   const [form, setForm] = useState<MemberForm>(() => emptyMemberForm());
   const [record, setRecord] = useState<MemberRecord | null>(null);
-  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
   const [message, setMessage] = useState('');
+  // A failed upload says nothing here and keeps the name the member has.
+  const photo = usePhotoUpload({
+    overlay: true,
+    onUploaded: (name) => setForm((current) => ({ ...current, photoName: name })),
+    onMessage: setMessage,
+  });
   const result = useTimedMessage();
   const fields = useRef<MemberFormHandle>(null);
   const stored = useRef<MemberRecord | null>(null);
@@ -112,20 +109,6 @@ export function EditContact() {
   useEffect(() => {
     fetchMember();
   }, [fetchMember]);
-
-  const pickImage = async () => {
-    let picked: PickedPhoto | null;
-    try {
-      picked = await pickSquarePhoto();
-    } catch (error) {
-      logDiagnostic('Photo picker failed', { reason: errorReason(error) });
-      return;
-    }
-    if (!picked) return;
-    setPhoto(picked);
-    const upload = await busy(() => uploadPhoto(picked));
-    if (upload.ok) setForm((current) => ({ ...current, photoName: upload.name }));
-  };
 
   const pickContact = (field: NumberField) => {
     navigation.navigate('DeviceContact', {
@@ -186,8 +169,8 @@ export function EditContact() {
         form={form}
         onChange={setForm}
         lists={lists}
-        previewUri={photo?.uri ?? storedPicture(record)}
-        onChoosePhoto={pickImage}
+        previewUri={photo.picked?.uri ?? memberPhotoAddress(record)}
+        onChoosePhoto={photo.choose}
         onPickContact={pickContact}
         onSubmit={handleUpdate}
       />

@@ -4,7 +4,7 @@
  * user at the control a failed check names.
  */
 import { useImperativeHandle, useMemo, useRef, type Ref, type RefObject } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import {
   colors,
@@ -13,11 +13,10 @@ import {
   CustomTextInput,
   DateField,
   Icon,
+  PhotoChooser,
   today,
-  typography,
   type CustomDropdownHandle,
 } from '../../components';
-import { fieldBox } from '../../theme/fieldBox';
 import {
   isMarried,
   needsRelation,
@@ -227,30 +226,14 @@ export function MemberFormFields({
           arrowIcon
         />
       ) : null}
-      {previewUri ? (
-        <View style={styles.preview}>
-          <Image source={{ uri: previewUri }} style={styles.previewImage} accessibilityLabel="Member photo" />
-          <Pressable
-            onPress={onChoosePhoto}
-            style={styles.editPhoto}
-            accessibilityRole="button"
-            accessibilityLabel="Change photo"
-            hitSlop={8}
-          >
-            <Icon name="edit" size={16} color={colors.brandGreen} />
-          </Pressable>
-        </View>
-      ) : null}
-      <Text style={[typography.font14MediumB, styles.label]}>Photo</Text>
-      <Pressable
-        onPress={onChoosePhoto}
-        style={({ pressed }) => [fieldBox, styles.chooseBox, pressed && styles.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel="Choose Photo"
-      >
-        <Icon name="picture" size={20} color={colors.iconGrey} />
-        <Text style={[typography.font14MediumB, styles.chooseText]}>Choose Photo</Text>
-      </Pressable>
+      <PhotoChooser
+        look="field"
+        caption="Photo"
+        previewUri={previewUri}
+        previewLabel="Member photo"
+        editCorner="right"
+        onChoose={onChoosePhoto}
+      />
       <CustomTextInput
         ref={nameField}
         label="Full Name *"
@@ -403,30 +386,6 @@ function isTextControl(control: MemberControl): control is TextControl {
   return TEXT_CONTROLS.includes(control);
 }
 
-const PREVIEW = 100;
-
 const styles = StyleSheet.create({
-  label: { marginBottom: 6 },
-  preview: { width: PREVIEW, height: PREVIEW, alignSelf: 'center', marginBottom: 12 },
-  previewImage: { width: PREVIEW, height: PREVIEW, borderRadius: PREVIEW / 2, backgroundColor: colors.lightGrey },
-  editPhoto: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  chooseBox: { height: 50, justifyContent: 'center', marginBottom: 15 },
-  chooseText: { marginLeft: 8 },
-  pressed: { opacity: 0.8 },
   submit: { marginTop: 10 },
 });

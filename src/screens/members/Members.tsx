@@ -6,14 +6,12 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useAppDispatch, useCurrentUser } from '../../state/hooks';
 import { fetchContacts } from '../../state/slices/contactsSlice';
 import { colors, Icon, Screen, spacing, Toast } from '../../components';
+import { usePhotoUpload } from '../../hooks';
 import type { ContactStackParamList } from '../../navigation/routes';
-import { pickSquarePhoto } from '../../platform/imagePicker';
-import { errorReason, logDiagnostic } from '../../platform/log';
+import { logDiagnostic } from '../../platform/log';
 import { isCallFailure } from '../../services/api/client';
 import { addMember } from '../../services/api/memberForm';
 import { useBusyOverlay } from '../../services/busyOverlay';
-import { uploadPhoto, type PickedPhoto } from '../../services/photos';
-import { requestPermission } from '../../utils/permissions';
 import { MemberFormFields, type MemberFormHandle, type NumberField } from './MemberFormFields';
 import {
   addFormProblem,
@@ -41,30 +39,17 @@ export function Members() {
   const userId = useCurrentUser()?.UseReg_Id ?? 0;
   const lists = useMemberLists(userId);
   const [form, setForm] = useState<MemberForm>(() => emptyMemberForm());
-  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
   const [message, setMessage] = useState('');
+  const photo = usePhotoUpload({
+    galleryRefused: ADD_MEMBER_MESSAGES.noGallery,
+    uploadFailed: ADD_MEMBER_MESSAGES.uploadFailed,
+    // Under the overlay, so that a save cannot go out with the name of an earlier photo.
+    overlay: true,
+    onUploaded: (name) => setForm((current) => ({ ...current, photoName: name })),
+    onMessage: setMessage,
+  });
   const fields = useRef<MemberFormHandle>(null);
   const saving = useRef(false);
-
-  const pickImage = async () => {
-    if (!(await requestPermission('gallery'))) {
-      setMessage(ADD_MEMBER_MESSAGES.noGallery);
-      return;
-    }
-    let picked: PickedPhoto | null;
-    try {
-      picked = await pickSquarePhoto();
-    } catch (error) {
-      logDiagnostic('Photo picker failed', { reason: errorReason(error) });
-      return;
-    }
-    if (!picked) return;
-    setPhoto(picked);
-    // Under the overlay, so that a save cannot go out with the name of an earlier photo.
-    const upload = await busy(() => uploadPhoto(picked));
-    if (upload.ok) setForm((current) => ({ ...current, photoName: upload.name }));
-    else setMessage(ADD_MEMBER_MESSAGES.uploadFailed);
-  };
 
   const pickContact = (field: NumberField) => {
     navigation.navigate('DeviceContact', {
@@ -77,7 +62,7 @@ export function Members() {
 
   const clearFields = () => {
     setForm(emptyMemberForm());
-    setPhoto(null);
+    photo.dropPreview();
   };
 
   const handleSave = async () => {
@@ -132,8 +117,8 @@ export function Members() {
         form={form}
         onChange={setForm}
         lists={lists}
-        previewUri={photo?.uri ?? null}
-        onChoosePhoto={pickImage}
+        previewUri={photo.picked?.uri ?? null}
+        onChoosePhoto={photo.choose}
         onPickContact={pickContact}
         onSubmit={handleSave}
       />

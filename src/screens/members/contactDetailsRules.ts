@@ -2,41 +2,12 @@
 import { isPlainRecord, type Decoder } from '../../models/decode';
 import type { ContactCard } from '../../models/contactCard';
 import type { MemberRecord } from '../../models/member';
+import { memberCardPhotoAddress } from '../../services/pictures';
 import { firstCharacter } from './contactsRules';
 
 export type { ContactCard };
 
 const orDash = (value: string) => (value ? value : '-');
-
-/**
- * The address of the outside avatar service whose pictures are drawings of
- * initials, not photos. The setting may or may not already carry its "/api" path.
- */
-export function avatarServicePrefix(avatarServiceUrl: string): string {
-  const bare = avatarServiceUrl.replace(/\/+$/, '');
-  return bare.endsWith('/api') ? bare : `${bare}/api`;
-}
-
-/** The photo to show, encoded as a URI, or null: a real picture address, never an avatar drawing. */
-export function detailsPhotoAddress(
-  record: Pick<MemberRecord, 'PersonImage' | 'Mem_Image'>,
-  avatarServiceUrl: string,
-): string | null {
-  const person = record.PersonImage;
-  let chosen: string | null = null;
-  if (person && person.startsWith('http') && !person.includes(avatarServicePrefix(avatarServiceUrl))) chosen = person;
-  else if (record.Mem_Image && record.Mem_Image.startsWith('http')) chosen = record.Mem_Image;
-  return chosen === null ? null : encodeAddress(chosen);
-}
-
-/**
- * Standard URI encoding that leaves escapes already in the address alone: a
- * service address that carries "%20" must not turn into "%2520", which no
- * server would find.
- */
-export function encodeAddress(address: string): string {
-  return encodeURI(address).replace(/%25([0-9A-Fa-f]{2})/g, '%$1');
-}
 
 export function cardOf(record: MemberRecord, avatarServiceUrl: string): ContactCard {
   return {
@@ -45,7 +16,7 @@ export function cardOf(record: MemberRecord, avatarServiceUrl: string): ContactC
     other: orDash(record.Mem_OtherNo),
     email: orDash(record.Mem_Email),
     dob: orDash(record.CustomDob),
-    image: detailsPhotoAddress(record, avatarServiceUrl),
+    image: memberCardPhotoAddress(record, avatarServiceUrl),
   };
 }
 

@@ -103,17 +103,6 @@ export function directoryView(
   return { all: sections(all), favorites: sections(favorites), count };
 }
 
-/** Where a member's photo is shown from, or null for none (the initials show instead). */
-export function memberPhotoAddress(image: string | null | undefined, imageBaseUrl: string): string | null {
-  if (!image) return null;
-  if (image.startsWith(imageBaseUrl)) {
-    const rest = image.slice(imageBaseUrl.length);
-    return rest.startsWith('http') ? rest : imageBaseUrl + rest;
-  }
-  if (image.startsWith('http')) return image;
-  return imageBaseUrl + image;
-}
-
 /** The first letters of the first and the last word, upper-cased; one word gives one letter. */
 export function listInitials(name: string | null | undefined): string {
   const words = (name ?? '').trim().split(' ');

@@ -5,7 +5,7 @@
  */
 import { calendarDateText, parseCalendarDate, today } from '../../models/calendarDays';
 import type { RequestParams } from '../requestAddress';
-import { AvatarServiceUrl } from '../ServiceSettings';
+import { isAvatarAddress } from '../pictures';
 import { requestInteger, type IntegerAnswer } from './client';
 
 /** Marital status code of a married member: only then do the anniversary and spouse's name count. */
@@ -101,11 +101,6 @@ const married = (draft: MemberDraft) => draft.maritalStatus === MARRIED;
 /** A relation is sent only for a member of a family group, even if one was chosen before the group changed. */
 function chosenRelation(draft: MemberDraft): number | null {
   return draft.groupIsFamily ? draft.relationId : null;
-}
-
-/** The avatar service draws initials for members without a photo; such a picture is no photo of the member. */
-export function isAvatarAddress(address: string): boolean {
-  return address.startsWith(AvatarServiceUrl) || /\/api\/?\?name=/.test(address);
 }
 
 /** Parameters of a new member. Missing choices go as 0; an unmarried member carries today as his anniversary. */

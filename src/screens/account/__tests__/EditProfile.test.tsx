@@ -220,6 +220,27 @@ describe('the photo', () => {
     expect(updateRequests()[0].params.at(-1)).toEqual(['UserImage', 'asha.jpg']);
   });
 
+  it('a second pick wins over a first whose upload answers after it', async () => {
+    let answerFirst: (name: string) => void = () => {};
+    const first = new Promise<string>((resolve) => {
+      answerFirst = resolve;
+    });
+    let uploads = 0;
+    await openEditProfile({ 'ImageUpload.ashx': () => (++uploads === 1 ? first : 'second.jpg') });
+    await press('Edit profile');
+    imagePickerFake.next = picked;
+    await press('Change photo');
+    imagePickerFake.next = { ...picked, uri: 'file:///second.jpg' };
+    await press('Change photo');
+    await waitFor(() => expect(uploads).toBe(2));
+    await act(async () => answerFirst('first.jpg'));
+
+    expect(screen.getByLabelText('Profile photo').props.source).toEqual({ uri: 'file:///second.jpg' });
+    await press('Save');
+    await waitFor(() => expect(updateRequests()).toHaveLength(1));
+    expect(updateRequests()[0].params.at(-1)).toEqual(['UserImage', 'second.jpg']);
+  });
+
   it('a cancelled pick sends nothing and says nothing', async () => {
     imagePickerFake.next = null;
     await openEditProfile();

@@ -1,7 +1,6 @@
 import type { IntegerAnswer } from '../../../services/api/client';
 import {
   addOutcome,
-  avatarAddress,
   capitalizeWords,
   entriesAfterLoad,
   referenceView,
@@ -50,22 +49,6 @@ describe('names on relation cards', () => {
     ['', ''],
   ])('"%s" shows "%s"', (name, shown) => {
     expect(capitalizeWords(name)).toBe(shown);
-  });
-});
-
-describe('the avatar address', () => {
-  it.each([
-    ['https://avatars.example', 'Mother', 'https://avatars.example/api/?name=Mother&background=random'],
-    [
-      'https://avatars.example/',
-      'Elder Brother',
-      'https://avatars.example/api/?name=Elder%20Brother&background=random',
-    ],
-    ['http://127.0.0.1:8080/api/', 'Mother', 'http://127.0.0.1:8080/api/?name=Mother&background=random'],
-    // A name cannot add parameters or cut the address.
-    ['https://avatars.example', 'A&B=c#d', 'https://avatars.example/api/?name=A%26B%3Dc%23d&background=random'],
-  ])('%s with "%s"', (base, name, address) => {
-    expect(avatarAddress(base, name)).toBe(address);
   });
 });
 

@@ -1,52 +1,7 @@
 import type { MemberRecord } from '../../../models/member';
-import {
-  avatarServicePrefix,
-  cardInitials,
-  cardOf,
-  decodeCachedCard,
-  detailsPhotoAddress,
-} from '../contactDetailsRules';
+import { cardInitials, cardOf, decodeCachedCard } from '../contactDetailsRules';
 
 const AVATARS = 'https://avatars.example';
-
-describe('photo of the card', () => {
-  it.each([
-    ['a picture address', 'https://pics.example/a.jpg', '', 'https://pics.example/a.jpg'],
-    ['an avatar drawing and a bare file name', `${AVATARS}/api/?name=Ravi`, 'a.jpg', null],
-    [
-      'an avatar drawing and a full stored address',
-      `${AVATARS}/api/?name=Ravi`,
-      'http://pics.example/b.jpg',
-      'http://pics.example/b.jpg',
-    ],
-    ['no picture but a full stored address', '', 'https://pics.example/b.jpg', 'https://pics.example/b.jpg'],
-    ['a picture given without a scheme', 'pics.example/a.jpg', '', null],
-    ['nothing', '', '', null],
-    [
-      'blanks and non-ASCII letters',
-      'https://pics.example/Ravi Kumar é.jpg?x=1&y=2',
-      '',
-      'https://pics.example/Ravi%20Kumar%20%C3%A9.jpg?x=1&y=2',
-    ],
-    [
-      'an address already encoded',
-      'https://pics.example/Ravi%20Kumar.jpg',
-      '',
-      'https://pics.example/Ravi%20Kumar.jpg',
-    ],
-    ['a lone percent sign', 'https://pics.example/100% me.jpg', '', 'https://pics.example/100%25%20me.jpg'],
-  ])('%s', (_case, PersonImage, Mem_Image, expected) => {
-    expect(detailsPhotoAddress({ PersonImage, Mem_Image }, AVATARS)).toBe(expected);
-  });
-
-  it.each([
-    ['https://avatars.example', 'https://avatars.example/api'],
-    ['https://avatars.example/', 'https://avatars.example/api'],
-    ['https://avatars.example/api/', 'https://avatars.example/api'],
-  ])('the avatar service set as %s is refused under %s', (setting, prefix) => {
-    expect(avatarServicePrefix(setting)).toBe(prefix);
-  });
-});
 
 it.each([
   ['Ravi', 'R'],

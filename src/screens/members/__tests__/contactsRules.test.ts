@@ -2,7 +2,6 @@ import type { MemberSummary } from '../../../models/member';
 import {
   directoryView,
   listInitials,
-  memberPhotoAddress,
   sectionedLayout,
   sectionKeyOf,
   sectionsBy,
@@ -112,19 +111,6 @@ describe('filtering', () => {
     expect(directoryView(members, 'anil', null).count).toBe(1);
     const renamed = members.map((m) => (m.id === 3 ? { ...m, name: 'Sunil' } : m));
     expect(titles(directoryView(renamed, 'nil', null).all)).toEqual([['S', [3]]]);
-  });
-});
-
-describe('photo address of a list entry', () => {
-  const base = 'https://svc.example/Images/';
-  it.each([
-    ['empty', '', null],
-    ['a file name', 'ravi.jpg', `${base}ravi.jpg`],
-    ['the base and a file name', `${base}ravi.jpg`, `${base}ravi.jpg`],
-    ['the base and a full address', `${base}https://cdn.example/p.png`, 'https://cdn.example/p.png'],
-    ['a full address', 'http://cdn.example/p.png', 'http://cdn.example/p.png'],
-  ])('%s', (_case, image, expected) => {
-    expect(memberPhotoAddress(image, base)).toBe(expected);
   });
 });
 

@@ -2,7 +2,6 @@ import { installFakeService, intEnvelope, type FakeService } from '../../../test
 import {
   addMember,
   addMemberParams,
-  isAvatarAddress,
   updateMember,
   updateMemberParams,
   type MemberDraft,
@@ -173,15 +172,6 @@ describe('the update request', () => {
   ])('%s', (_case, change, record, expected) => {
     expect(updateMemberParams({ ...draft, ...change }, 7, record, 42)).toMatchObject(expected);
   });
-});
-
-it.each([
-  ['http://127.0.0.1:8080/api/?name=R&background=random', true],
-  ['https://avatars.example/api?name=R', true],
-  ['http://host/Images/m.jpg', false],
-  ['m.jpg', false],
-])('%s is an avatar address: %s', (address, expected) => {
-  expect(isAvatarAddress(address)).toBe(expected);
 });
 
 describe('on the wire', () => {
