@@ -124,4 +124,16 @@ describe('web build serving', () => {
       assert.doesNotMatch(answer.body.toString('latin1'), /<title>Kinloom/, p);
     }
   });
+
+  test('a build file that is not there is a 404, not the index page', async () => {
+    for (const p of [
+      '/_expo/static/js/web/onDemand-ffffffffffffffffffffffffffffffff.js',
+      '/assets/src/assets/fonts/latin/Poppins-Medium.ffffffffffffffffffffffffffffffff.woff2',
+      '/icons/icon-1024.png',
+    ]) {
+      const answer = await rawGet(svc.base, p, { 'Accept-Encoding': 'br' });
+      assert.equal(answer.status, 404, p);
+      assert.doesNotMatch(decoded(answer), /<title>Kinloom/, p);
+    }
+  });
 });

@@ -5,6 +5,7 @@ import { useAppFonts } from '../components/fonts';
 import { colors } from '../theme';
 import { errorReason, logDiagnostic } from '../platform/log';
 import { requestPermission } from '../utils/permissions';
+import { NewVersionBar } from '../web/NewVersionBar';
 import { AppNavigation } from './AppNavigation';
 import { AppProviders } from './AppProviders';
 import { createSessionStore } from '../state/store';
@@ -29,6 +30,7 @@ export default function App() {
       {fontsReady ? (
         <>
           <StatusBar barStyle="light-content" backgroundColor={colors.brandGreen} translucent={false} />
+          <NewVersionBar />
           <AppNavigation />
         </>
       ) : null}

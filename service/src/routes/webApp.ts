@@ -15,6 +15,12 @@ import { plain, type ServiceParts } from './shared.ts';
 /** Paths that belong to the service and never fall back to the web app's index page. */
 const SERVICE_PREFIXES = ['/Orlendapp.asmx', '/Images', '/ImageUpload.ashx', '/api', '/session', '/health'];
 
+/**
+ * Folders of the build itself. A file missing there is a 404, never the index page: a page of an
+ * older build asking for a chunk that a newer build removed must see that it failed, not run HTML.
+ */
+const BUILD_PREFIXES = ['/_expo', '/assets', '/icons'];
+
 /** Expo names bundles and assets with an MD5 or longer hex digest of their content. */
 const HASHED_NAME = /[.-][0-9a-f]{32,}\.[A-Za-z0-9]+$/;
 
@@ -45,7 +51,8 @@ async function webApp(app: FastifyInstance, parts: ServiceParts): Promise<void> 
 
   app.setNotFoundHandler((req, reply) => {
     const pathOnly = req.url.split('?')[0];
-    const serviceOwned = SERVICE_PREFIXES.some((p) => pathOnly === p || pathOnly.startsWith(`${p}/`));
+    const under = (prefixes: string[]) => prefixes.some((p) => pathOnly === p || pathOnly.startsWith(`${p}/`));
+    const serviceOwned = under(SERVICE_PREFIXES) || under(BUILD_PREFIXES);
     if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !serviceOwned) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { networkFake } from '../../platform/fakes/network';
 import { lazyScreen } from '../lazyScreen';
 
 function Greeting({ name }: { name: string }) {
@@ -28,7 +29,17 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  networkFake.online = true;
+});
+
+/** What the browser's chunk loader rejects with when the server no longer has the chunk. */
+function missingChunk(): Error {
+  const error = new Error('Loading module /_expo/static/js/web/onDemand-0a1b.js failed.\n(error: ...)');
+  error.name = 'AsyncRequireError';
+  return error;
+}
 
 describe('lazyScreen', () => {
   it('shows a plain stand-in until the code arrives, then the screen with its props; fetches once', async () => {
@@ -65,5 +76,29 @@ describe('lazyScreen', () => {
     await act(async () => attempts[1].resolve(Greeting));
     expect(screen.getByText('Hello Asha')).toBeOnTheScreen();
     expect(attempt).toBe(2);
+  });
+
+  it.each([
+    ['a missing chunk while online', missingChunk, true, 'notice'],
+    ['a missing chunk while offline', missingChunk, false, 'failed'],
+    ['an error of the screen module itself', () => new TypeError('x is undefined'), true, 'failed'],
+  ])('%s', async (_what, makeError, online, outcome) => {
+    networkFake.online = online;
+    const load = deferred<typeof Greeting>();
+    const Screen = lazyScreen(() => load.promise);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Catch>
+        <Screen name="Asha" />
+      </Catch>,
+    );
+    await act(async () => load.reject(makeError()));
+    if (outcome === 'notice') {
+      // The page stays drawn and offers the way into the new build.
+      expect(screen.getByText('A new version is ready')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Reload the app' })).toBeOnTheScreen();
+    } else {
+      expect(screen.getByText('failed')).toBeOnTheScreen();
+    }
   });
 });

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, spacing, typography } from '../theme';
+import { NEW_VERSION_TEXT, RELOAD_LABEL, reloadToNewVersion, useNewVersionOffered } from './appUpdate';
+
+/**
+ * A strip above the app while a newer build is waiting. It takes its own room at the top, so it covers
+ * nothing, and everything under it stays usable until the user chooses to reload.
+ */
+export function NewVersionBar() {
+  const offered = useNewVersionOffered();
+  const insets = useSafeAreaInsets();
+  if (!offered) return null;
+  return (
+    <View
+      style={[styles.bar, { paddingTop: insets.top + spacing.sm }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="new-version-bar"
+    >
+      <Text style={[typography.font14MediumW, styles.text]}>{NEW_VERSION_TEXT} — </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={RELOAD_LABEL}
+        onPress={() => void reloadToNewVersion()}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={[typography.font14BoldItalicW, styles.link]}>{RELOAD_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    backgroundColor: colors.brandGreen,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
+  text: { textAlign: 'center' },
+  button: { paddingVertical: spacing.xs, paddingHorizontal: spacing.xs },
+  pressed: { opacity: 0.7 },
+  link: { textDecorationLine: 'underline' },
+});
