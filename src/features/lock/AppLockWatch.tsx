@@ -1,21 +1,28 @@
 import { useEffect } from 'react';
+import { useStore } from 'react-redux';
 
-import { useAppDispatch, useCurrentUser } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
 import { logout } from '../../state/slices/authSlice';
+import type { RootState } from '../../state/store';
 import { startAppLockWatch } from './appLock';
 
 /**
- * The lock's watch, alive as long as the signed-in tabs are. A new name sets
- * the watch up anew so that the prompt greets the user by it.
+ * The lock's watch, alive as long as the signed-in tabs are. It is set up
+ * once: a new name (a profile refresh) only changes the greeting of the next
+ * prompt. Setting it up anew would drop the outcome of a prompt that is
+ * showing and leave the app open without the user having passed.
  */
 export function AppLockWatch() {
   const dispatch = useAppDispatch();
-  const userName = useCurrentUser()?.UseReg_Name;
+  const store = useStore<RootState>();
 
   useEffect(() => {
-    const watch = startAppLockWatch({ userName, onSignOut: () => dispatch(logout()) });
+    const watch = startAppLockWatch({
+      userName: () => store.getState().auth.users[0]?.UseReg_Name,
+      onSignOut: () => dispatch(logout()),
+    });
     return () => watch.stop();
-  }, [dispatch, userName]);
+  }, [dispatch, store]);
 
   return null;
 }

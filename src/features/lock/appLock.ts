@@ -32,7 +32,8 @@ const deviceAppState: AppStateSource = {
 };
 
 export interface AppLockOptions {
-  userName: string | undefined;
+  /** The name the prompt greets; a function is read each time a prompt shows. */
+  userName: string | undefined | (() => string | undefined);
   onSignOut: () => void;
   appState?: AppStateSource;
   now?: () => number;
@@ -104,7 +105,9 @@ export function startAppLockWatch(options: AppLockOptions): AppLockWatch {
     const shownAt = now();
     try {
       const passed = await authenticateWithBiometrics({
-        promptMessage: unlockPromptMessage(options.userName),
+        promptMessage: unlockPromptMessage(
+          typeof options.userName === 'function' ? options.userName() : options.userName,
+        ),
         deviceCredentialLabel: DEVICE_PASSWORD_LABEL,
       });
       dispatch({ type: 'promptSettled', passed, elapsedMs: now() - shownAt, now: now() });

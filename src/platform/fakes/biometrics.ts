@@ -5,8 +5,11 @@ export type { BiometricPrompt } from '../biometrics';
 /** A device without biometrics unless a test says otherwise. */
 export const biometricsFake = {
   available: false,
-  /** Answers of the coming prompts, oldest first; an empty queue fails the prompt. */
-  answers: [] as (boolean | Error)[],
+  /**
+   * Answers of the coming prompts, oldest first; an empty queue fails the
+   * prompt. A promise keeps the prompt showing until it settles.
+   */
+  answers: [] as (boolean | Error | Promise<boolean>)[],
   prompts: [] as BiometricPrompt[],
   availabilityError: null as Error | null,
   reset() {
@@ -24,7 +27,7 @@ export async function isBiometricAvailable(): Promise<boolean> {
 
 export async function authenticateWithBiometrics(prompt: BiometricPrompt): Promise<boolean> {
   biometricsFake.prompts.push(prompt);
-  const answer = biometricsFake.answers.shift() ?? false;
+  const answer = await (biometricsFake.answers.shift() ?? false);
   if (answer instanceof Error) throw answer;
   return answer;
 }

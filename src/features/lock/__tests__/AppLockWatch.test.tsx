@@ -5,6 +5,7 @@ import { pressAlertButton, shownAlerts } from '../../../platform/fakes/alerts';
 import { biometricsFake } from '../../../platform/fakes/biometrics';
 import { keyValueStorage } from '../../../platform/fakes/storage';
 import { renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
+import { loginSuccess } from '../../../state/slices/authSlice';
 import { installFakeService, type FakeService } from '../../../testing/fakeService';
 import { resetAppLockRun } from '../appLock';
 import { SIGN_OUT_OFFER } from '../lockRules';
@@ -36,6 +37,25 @@ describe('the lock in the signed-in app', () => {
       promptMessage: 'Hi Asha Rao, please use Touch ID / Face ID to continue',
       deviceCredentialLabel: 'Use Device Password',
     });
+  });
+
+  it('a profile refresh while the prompt shows keeps the app locked until the user passes', async () => {
+    keyValueStorage.values.set('fingerprintEnabled', 'true');
+    let dismiss!: (passed: boolean) => void;
+    biometricsFake.answers = [new Promise<boolean>((resolve) => (dismiss = resolve)), true];
+    const { store } = await renderApp({ signedInAs: asha });
+    await waitFor(() => expect(biometricsFake.prompts).toHaveLength(1));
+
+    // The settings screen's refresh brings a changed name while the prompt is up.
+    await act(async () => {
+      store.dispatch(loginSuccess({ token: 'push-token-1', users: [{ ...asha, UseReg_Name: 'Asha R. Rao' }] }));
+    });
+    await act(async () => dismiss(false));
+
+    await waitFor(() => expect(biometricsFake.prompts).toHaveLength(2), { timeout: 3000 });
+    expect(biometricsFake.prompts[1].promptMessage).toBe('Hi Asha R. Rao, please use Touch ID / Face ID to continue');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(biometricsFake.prompts).toHaveLength(2);
   });
 
   it('asks nothing on the sign-in screen', async () => {
