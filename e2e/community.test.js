@@ -119,6 +119,17 @@ describe(
         await shows(text(page, 'Community Satsang'));
         await shows(button(page, `Event Date: ${TODAY_ISO}`));
 
+        // The month calendar opens under the box; a tapped day sets the box and closes it.
+        const other = new Date(now.getFullYear(), now.getMonth(), now.getDate() === 1 ? 2 : 1);
+        const otherIso = `${other.getFullYear()}-${pad2(other.getMonth() + 1)}-${pad2(other.getDate())}`;
+        await button(page, `Event Date: ${TODAY_ISO}`).click();
+        await button(page, usDate(other)).click();
+        await shows(button(page, `Event Date: ${otherIso}`));
+        await gone(button(page, usDate(now)));
+        await button(page, `Event Date: ${otherIso}`).click();
+        await button(page, usDate(now)).click();
+        await shows(button(page, `Event Date: ${TODAY_ISO}`));
+
         await button(page, 'Create Event').click();
         await toast(page, 'Please enter event name');
 

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
 import { colors, CustomButton, CustomTextInput, radii, Screen, spacing, Toast, typography } from '../../components';
-import { DateField, today } from '../../components/DateField';
+import { today } from '../../components/DateField';
+import { InlineDateField } from '../../components/InlineDateField';
 import type { EventDefinition } from '../../models/event';
 import { addEvent, getAllEvents } from '../../services/api/events';
 import { useBusyOverlay } from '../../services/busyOverlay';
@@ -50,7 +51,7 @@ export function CreateEvent() {
           value={eventName}
           onChangeText={setEventName}
         />
-        <DateField label="Event Date" value={eventDate} onChange={setEventDate} testID="event-date" />
+        <InlineDateField label="Event Date" value={eventDate} onChange={setEventDate} testID="event-date" />
         <CustomButton title="Create Event" onPress={handleCreateevent} style={styles.create} />
         <Text style={[typography.font18SemiBoldB, styles.listTitle]} accessibilityRole="header">
           Events List

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { UserRecord } from '../../../models/user';
-import { datePickerFake } from '../../../platform/fakes/datePicker';
 import { pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import {
   installFakeService,
@@ -40,7 +39,6 @@ let service: FakeService;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: [...REAL_TIMERS] });
-  datePickerFake.reset();
 });
 
 afterEach(async () => {
@@ -101,6 +99,43 @@ async function create(app: App) {
 
 const insertParams = () => service.to('Event_Insert').map((request) => [request.OT, request.params]);
 
+/** Opens the calendar under the date box, turns the month once when asked, and taps a day. */
+async function pickDay(shown: string, turn: 'left' | 'right' | null, day: string) {
+  fireEvent.press(screen.getByRole('button', { name: `Event Date: ${shown}` }));
+  if (turn) {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`event-date-calendar.header.${turn}Arrow`, { includeHiddenElements: true }));
+    });
+  }
+  fireEvent.press(screen.getByRole('button', { name: day }));
+}
+
+const calendarShown = () => screen.queryByRole('button', { name: 'May 20, 2026' }) !== null;
+
+describe('the date box', () => {
+  it('opens a month calendar under it on a tap and closes it on a second tap', async () => {
+    await openCreateEvent();
+    const box = () => screen.getByRole('button', { name: 'Event Date: 2026-05-17' });
+    expect(calendarShown()).toBe(false);
+    fireEvent.press(box());
+    expect(calendarShown()).toBe(true);
+    expect(box()).toBeExpanded();
+    expect(screen.getByRole('button', { name: 'May 17, 2026' })).toBeSelected();
+    fireEvent.press(box());
+    expect(calendarShown()).toBe(false);
+  });
+
+  it('takes a tapped day of another month, closes, and marks that day when opened again', async () => {
+    await openCreateEvent();
+    await pickDay('2026-05-17', 'left', 'Apr 30, 2026');
+    expect(screen.getByRole('button', { name: 'Event Date: 2026-04-30' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Apr 29, 2026' })).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Event Date: 2026-04-30' }));
+    expect(screen.getByRole('button', { name: 'Apr 30, 2026' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Apr 29, 2026' })).not.toBeSelected();
+  });
+});
+
 describe('the create-event screen', () => {
   it('lists the events in the service order with their dates as sent', async () => {
     await openCreateEvent();
@@ -146,7 +181,7 @@ describe('the create-event screen', () => {
     const app = await openCreateEvent();
     fireEvent.changeText(screen.getByLabelText('Event Name'), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Event Date: 2026-05-17' }));
-    await act(async () => datePickerFake.confirm(new Date(2026, 4, 5, 12)));
+    fireEvent.press(screen.getByRole('button', { name: 'May 5, 2026' }));
     expect(screen.getByRole('button', { name: 'Event Date: 2026-05-05' })).toBeOnTheScreen();
     await create(app);
 
@@ -174,8 +209,7 @@ describe('the create-event screen', () => {
   ])('answered %s says the failure and keeps the name and the date', async (_case, insert, message) => {
     const app = await openCreateEvent({ insert });
     fireEvent.changeText(screen.getByLabelText('Event Name'), 'Picnic');
-    fireEvent.press(screen.getByRole('button', { name: 'Event Date: 2026-05-17' }));
-    await act(async () => datePickerFake.confirm(new Date(2026, 5, 1, 12)));
+    await pickDay('2026-05-17', 'right', 'Jun 1, 2026');
     await create(app);
 
     expect(screen.getByText(message)).toBeOnTheScreen();
