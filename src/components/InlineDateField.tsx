@@ -2,11 +2,11 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
-import { calendarDateText, parseCalendarDate, today } from '../platform/datePicker.shared';
+import { calendarDateText, parseCalendarDate, today } from '../models/calendarDays';
 import { formatShortDate } from '../utils/localeDates';
 import { Icon } from './icons';
-import { colors, fontFaces, radii, spacing, typography } from './theme';
-import { fieldBox } from './theme/fieldBox';
+import { colors, fontFaces, radii, spacing, typography } from '../theme';
+import { fieldBox } from '../theme/fieldBox';
 
 export interface InlineDateFieldProps {
   label: string;
