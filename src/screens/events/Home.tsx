@@ -14,6 +14,7 @@ import { BounceText } from './BounceText';
 import { EventPicture } from './EventPicture';
 import { kindByName } from './eventRules';
 import { loadHomeFeeds } from './homeFeeds';
+import { homeCardDate } from './eventDates';
 import { todayCardTitle, todayWishLabel } from './homeRules';
 import { WishDialog, useWish } from './WishDialog';
 
@@ -162,7 +163,9 @@ function TodayCard({ record, onWish }: { record: EventRecord; onWish: () => void
         </Text>
       ) : null}
       <View style={styles.infoLine}>
-        {record.Date !== '' ? <Text style={[typography.font10RegularB, styles.muted]}>{record.Date}</Text> : null}
+        {record.Date !== '' ? (
+          <Text style={[typography.font10RegularB, styles.muted]}>{homeCardDate(record.Date)}</Text>
+        ) : null}
         <View style={styles.dot} />
         {wishLabel ? <BounceText text={wishLabel} onPress={onWish} /> : null}
       </View>
@@ -182,7 +185,7 @@ function UpcomingCard({ record }: { record: EventRecord }) {
         {record.Name}
       </Text>
       <Text style={[typography.font10RegularB, styles.muted]} numberOfLines={1}>
-        {record.Date}
+        {homeCardDate(record.Date)}
       </Text>
       <EventPicture record={record} size={22} />
     </View>

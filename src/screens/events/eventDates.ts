@@ -15,6 +15,15 @@ export function calendarCardDate(dateText: string): string {
   return formatted(dateText, 'en-IN', { weekday: 'long', day: 'numeric', month: 'short', year: 'numeric' });
 }
 
+/**
+ * A home card's date: "17 May 2026" in "en-IN" for a date the app can read;
+ * any other text the service sends is shown exactly as sent.
+ */
+export function homeCardDate(dateText: string): string {
+  if (!readCalendarDay(dateText)) return dateText;
+  return formatted(dateText, 'en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
+}
+
 /** A section title of the event list: "May 05", without the year. */
 export function dayTitle(dateText: string): string {
   return formatted(dateText, 'en-US', { month: 'short', day: '2-digit' });

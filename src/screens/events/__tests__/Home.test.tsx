@@ -121,7 +121,7 @@ describe('loading the feeds', () => {
     expect(screen.queryByText('Ignored name')).toBeNull();
     // The event card offers no wish: three links for four cards.
     expect(screen.getAllByRole('button', { name: /^💖 Wish/ })).toHaveLength(3);
-    expect(screen.getAllByText('2026-05-17T00:00:00')).toHaveLength(4);
+    expect(screen.getAllByText('17 May 2026')).toHaveLength(4);
 
     const upcomingCards = screen.getAllByTestId('upcoming-card');
     expect(upcomingCards.map((card) => within(card).getByTestId('card-title').props.children)).toEqual([

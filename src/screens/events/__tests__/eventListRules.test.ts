@@ -1,4 +1,4 @@
-import { calendarCardDate, dayTitle, formatDate } from '../eventDates';
+import { calendarCardDate, dayTitle, formatDate, homeCardDate } from '../eventDates';
 import { coupleName, groupEventsByDate, tabAfterSwipe } from '../eventListRules';
 
 describe('sections by day', () => {
@@ -40,6 +40,17 @@ describe('printed dates', () => {
     ['2027-01-01T00:00:00', 'Friday, 1 Jan 2027'],
   ])('calendar card date of %s', (date, text) => {
     expect(calendarCardDate(date)).toBe(text);
+  });
+
+  it.each([
+    ['the service date and time', '2026-12-25T00:00:00', '25 Dec 2026'],
+    ['a date alone', '2027-01-01', '1 Jan 2027'],
+    ['a day-first date, as sent', '05/06/2026', '05/06/2026'],
+    ['a text that is not a date, as sent', ' 25th Dec ', ' 25th Dec '],
+    ['a day that does not exist, as sent', '2026-02-30T00:00:00', '2026-02-30T00:00:00'],
+    ['nothing', '', ''],
+  ])('home card date of %s', (_case, date, text) => {
+    expect(homeCardDate(date)).toBe(text);
   });
 });
 
