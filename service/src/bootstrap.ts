@@ -4,11 +4,17 @@ import { formatLocalDateTime } from './dates.ts';
 import { ensureUser } from './accounts.ts';
 import type { Storage } from './storage/index.ts';
 import { seedDemo } from './demo/index.ts';
+import type { PictureStore } from './pictures/store.ts';
 
-export async function bootstrap(storage: Storage, config: ServiceConfig): Promise<void> {
+/** Several processes may start together: one at a time makes the accounts and the demo. */
+export async function bootstrap(storage: Storage, config: ServiceConfig, pictureStore: PictureStore): Promise<void> {
+  await storage.exclusive('bootstrap', () => bootstrapAlone(storage, config, pictureStore));
+}
+
+async function bootstrapAlone(storage: Storage, config: ServiceConfig, pictureStore: PictureStore): Promise<void> {
   if (config.admin) {
     const now = formatLocalDateTime(config.now());
     await ensureUser(storage, config, { name: 'Administrator', ...config.admin }, config.admin.password, 2, now);
   }
-  if (config.seed === 'demo') await seedDemo(storage, config);
+  if (config.seed === 'demo') await seedDemo(storage, config, pictureStore);
 }

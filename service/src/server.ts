@@ -3,7 +3,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServiceConfig } from './config.ts';
-import { openStorage, type Storage } from './storage/index.ts';
+import { openStorage, StorageUnavailable, type Storage } from './storage/index.ts';
 import { lockDataFolder } from './storage/folderLock.ts';
 import { bootstrap } from './bootstrap.ts';
 import type { LogInfo, ServiceParts } from './routes/shared.ts';
@@ -33,8 +33,10 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
     throw err;
   }
   const sessions = new Sessions(storage, config.now);
-  const counters = new MemoryCounterStore();
-  const pictures = new Pictures(new FilePictureStore(path.join(config.dataDir, 'images')), storage, counters, {
+  // On PostgreSQL every process sees the same pictures and counts; on SQLite this process owns them.
+  const counters = storage.shared?.counters ?? new MemoryCounterStore();
+  const pictureStore = storage.shared?.pictures ?? new FilePictureStore(path.join(config.dataDir, 'images'));
+  const pictures = new Pictures(pictureStore, storage, counters, {
     maxBytes: config.maxPictureBytes,
     graceMs: config.pictureGraceMs,
     avatarDrawsPerAddress: config.avatarDrawsPerAddress,
@@ -108,6 +110,11 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    if (err instanceof StorageUnavailable) {
+      // The pool reconnects by itself once the database is back.
+      reply.header('Retry-After', '5');
+      return plain(reply, 503, 'Database unavailable; try again shortly');
+    }
     if (err instanceof QueueBusy) {
       reply.header('Retry-After', '5');
       return plain(reply, 503, 'Busy; try again shortly');
@@ -127,8 +134,17 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   // Ended sessions and pictures no record names are cleared now and then.
   const tidy = async () => {
     try {
-      await sessions.sweep();
-      await pictures.sweep(config.now().getTime());
+      // One process of those sharing a database is enough to do it.
+      await storage.exclusive(
+        'tidy',
+        async () => {
+          await sessions.sweep();
+          await pictures.sweep(config.now().getTime());
+          // Limit windows run on the real clock.
+          await storage.shared?.counters.sweep(Date.now());
+        },
+        { ifFree: true },
+      );
     } catch (err) {
       app.log.error({ err }, 'tidying failed');
     }
@@ -136,7 +152,7 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
   let tidying: ReturnType<typeof setInterval> | undefined;
   app.addHook('onReady', async () => {
     await storage.ready();
-    await bootstrap(storage, config);
+    await bootstrap(storage, config, pictureStore);
     await tidy();
     tidying = setInterval(() => void tidy(), 60 * 60_000);
     tidying.unref();

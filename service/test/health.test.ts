@@ -13,7 +13,7 @@ test("health is ok on a working service, and its files are the service account's
     assert.equal(await res.text(), 'ok');
     const mode = (file: string) => fs.statSync(file).mode & 0o777;
     if (!onPostgres) assert.equal(mode(path.join(svc.config.dataDir, 'kinloom.db')), 0o600);
-    assert.equal(mode(path.join(svc.config.dataDir, 'images')) & 0o077, 0);
+    if (!onPostgres) assert.equal(mode(path.join(svc.config.dataDir, 'images')) & 0o077, 0);
   } finally {
     await svc.close();
   }

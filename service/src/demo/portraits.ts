@@ -1,8 +1,7 @@
 /** Portrait placeholders for the demo members that have a photo. */
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import sharp from 'sharp';
+import type { PictureStore } from '../pictures/store.ts';
 
 export type Colour = [number, number, number];
 
@@ -31,10 +30,8 @@ export function portraitName(pending: PendingPictures, colours: [Colour, Colour]
   return name;
 }
 
-export async function storePortraits(imageDir: string, pending: PendingPictures): Promise<void> {
-  fs.mkdirSync(imageDir, { recursive: true, mode: 0o700 });
+export async function storePortraits(store: PictureStore, pending: PendingPictures): Promise<void> {
   for (const [name, [ground, figure]] of pending) {
-    const file = path.join(imageDir, name);
-    if (!fs.existsSync(file)) fs.writeFileSync(file, await portraitPng(ground, figure), { mode: 0o600 });
+    if ((await store.read(name)) === undefined) await store.write(name, await portraitPng(ground, figure));
   }
 }

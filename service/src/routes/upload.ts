@@ -14,7 +14,12 @@ async function peekBoundary(raw: IncomingMessage): Promise<string | undefined> {
       if (err) reject(err);
       else resolve(value);
     };
-    const onReadable = () => done(raw.read() as Buffer | null);
+    // Put back in the same turn: a body read to its end would otherwise end the stream first.
+    const onReadable = () => {
+      const chunk = raw.read() as Buffer | null;
+      if (chunk) raw.unshift(chunk);
+      done(chunk);
+    };
     const onEnd = () => done(null);
     const onError = (err: Error) => done(null, err);
     raw.on('readable', onReadable);
@@ -22,7 +27,6 @@ async function peekBoundary(raw: IncomingMessage): Promise<string | undefined> {
     raw.on('error', onError);
   });
   if (!chunk) return undefined;
-  raw.unshift(chunk);
   return /^--([0-9A-Za-z'()+_,./:=?-]{1,70})\r\n/.exec(chunk.toString('latin1', 0, 80))?.[1];
 }
 

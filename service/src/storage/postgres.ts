@@ -3,7 +3,9 @@
  * connection under a name, and transactions hold one connection to the end.
  */
 import pg from 'pg';
+import { createHash } from 'node:crypto';
 import { migratePostgres } from './postgresMigrations.ts';
+import { PostgresCounterStore, PostgresPictureStore } from './postgresShared.ts';
 import type { SqlRunner, SqlValue } from './sql.ts';
 import { createStorage, type Storage } from './storage.ts';
 
@@ -178,6 +180,33 @@ export function openPostgresStorage(options: PostgresOptions, now: () => string)
   pool.on('error', (err) => options.onError?.(err));
   const runner = new PostgresRunner(pool);
   return createStorage(runner, {
+    shared: { pictures: new PostgresPictureStore(runner), counters: new PostgresCounterStore(runner) },
+    exclusive: async (name, fn, { ifFree = false } = {}) => {
+      const key = createHash('sha256').update(`kinloom:${name}`).digest().readInt32BE(0);
+      let client: pg.PoolClient;
+      try {
+        client = await pool.connect();
+      } catch (err) {
+        throw wrap(err);
+      }
+      try {
+        if (ifFree) {
+          const { rows } = await client.query<{ got: boolean }>('SELECT pg_try_advisory_lock($1) AS got', [key]);
+          if (!rows[0].got) return undefined;
+        } else {
+          await client.query('SELECT pg_advisory_lock($1)', [key]);
+        }
+        try {
+          return await fn();
+        } finally {
+          await client.query('SELECT pg_advisory_unlock($1)', [key]);
+        }
+      } catch (err) {
+        throw wrap(err);
+      } finally {
+        client.release();
+      }
+    },
     ready: async () => {
       let client: pg.PoolClient;
       try {

@@ -217,6 +217,26 @@ const MIGRATIONS: Migration[] = [
         ]);
     },
   },
+  {
+    version: 3,
+    up: async (client) => {
+      // What several processes (on any number of machines) must share: pictures and limit counts.
+      await client.query(`
+        CREATE TABLE pictures (
+          name ${TEXT} PRIMARY KEY,
+          bytes BYTEA NOT NULL,
+          size BIGINT NOT NULL,
+          stored_at BIGINT NOT NULL
+        );
+        CREATE TABLE counters (
+          key ${TEXT} PRIMARY KEY,
+          window_end BIGINT NOT NULL,
+          count BIGINT NOT NULL
+        );
+        CREATE INDEX counters_by_end ON counters (window_end);
+      `);
+    },
+  },
 ];
 
 export const PG_SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

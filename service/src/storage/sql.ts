@@ -6,7 +6,7 @@
 
 export type Dialect = 'sqlite' | 'postgres';
 
-export type SqlValue = string | number | null;
+export type SqlValue = string | number | Buffer | null;
 
 export interface SqlRunner {
   readonly dialect: Dialect;

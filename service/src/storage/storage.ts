@@ -14,6 +14,8 @@ import { ReferenceRepository } from './reference.ts';
 import { SessionRepository } from './sessions.ts';
 import type { Dialect, SqlRunner } from './sql.ts';
 import { UserRepository } from './users.ts';
+import type { CounterStore } from '../counters.ts';
+import type { PictureStore } from '../pictures/store.ts';
 
 export interface Storage {
   readonly engine: Dialect;
@@ -34,12 +36,26 @@ export interface Storage {
   probe(now: string): Promise<void>;
   /** Settles once the engine is reachable and its schema is current. */
   ready(): Promise<void>;
+  /**
+   * Runs `fn` while no other process on this database runs work of the same
+   * name (demo seeding, the sweep). With `ifFree`, answers undefined at once
+   * instead of waiting when another process is at it.
+   */
+  exclusive<T>(name: string, fn: () => Promise<T>, options?: { ifFree?: boolean }): Promise<T | undefined>;
+  /**
+   * Pictures and limit counts kept where every process of the service sees
+   * them; undefined when one process owns the data (SQLite), which then keeps
+   * them in its data folder and memory.
+   */
+  readonly shared?: { pictures: PictureStore; counters: CounterStore & { sweep(now: number): Promise<number> } };
   close(): Promise<void>;
 }
 
 export interface EngineLife {
   ready(): Promise<void>;
   close(): Promise<void>;
+  exclusive?: Storage['exclusive'];
+  shared?: Storage['shared'];
 }
 
 export function createStorage(sql: SqlRunner, life: EngineLife): Storage {
@@ -68,6 +84,8 @@ export function createStorage(sql: SqlRunner, life: EngineLife): Storage {
         );
       }),
     ready: () => life.ready(),
+    exclusive: life.exclusive ?? ((_name, fn) => fn()),
+    shared: life.shared,
     close: () => life.close(),
   };
   return storage;
