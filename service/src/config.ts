@@ -60,8 +60,14 @@ export interface ServiceConfig {
   avatarDrawsPerAddress: WindowLimit;
   /** Below this much free disk in the data folder, health answers 503. */
   minFreeDiskBytes: number;
-  /** Bounds on sign-in and registration attempts. */
+  /** Bounds on sign-in, registration and password change attempts. */
   attemptLimits: AttemptLimitSettings;
+  /**
+   * Which proxies in front are believed about the client's address
+   * (`X-Forwarded-For`) and about TLS (`X-Forwarded-Proto`): false for none,
+   * a number of proxy hops, or a list of proxy addresses and ranges.
+   */
+  trustProxy: false | number | string;
 }
 
 export type AccessMode = 'strict' | 'token';
@@ -77,6 +83,18 @@ function intSetting(value: string | undefined, fallback: number, name: string): 
   if (value === undefined || value === '') return fallback;
   if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number`);
   return Number(value);
+}
+
+function trustProxySetting(value: string | undefined): false | number | string {
+  if (value === undefined || value === '' || value === 'off') return false;
+  // One proxy: the address it saw is the last one it added.
+  if (value === 'on') return 1;
+  if (/^\d{1,2}$/.test(value) && Number(value) > 0) return Number(value);
+  const list = value.split(',').map((item) => item.trim());
+  if (list.every((item) => /^[0-9A-Fa-f.:]+(\/\d{1,3})?$/.test(item))) return list.join(',');
+  throw new Error(
+    'KINLOOM_TRUST_PROXY must be "off", "on", a number of proxies, or proxy addresses separated by commas',
+  );
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
@@ -104,6 +122,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   }
   const access = env.KINLOOM_ACCESS && env.KINLOOM_ACCESS !== '' ? env.KINLOOM_ACCESS : 'strict';
   if (access !== 'strict' && access !== 'token') throw new Error('KINLOOM_ACCESS must be "strict" or "token"');
+  const trustProxy = trustProxySetting(env.KINLOOM_TRUST_PROXY);
   const accessLogText = env.KINLOOM_ACCESS_LOG ?? '';
   const accessLogFile =
     accessLogText === 'off' ? false : accessLogText === '' ? undefined : path.resolve(accessLogText);
@@ -138,6 +157,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     maxUploadBytes: 5 * 1024 * 1024,
     access,
     attemptLimits: DEFAULT_ATTEMPT_LIMITS,
+    trustProxy,
     uploadsPerAddress: intSetting(env.KINLOOM_UPLOADS_PER_ADDRESS, 60, 'KINLOOM_UPLOADS_PER_ADDRESS'),
     uploadWindowMs: 10 * 60_000,
     maxPictureBytes: intSetting(env.KINLOOM_MAX_PICTURES_MB, 2048, 'KINLOOM_MAX_PICTURES_MB') * 1024 * 1024,

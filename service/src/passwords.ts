@@ -7,9 +7,9 @@ const SALT_LENGTH = 16;
 
 /**
  * Two at a time leaves the other workers to file reads; 64 waiting is a few
- * seconds of work, and one account or address holds at most four of them.
+ * seconds of work, and one account or address holds at most eight of them.
  */
-export const hashingQueue = new WorkQueue(2, 64, 4);
+export const hashingQueue = new WorkQueue(2, 64, 8);
 
 /** `by` names who asked (an account or a client address), so that nobody takes the whole queue. */
 function derive(password: string, salt: Buffer, params: ScryptParams, by?: string): Promise<Buffer> {

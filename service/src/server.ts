@@ -57,6 +57,10 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
         ? false
         : { level: config.logLevel, ...(config.logStream ? { stream: config.logStream } : {}) },
     logController: new LogController({ disableRequestLogging: true }),
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (config.trustProxy as number)
+        : config.trustProxy,
     // Room for addresses a little over our own limit, so that they are answered with 414 below.
     http: { maxHeaderSize: 64 * 1024 },
     bodyLimit: config.maxUploadBytes + 64 * 1024,

@@ -9,8 +9,10 @@ import {
   type ParamList,
   type Service,
 } from './helpers.ts';
-import { ACCESS_RULES } from '../src/access/rules.ts';
 import { servedOperations } from '../src/operations/index.ts';
+
+/** What a browser adds to the web app's own requests. */
+const SAME_ORIGIN = { 'Sec-Fetch-Site': 'same-origin', 'Sec-Fetch-Mode': 'cors' };
 
 interface Caller {
   id: number;
@@ -93,16 +95,24 @@ describe('strict access', () => {
   });
 
   test('the web app gets an HttpOnly, SameSite=Strict cookie and never sees the key', async () => {
-    const res = await svc.get('Login', 8, [
-      ['Id', 0],
-      ['Mobile', '8100000001'],
-      ['Password', 'Secret@123'],
-    ]);
+    const res = await svc.get(
+      'Login',
+      8,
+      [
+        ['Id', 0],
+        ['Mobile', '8100000001'],
+        ['Password', 'Secret@123'],
+      ],
+      SAME_ORIGIN,
+    );
     const cookie = res.headers.get('set-cookie') ?? '';
     assert.match(cookie, /^kinloom_session=[A-Za-z0-9_-]{43}; Path=\/; HttpOnly; SameSite=Strict; Max-Age=\d+$/);
     assert.equal(res.headers.get('x-kinloom-session'), null);
     const session = cookie.split(';')[0];
-    const members = await svc.get('Member_Get', 10, [['Id', asha.id]], { Cookie: `other=1; ${session}` });
+    const members = await svc.get('Member_Get', 10, [['Id', asha.id]], {
+      ...SAME_ORIGIN,
+      Cookie: `other=1; ${session}`,
+    });
     assert.equal(members.status, 200);
   });
 
@@ -283,11 +293,22 @@ describe('strict access', () => {
   });
 });
 
-test('every operation the service serves has an access rule', () => {
-  for (const { method, OT } of servedOperations()) {
-    const code = OT === null ? 'none' : String(OT);
-    assert.ok(Object.hasOwn(ACCESS_RULES, method) && Object.hasOwn(ACCESS_RULES[method], code), `${method} ${code}`);
-  }
+test('every operation the service serves has an access rule; only sign-in, registration and public lists are open', () => {
+  const open = servedOperations()
+    .filter(({ access }) => access.kind === 'open')
+    .map(({ method, OT }) => `${method} ${OT}`)
+    .sort();
+  assert.deepEqual(open, [
+    'AppInfo_Get 4',
+    'City_Get 4',
+    'FAQ_Get 4',
+    'JobType_Get 4',
+    'Login 8',
+    'Relation_Get 4',
+    'UsefulLink_Get 4',
+    'UserRegistration_Insert 1',
+  ]);
+  for (const { method, OT, access } of servedOperations()) assert.ok(access, `${method} ${OT}`);
 });
 
 test('token access keeps working without sessions', async () => {

@@ -72,6 +72,8 @@ export async function sendRequest(
   const address = buildRequestAddress(ServiceSettings.BASE_URL, ServiceSettings.Token, endpoint, params);
   const headers: Record<string, string> = {
     ...(endpoint.jsonHeader ? { 'Content-Type': 'application/json' } : {}),
+    // Tells the service the call is the app's own, which no other page's picture or form can claim.
+    'X-Kinloom-Client': 'web',
     ...(await sessionHeaders()),
   };
 

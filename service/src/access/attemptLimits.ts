@@ -1,89 +1,116 @@
 /**
- * Bounds on sign-in and registration attempts, so that nobody can try
- * passwords (or fill the user table) as fast as the service answers. Counts
- * are kept per sign-in name and per client address in fixed windows.
+ * Bounds on password work (sign-in, registration, password change), so that
+ * nobody can try passwords, or fill the user table, as fast as the service
+ * answers.
+ *
+ * - An attempt is counted when it is admitted, before its password check
+ *   runs, and given back when the check succeeds; so a burst of simultaneous
+ *   guesses meets the limit as surely as a slow series does.
+ * - Failures are counted per account (whatever name, letter case or number
+ *   was typed for it) together with the address they come from: a guesser is
+ *   stopped at his address, while the owner signs in from his own.
+ * - Failures of one account from anywhere slow its checks down, more with each
+ *   one, so that guessing from many addresses gains little; the owner waits a
+ *   moment, but is never shut out.
+ * - Every address has a bound on failures over all accounts, and on attempts
+ *   (successful sign-ins are given back, registrations are not).
  */
-export interface WindowLimit {
-  /** Attempts allowed in one window. */
-  limit: number;
-  windowMs: number;
-}
-
-export class WindowCounter {
-  private readonly windows = new Map<string, { start: number; count: number }>();
-
-  constructor(
-    private readonly rule: WindowLimit,
-    /** Keys kept at most; the oldest windows go first. */
-    private readonly maxKeys = 100_000,
-  ) {}
-
-  private current(key: string, now: number) {
-    const window = this.windows.get(key);
-    if (window && now - window.start < this.rule.windowMs) return window;
-    return undefined;
-  }
-
-  /** Milliseconds until the key may try again; 0 when it may now. */
-  waitFor(key: string, now: number): number {
-    const window = this.current(key, now);
-    return window && window.count >= this.rule.limit ? window.start + this.rule.windowMs - now : 0;
-  }
-
-  note(key: string, now: number): void {
-    const window = this.current(key, now);
-    if (window) {
-      window.count += 1;
-      return;
-    }
-    this.windows.delete(key);
-    if (this.windows.size >= this.maxKeys) {
-      const oldest = this.windows.keys().next().value;
-      if (oldest !== undefined) this.windows.delete(oldest);
-    }
-    this.windows.set(key, { start: now, count: 1 });
-  }
-}
+import type { CounterStore, WindowLimit } from '../counters.ts';
+import type { AttemptKind } from './rules.ts';
 
 export interface AttemptLimitSettings {
-  /** Failed sign-ins for one name. */
-  failuresPerName: WindowLimit;
-  /** Failed sign-ins and registrations from one address. */
+  /** Failed checks of one account from one address. */
+  failuresPerAccount: WindowLimit;
+  /** Failed checks and registrations from one address, over all accounts. */
   failuresPerAddress: WindowLimit;
-  /** Every sign-in and registration from one address. */
+  /** Every sign-in, registration and password change from one address; successful sign-ins are given back. */
   attemptsPerAddress: WindowLimit;
+  /** After `after` failures of one account within `windowMs`, each further check waits, twice as long each time. */
+  slowdown: { after: number; windowMs: number; firstDelayMs: number; maxDelayMs: number };
 }
 
 export const DEFAULT_ATTEMPT_LIMITS: AttemptLimitSettings = {
-  failuresPerName: { limit: 10, windowMs: 10 * 60_000 },
+  failuresPerAccount: { limit: 10, windowMs: 10 * 60_000 },
   failuresPerAddress: { limit: 50, windowMs: 10 * 60_000 },
   attemptsPerAddress: { limit: 300, windowMs: 10 * 60_000 },
+  slowdown: { after: 5, windowMs: 10 * 60_000, firstDelayMs: 250, maxDelayMs: 4000 },
 };
 
+/** An admitted attempt; `settle` gives back its counts when it succeeded. */
+export interface AttemptTicket {
+  /** How long the check must wait first (the slowdown of a guessed account). */
+  delayMs: number;
+  settle(succeeded: boolean): Promise<void>;
+}
+
+export type Admission = { ticket: AttemptTicket } | { waitMs: number };
+
+interface Hit {
+  key: string;
+  rule: WindowLimit;
+  /** Over the limit refuses the attempt; otherwise it only counts. */
+  enforced: boolean;
+  /** Given back when the attempt succeeds. */
+  onSuccess: boolean;
+}
+
 export class AttemptLimits {
-  private readonly byName: WindowCounter;
-  private readonly failuresByAddress: WindowCounter;
-  private readonly attemptsByAddress: WindowCounter;
+  constructor(
+    private readonly counters: CounterStore,
+    private readonly settings: AttemptLimitSettings,
+    private readonly clock: () => number = Date.now,
+  ) {}
 
-  constructor(settings: AttemptLimitSettings) {
-    this.byName = new WindowCounter(settings.failuresPerName);
-    this.failuresByAddress = new WindowCounter(settings.failuresPerAddress);
-    this.attemptsByAddress = new WindowCounter(settings.attemptsPerAddress);
+  /**
+   * Counts an attempt of `kind` from `address` at `account` (a key naming
+   * the account, or undefined when there is none, as for registration), and
+   * answers its ticket, or how long to wait when a limit is reached.
+   */
+  async admit(kind: AttemptKind, account: string | undefined, address: string): Promise<Admission> {
+    const { failuresPerAccount, failuresPerAddress, attemptsPerAddress, slowdown } = this.settings;
+    const hits: Hit[] = [
+      { key: `attempts:${address}`, rule: attemptsPerAddress, enforced: true, onSuccess: kind === 'signIn' },
+      { key: `failures:${address}`, rule: failuresPerAddress, enforced: true, onSuccess: true },
+    ];
+    if (account !== undefined) {
+      hits.push(
+        { key: `account-failures:${account}@${address}`, rule: failuresPerAccount, enforced: true, onSuccess: true },
+        {
+          key: `account-slowdown:${account}`,
+          rule: { limit: Infinity, windowMs: slowdown.windowMs },
+          enforced: false,
+          onSuccess: true,
+        },
+      );
+    }
+    const now = this.clock();
+    const counts = await Promise.all(hits.map((hit) => this.counters.add(hit.key, 1, hit.rule.windowMs, now)));
+    const over = counts.filter((count, i) => hits[i].enforced && count.count > hits[i].rule.limit);
+    if (over.length > 0) {
+      // A refused attempt runs no check: it does not count.
+      await this.giveBack(hits);
+      return { waitMs: Math.max(...over.map((count) => count.resetInMs)) };
+    }
+    const failures = account === undefined ? 0 : counts[3].count - 1;
+    const delayMs =
+      failures < slowdown.after
+        ? 0
+        : Math.min(slowdown.maxDelayMs, slowdown.firstDelayMs * 2 ** Math.min(30, failures - slowdown.after));
+    let settled = false;
+    return {
+      ticket: {
+        delayMs,
+        settle: async (succeeded) => {
+          if (settled) return;
+          settled = true;
+          if (succeeded) await this.giveBack(hits.filter((hit) => hit.onSuccess));
+        },
+      },
+    };
   }
 
-  /** Milliseconds to wait before this attempt may run; 0 lets it run (and counts it). */
-  admit(name: string | undefined, address: string, now: number): number {
-    const wait = Math.max(
-      name ? this.byName.waitFor(name, now) : 0,
-      this.failuresByAddress.waitFor(address, now),
-      this.attemptsByAddress.waitFor(address, now),
-    );
-    if (wait === 0) this.attemptsByAddress.note(address, now);
-    return wait;
-  }
-
-  noteFailure(name: string | undefined, address: string, now: number): void {
-    if (name) this.byName.note(name, now);
-    this.failuresByAddress.note(address, now);
+  private async giveBack(hits: Hit[]): Promise<void> {
+    const now = this.clock();
+    await Promise.all(hits.map((hit) => this.counters.add(hit.key, -1, hit.rule.windowMs, now)));
   }
 }

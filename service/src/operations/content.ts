@@ -1,3 +1,4 @@
+import { adminOnly, open, self } from '../access/rules.ts';
 import { BadInput, LIMITS, pictureRef, type Params } from '../params.ts';
 import { formatLocalDateTime } from '../dates.ts';
 import type { AppInfoRow } from '../storage/types.ts';
@@ -50,6 +51,7 @@ function appInfoRecord(row: AppInfoRow, ctx: Context) {
 export const contentMethods: Record<string, MethodTable> = {
   Feedback_Get: {
     kind: 'json',
+    access: { '5': self('Id') },
     ops: {
       '5': async (p, ctx) =>
         (await ctx.storage.feedback.list(p.id('Id'))).map((f) => ({
@@ -68,6 +70,7 @@ export const contentMethods: Record<string, MethodTable> = {
   },
   Feedback_Insert: {
     kind: 'int',
+    access: { '1': self('UseRegId', 'CreatedBy'), '2': self('UseRegId', 'CreatedBy') },
     ops: {
       '1': async (p, ctx) => {
         const { subject, message, stars } = readFeedback(p);
@@ -89,6 +92,7 @@ export const contentMethods: Record<string, MethodTable> = {
   },
   FAQ_Get: {
     kind: 'json',
+    access: { '4': open() },
     ops: {
       '4': async (p, ctx) => {
         p.int('Id', { min: 0 });
@@ -109,6 +113,7 @@ export const contentMethods: Record<string, MethodTable> = {
   },
   FAQ_Insert: {
     kind: 'int',
+    access: { '1': adminOnly('CreatedBy') },
     ops: {
       '1': async (p, ctx) => {
         if (p.int('Id') !== 0) return 0;
@@ -126,6 +131,7 @@ export const contentMethods: Record<string, MethodTable> = {
   },
   AppInfo_Get: {
     kind: 'json',
+    access: { '4': open() },
     ops: {
       '4': async (p, ctx) => {
         p.int('Id', { min: 0 });
@@ -136,6 +142,7 @@ export const contentMethods: Record<string, MethodTable> = {
   },
   AppInfo_Insert: {
     kind: 'int',
+    access: { '1': adminOnly('CreatedBy') },
     ops: {
       '1': async (p, ctx) => {
         const field = (name: string, max: number = LIMITS.picture) => p.text(name, { max, optional: true });
@@ -162,6 +169,7 @@ export const contentMethods: Record<string, MethodTable> = {
   },
   UsefulLink_Get: {
     kind: 'json',
+    access: { '4': open() },
     ops: {
       '4': async (p, ctx) => {
         p.int('Id', { min: 0 });

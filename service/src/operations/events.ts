@@ -1,3 +1,4 @@
+import { adminOnly, self } from '../access/rules.ts';
 import { LIMITS, type Params } from '../params.ts';
 import {
   addDays,
@@ -200,6 +201,7 @@ export async function noteTodaysOccasions(ctx: Context, userId: number): Promise
 export const eventMethods: Record<string, MethodTable> = {
   Get_EventList: {
     kind: 'json',
+    access: { '9': self('Id'), '8': self('Id'), '15': self('Id'), '16': self('Id'), '17': self('Id') },
     ops: {
       '9': feed('today'),
       '8': feed('upcoming'),
@@ -210,6 +212,7 @@ export const eventMethods: Record<string, MethodTable> = {
   },
   Event_Get: {
     kind: 'json',
+    access: { '4': self() },
     ops: {
       '4': async (p, ctx) => {
         p.int('Id', { min: 0 });
@@ -227,6 +230,7 @@ export const eventMethods: Record<string, MethodTable> = {
   },
   Event_Insert: {
     kind: 'int',
+    access: { '1': adminOnly('CreatedBy') },
     ops: {
       '1': async (p, ctx) => {
         const name = p.text('EventName', { max: LIMITS.name, required: true });
@@ -244,6 +248,7 @@ export const eventMethods: Record<string, MethodTable> = {
   },
   Notification_Get: {
     kind: 'json',
+    access: { '4': self('Id') },
     ops: {
       '4': async (p, ctx) => {
         const userId = p.id('Id');

@@ -1,3 +1,4 @@
+import { ownMember, self } from '../access/rules.ts';
 import { BadInput, LIMITS, mobileKey, pictureRef, type Params } from '../params.ts';
 import { formatDay, formatLocalDateTime } from '../dates.ts';
 import { stringAnswer } from '../envelope.ts';
@@ -174,6 +175,7 @@ async function memberList(p: Params, ctx: Context): Promise<PreparedAnswer | unk
 export const memberMethods: Record<string, MethodTable> = {
   Member_Get: {
     kind: 'json',
+    access: { '10': self('Id'), '5': ownMember('Id') },
     ops: {
       '10': memberList,
       '5': async (p, ctx) => {
@@ -184,6 +186,7 @@ export const memberMethods: Record<string, MethodTable> = {
   },
   Member_Insert: {
     kind: 'int',
+    access: { '1': self('CreatedBy'), '2': self('CreatedBy') },
     ops: {
       '1': async (p, ctx) => {
         if (p.int('Id') !== 0) return 0;
@@ -202,6 +205,7 @@ export const memberMethods: Record<string, MethodTable> = {
   },
   Member_FavourateUpdate: {
     kind: 'int',
+    access: { '14': self('CreatedBy'), '3': self('CreatedBy') },
     ops: {
       '14': async (p, ctx) => {
         const id = p.id('Id');

@@ -1,3 +1,4 @@
+import { adminOnly, open, self } from '../access/rules.ts';
 import { LIMITS, nameKey, type Params } from '../params.ts';
 import { formatLocalDateTime } from '../dates.ts';
 import type { GroupRow } from '../storage/types.ts';
@@ -47,6 +48,7 @@ function insertNamed(insert: (name: string, key: string, by: number, now: string
 export const referenceMethods: Record<string, MethodTable> = {
   City_Get: {
     kind: 'json',
+    access: { '4': open() },
     ops: {
       '4': async (p, ctx) => {
         p.int('Id', { min: 0 });
@@ -61,6 +63,7 @@ export const referenceMethods: Record<string, MethodTable> = {
   },
   Relation_Get: {
     kind: 'json',
+    access: { '4': open() },
     ops: {
       '4': async (p, ctx) => {
         p.int('Id', { min: 0 });
@@ -74,6 +77,7 @@ export const referenceMethods: Record<string, MethodTable> = {
   },
   JobType_Get: {
     kind: 'json',
+    access: { '4': open() },
     ops: {
       '4': async (p, ctx) => {
         p.int('Id', { min: 0 });
@@ -87,14 +91,17 @@ export const referenceMethods: Record<string, MethodTable> = {
   },
   Relation_Insert: {
     kind: 'int',
+    access: { '1': adminOnly('CreatedBy', 'UseRegId') },
     ops: { '1': async (p, ctx) => insertNamed((...a) => ctx.storage.reference.insertRelation(...a))(p, ctx) },
   },
   JobType_Insert: {
     kind: 'int',
+    access: { '1': adminOnly('CreatedBy', 'UseRegId') },
     ops: { '1': async (p, ctx) => insertNamed((...a) => ctx.storage.reference.insertJobType(...a))(p, ctx) },
   },
   Group_Get: {
     kind: 'json',
+    access: { '6': self('Id'), '7': self('Id') },
     ops: {
       '6': async (p, ctx) => (await ctx.storage.groups.list(p.id('Id'), true)).map(groupRecord),
       '7': async (p, ctx) => (await ctx.storage.groups.list(p.id('Id'), false)).map(groupRecord),
@@ -102,6 +109,11 @@ export const referenceMethods: Record<string, MethodTable> = {
   },
   Group_Insert: {
     kind: 'int',
+    access: {
+      '1': self('UseRegId', 'CreatedBy'),
+      '2': self('UseRegId', 'CreatedBy'),
+      '3': self('UseRegId', 'CreatedBy'),
+    },
     ops: {
       '1': async (p, ctx) => {
         if (p.int('Id') !== 0) return 0;

@@ -1,3 +1,4 @@
+import { adminOnly, open, self } from '../access/rules.ts';
 import { BadInput, LIMITS, emailKey, mobileKey, pictureRef, type Params } from '../params.ts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords.ts';
 import { STARTER_GROUPS } from '../storage/reference-data.ts';
@@ -64,7 +65,7 @@ async function register(p: Params, ctx: Context): Promise<number> {
   const profile = await readProfile(p, ctx);
   const password = p.text('Password', { max: LIMITS.password });
   if (password.trim() === '') return 0;
-  const passwordHash = await hashPassword(password, ctx.config.scrypt);
+  const passwordHash = await hashPassword(password, ctx.config.scrypt, ctx.by);
   // Accounts made here are always ordinary users: administrators are made by the operator.
   const id = await ctx.storage.users.insert(
     { ...profile, passwordHash, loginType: 3 },
@@ -88,10 +89,10 @@ async function login(p: Params, ctx: Context): Promise<unknown[]> {
   const password = p.text('Password', { max: LIMITS.password });
   const user = await ctx.storage.users.findByLogin(mobileKey(identifier), emailKey(identifier));
   if (!user) {
-    await burnPasswordCheck(password, ctx.config.scrypt);
+    await burnPasswordCheck(password, ctx.config.scrypt, ctx.by);
     return [];
   }
-  return (await verifyPassword(password, user.password_hash)) ? [userRecord(user)] : [];
+  return (await verifyPassword(password, user.password_hash, ctx.by)) ? [userRecord(user)] : [];
 }
 
 async function changePassword(p: Params, ctx: Context): Promise<number> {
@@ -102,16 +103,28 @@ async function changePassword(p: Params, ctx: Context): Promise<number> {
   if (newPassword.trim() === '') return 0;
   const user = await ctx.storage.users.get(id);
   if (!user || user.status !== 1) return 0;
-  if (!(await verifyPassword(oldPassword, user.password_hash))) return -1;
-  const hash = await hashPassword(newPassword, ctx.config.scrypt);
-  return (await ctx.storage.users.setPasswordHash(id, hash, formatLocalDateTime(ctx.now))) ? 1 : 0;
+  if (!(await verifyPassword(oldPassword, user.password_hash, ctx.by))) return -1;
+  const hash = await hashPassword(newPassword, ctx.config.scrypt, ctx.by);
+  if (!(await ctx.storage.users.setPasswordHash(id, hash, formatLocalDateTime(ctx.now)))) return 0;
+  // Whoever knew the old password is signed out everywhere but here.
+  await ctx.endOtherSessions(id);
+  return 1;
 }
 
 export const userMethods: Record<string, MethodTable> = {
-  Login: { kind: 'json', ops: { '8': login } },
-  UserRegistration_Insert: { kind: 'int', ops: { '1': register, '2': updateProfile } },
+  Login: {
+    kind: 'json',
+    access: { '8': open({ startsSession: 'records', attempts: 'signIn' }) },
+    ops: { '8': login },
+  },
+  UserRegistration_Insert: {
+    kind: 'int',
+    access: { '1': open({ startsSession: 'positive', attempts: 'registration' }), '2': self('Id', 'CreatedBy') },
+    ops: { '1': register, '2': updateProfile },
+  },
   UserRegistration_Get: {
     kind: 'json',
+    access: { '5': self('Id'), '4': adminOnly('Id') },
     ops: {
       '5': async (p, ctx) => {
         const user = await ctx.storage.users.get(p.id('Id'));
@@ -121,5 +134,9 @@ export const userMethods: Record<string, MethodTable> = {
         (await ctx.storage.users.isAdmin(p.id('Id'))) ? (await ctx.storage.users.list()).map(userRecord) : [],
     },
   },
-  ChangePassword: { kind: 'int', ops: { none: changePassword } },
+  ChangePassword: {
+    kind: 'int',
+    access: { none: { ...self('Id'), attempts: 'passwordChange' } },
+    ops: { none: changePassword },
+  },
 };

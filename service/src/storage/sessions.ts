@@ -23,12 +23,19 @@ export class SessionRepository {
     return row ? { id: row.id, isAdmin: row.login_type === 2 } : undefined;
   }
 
-  async extend(keyHash: string, expiresAt: number): Promise<void> {
-    await this.sql.run('UPDATE sessions SET expires_at = ? WHERE key_hash = ? AND expires_at < ?', [
+  /** Moves the end out to `expiresAt` when it lies before `ifEndsBefore`; answers whether it moved. */
+  async extend(keyHash: string, expiresAt: number, ifEndsBefore = expiresAt): Promise<boolean> {
+    const changed = await this.sql.run('UPDATE sessions SET expires_at = ? WHERE key_hash = ? AND expires_at < ?', [
       expiresAt,
       keyHash,
-      expiresAt,
+      ifEndsBefore,
     ]);
+    return changed > 0;
+  }
+
+  /** Ends every session of the user but the one named (none kept when it is undefined). */
+  deleteOthersOf(userId: number, keepKeyHash: string | undefined): Promise<number> {
+    return this.sql.run('DELETE FROM sessions WHERE user_id = ? AND key_hash <> ?', [userId, keepKeyHash ?? '']);
   }
 
   async delete(keyHash: string): Promise<void> {

@@ -72,7 +72,7 @@ describe('the service session of a native build', () => {
 });
 
 describe('the web app', () => {
-  it('sends no session headers and keeps no key: the cookie carries the session', async () => {
+  it('sends no key, only its client header, and keeps no key: the cookie carries the session', async () => {
     Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
     service = installFakeService(() => ({
       body: stringEnvelope([{ UseReg_Id: 5 }]),
@@ -80,7 +80,8 @@ describe('the web app', () => {
     }));
     await sendRequest('login', { Id: 0 });
     await sendRequest('getAllMembers', { Id: 5 });
-    expect(service.requests.map((request) => request.session)).toEqual([{}, {}]);
+    const webOnly = { 'X-Kinloom-Client': 'web' };
+    expect(service.requests.map((request) => request.session)).toEqual([webOnly, webOnly]);
     expect(secureStorage.values.size).toBe(0);
   });
 });
