@@ -9,7 +9,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { intAnswer, stringAnswer, XML_CONTENT_TYPE } from '../envelope.ts';
-import { BadInput, emailKey, mobileKey, Params } from '../params.ts';
+import { BadInput, emailKey, LIMITS, mobileKey, Params } from '../params.ts';
 import { PreparedAnswer, type Context, type MethodTable } from '../operations/context.ts';
 import { METHODS } from '../operations/index.ts';
 import { decideAccess, type AccessRule } from '../access/rules.ts';
@@ -114,8 +114,14 @@ export async function operationRoutes(app: FastifyInstance, parts: ServiceParts)
       const id = call.user?.id ?? Number(call.params.raw('Id') ?? '');
       return Number.isSafeInteger(id) && id > 0 ? `user:${id}` : undefined;
     }
-    const typed = (call.params.raw('Mobile') ?? '').slice(0, 300);
-    if (typed.trim() === '') return undefined;
+    let typed: string;
+    try {
+      typed = call.params.text('Mobile', { max: LIMITS.email, required: true });
+    } catch (err) {
+      // The operation answers bad input itself; it runs no check to count.
+      if (err instanceof BadInput) return undefined;
+      throw err;
+    }
     const user = await storage.users.findByLogin(mobileKey(typed), emailKey(typed));
     if (user) return `user:${user.id}`;
     return `name:${typed.includes('@') ? emailKey(typed) : mobileKey(typed)}`;
