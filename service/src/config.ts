@@ -15,6 +15,8 @@ export interface ServiceConfig {
   dataDir: string;
   /** PostgreSQL connection address; SQLite in the data folder when not set. */
   databaseUrl?: string;
+  /** Worker processes serving the one port (PostgreSQL only above 1). */
+  workers: number;
   token: string;
   seed: 'demo' | 'none';
   admin?: { mobile: string; email: string; password: string };
@@ -113,6 +115,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   // The address carries the database password: it is never repeated in a message.
   if (databaseUrl !== undefined && !/^postgres(?:ql)?:\/\//.test(databaseUrl))
     throw new Error('KINLOOM_DATABASE_URL must be a postgres:// address');
+  const workers = intSetting(env.KINLOOM_WORKERS, 1, 'KINLOOM_WORKERS');
+  if (workers < 1 || workers > 256) throw new Error('KINLOOM_WORKERS must be between 1 and 256');
+  if (workers > 1 && databaseUrl === undefined)
+    throw new Error(
+      'KINLOOM_WORKERS above 1 needs PostgreSQL (KINLOOM_DATABASE_URL): a SQLite data folder serves one process',
+    );
   const adminMobile = env.KINLOOM_ADMIN_MOBILE ?? '';
   const adminEmail = env.KINLOOM_ADMIN_EMAIL ?? '';
   const adminPassword = env.KINLOOM_ADMIN_PASSWORD ?? '';
@@ -139,6 +147,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     host: env.HOST && env.HOST !== '' ? env.HOST : '127.0.0.1',
     dataDir,
     databaseUrl,
+    workers,
     token,
     seed: seedText,
     admin: anyAdmin ? { mobile: adminMobile, email: adminEmail, password: adminPassword } : undefined,
