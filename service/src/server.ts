@@ -51,6 +51,8 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
     noteOp: (req, info) => logInfo.set(req, info),
   };
 
+  // The access log names the operation, never the address: its query carries the token and passwords.
+  const accessLog = openAccessLog(config);
   const app = Fastify({
     logger:
       config.logLevel === 'silent'
@@ -61,6 +63,14 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
       typeof config.trustProxy === 'number'
         ? (_address: string, hop: number) => hop < (config.trustProxy as number)
         : config.trustProxy,
+    // A bad %-escape or an over-long segment: a plain answer that echoes nothing of the address.
+    // These answers pass no hooks, so their headers and log line are written here.
+    frameworkErrors(err, req, reply) {
+      const status = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+      reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff');
+      accessLog.record({ method: req.method, op: 'malformed', status, ms: 0 }, new Date());
+      return plain(reply, status, STATUS_CODES[status] ?? 'Bad Request');
+    },
     // Room for addresses a little over our own limit, so that they are answered with 414 below.
     http: { maxHeaderSize: 64 * 1024 },
     bodyLimit: config.maxUploadBytes + 64 * 1024,
@@ -102,8 +112,6 @@ export function buildServer(config: ServiceConfig): FastifyInstance {
     return payload;
   });
 
-  // The access log names the operation, never the address: its query carries the token and passwords.
-  const accessLog = openAccessLog(config);
   app.addHook('onResponse', async (req, reply) => {
     const info = logInfo.get(req) ?? { op: req.routeOptions.url ?? 'unmatched' };
     const ms = Number(reply.elapsedTime.toFixed(2));

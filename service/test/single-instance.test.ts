@@ -59,6 +59,58 @@ test('a lock left by a process that died is taken over, and closing gives it bac
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
+test(
+  'a lock naming a live process that is no Kinloom service does not keep the service from starting',
+  { skip: sqliteOnly },
+  async () => {
+    const first = await startService();
+    const dataDir = first.config.dataDir;
+    await first.close().catch(() => {});
+    fs.mkdirSync(dataDir, { recursive: true });
+    // The id of a dead service given to another process since: here, this test's own parent.
+    fs.writeFileSync(path.join(dataDir, LOCK_FILE), `${process.ppid}\n`);
+    const app = buildServer({ ...first.config, dataDir });
+    try {
+      await app.ready();
+      assert.equal(fs.readFileSync(path.join(dataDir, LOCK_FILE), 'utf8').trim(), String(process.pid));
+    } finally {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  },
+);
+
+test('of services started at the same moment on one folder exactly one runs', { skip: sqliteOnly }, async () => {
+  const first = await startService();
+  const dataDir = first.config.dataDir;
+  await first.close().catch(() => {});
+  fs.mkdirSync(dataDir, { recursive: true });
+  fs.writeFileSync(path.join(dataDir, LOCK_FILE), '4194000\n');
+  const start = () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serviceRoot,
+      env: { ...process.env, KINLOOM_DATA_DIR: dataDir, PORT: '0', KINLOOM_SEED: 'none', KINLOOM_LOCAL_DEMO: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    return new Promise<{ outcome: 'running' | 'refused'; child: typeof child }>((resolve) => {
+      child.stdout.on('data', (chunk) => {
+        if (String(chunk).includes('listening')) resolve({ outcome: 'running', child });
+      });
+      child.on('exit', () => resolve({ outcome: 'refused', child }));
+    });
+  };
+  const started = await Promise.all([start(), start(), start()]);
+  try {
+    assert.deepEqual(started.map((s) => s.outcome).sort(), ['refused', 'refused', 'running']);
+  } finally {
+    for (const { child } of started) child.kill('SIGTERM');
+    await Promise.all(
+      started.map(({ child }) => (child.exitCode === null ? new Promise((r) => child.on('exit', r)) : null)),
+    );
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
 test('the member list answer follows a write made through another connection to the same database', async () => {
   const svc = await startService();
   const other = openStorage(svc.config);

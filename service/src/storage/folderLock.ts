@@ -1,13 +1,24 @@
 /**
  * One service per data folder. A second process on the same folder would keep
- * its own caches and its own view of uploads; so the first one holds a lock
- * file with its process id, and a later one refuses to start while that
- * process lives. A lock left by a process that died is taken over.
+ * its own caches and its own view of uploads; so the first one holds a lock on
+ * the folder, and a later one refuses to start while it is held.
+ *
+ * The lock is the operating system's own (SQLite's exclusive lock on a small
+ * file beside the database): taking it is one atomic step, so two services
+ * that start at the same moment cannot both win, and it goes with the process
+ * however that ends, so nothing is left to take over. Beside it a text file
+ * names the holder's process id, for people and for the refusal message; what
+ * it says never decides anything (the id may have been given to another
+ * process since).
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 
+/** The holder's process id, as text. */
 export const LOCK_FILE = 'service.lock';
+/** The file whose lock is held. */
+export const HOLD_FILE = 'service.lock.db';
 
 /** Folders locked by this process (a second service in one process is refused too). */
 const heldHere = new Set<string>();
@@ -19,12 +30,12 @@ export class FolderInUse extends Error {
   }
 }
 
-function alive(pid: number): boolean {
+function holderNamed(file: string): number | undefined {
   try {
-    process.kill(pid, 0);
-    return true;
-  } catch (err) {
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
+    const pid = Number.parseInt(fs.readFileSync(file, 'utf8'), 10);
+    return Number.isSafeInteger(pid) && pid > 0 ? pid : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -33,27 +44,28 @@ export function lockDataFolder(folder: string): () => void {
   const resolved = path.resolve(folder);
   if (heldHere.has(resolved)) throw new FolderInUse(resolved, process.pid);
   fs.mkdirSync(resolved, { recursive: true, mode: 0o700 });
-  const file = path.join(resolved, LOCK_FILE);
-  for (let attempt = 0; attempt < 2; attempt += 1) {
-    try {
-      fs.writeFileSync(file, `${process.pid}\n`, { flag: 'wx', mode: 0o600 });
-      heldHere.add(resolved);
-      return () => {
-        heldHere.delete(resolved);
-        try {
-          if (fs.readFileSync(file, 'utf8').trim() === String(process.pid)) fs.unlinkSync(file);
-        } catch {
-          // Already gone.
-        }
-      };
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-      const pid = Number.parseInt(fs.readFileSync(file, 'utf8'), 10);
-      if (Number.isSafeInteger(pid) && pid > 0 && pid !== process.pid && alive(pid))
-        throw new FolderInUse(resolved, pid);
-      // Left behind by a process that is gone.
-      fs.rmSync(file, { force: true });
-    }
+  const holdFile = path.join(resolved, HOLD_FILE);
+  const pidFile = path.join(resolved, LOCK_FILE);
+  fs.closeSync(fs.openSync(holdFile, 'a', 0o600));
+  const hold = new Database(holdFile, { timeout: 0 });
+  try {
+    // In exclusive locking mode the lock that a write takes is kept until the connection closes.
+    hold.pragma('locking_mode = EXCLUSIVE');
+    hold.exec('BEGIN EXCLUSIVE; COMMIT;');
+  } catch (err) {
+    hold.close();
+    if ((err as { code?: string }).code === 'SQLITE_BUSY') throw new FolderInUse(resolved, holderNamed(pidFile));
+    throw err;
   }
-  throw new FolderInUse(resolved, undefined);
+  heldHere.add(resolved);
+  fs.writeFileSync(pidFile, `${process.pid}\n`, { mode: 0o600 });
+  return () => {
+    heldHere.delete(resolved);
+    try {
+      if (holderNamed(pidFile) === process.pid) fs.unlinkSync(pidFile);
+    } catch {
+      // Already gone.
+    }
+    hold.close();
+  };
 }
