@@ -1,5 +1,6 @@
 /** Reading request parameters. Every reader throws BadInput when a value is missing or malformed. */
 import { parseDay, type Day } from './dates.ts';
+import { FIELD_LIMITS } from '../../src/services/fieldLimits.ts';
 
 export class BadInput extends Error {
   constructor(
@@ -10,15 +11,8 @@ export class BadInput extends Error {
   }
 }
 
-export const LIMITS = {
-  name: 200,
-  mobile: 20,
-  email: 254,
-  password: 1024,
-  text: 4000,
-  token: 4096,
-  picture: 2048,
-} as const;
+// The app's forms stop at the same lengths: one table for both sides.
+export const LIMITS = FIELD_LIMITS;
 
 export class Params {
   constructor(private readonly values: URLSearchParams) {}

@@ -2,6 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { addMember, adminId, newUser, startService, type Service } from './helpers.ts';
 import { DEMO_USER } from '../src/demo/index.ts';
+import { FIELD_LIMITS } from '../../src/services/fieldLimits.ts';
 
 let svc: Service;
 let user: number;
@@ -140,6 +141,28 @@ describe('reference lists', () => {
       assert.equal(list.filter((r) => Object.values(r).includes(`New ${label}`)).length, 1);
     });
   }
+
+  test("names as long as the app's forms allow are kept; one unit more is refused", async () => {
+    const max = FIELD_LIMITS.name;
+    const writes: [string, (name: string) => Promise<number>][] = [
+      ['group', (name) => svc.int('Group_Insert', 1, groupRequest(1, 0, user, name))],
+      ...['Relation_Insert', 'JobType_Insert'].map((method): [string, (name: string) => Promise<number>] => [
+        method,
+        (name) =>
+          svc.int(method, 1, [
+            ['Id', 0],
+            ['Name', name],
+            ['Status', '1'],
+            ['CreatedBy', admin],
+          ]),
+      ]),
+    ];
+    for (const [what, add] of writes) {
+      // Distinct names, so that the second write is not refused as existing.
+      assert.ok((await add('a'.repeat(max - 1) + 'é')) > 0, `${what} at the limit`);
+      assert.equal(await add('b'.repeat(max + 1)), 0, `${what} over the limit`);
+    }
+  });
 
   test('an existing seeded name is -1', async () => {
     assert.equal(

@@ -43,6 +43,11 @@ export interface CustomTextInputProps extends PassThroughProps {
   multiline?: boolean;
   numberOfLines?: number;
   maxLength?: number;
+  /**
+   * The longest text the service keeps in this field: typing stops there
+   * (as with `maxLength`) and a line under the box says so.
+   */
+  limit?: number;
   icon?: IconKey;
   rightComponent?: ReactNode;
   showRightComponent?: boolean;
@@ -52,6 +57,11 @@ export interface CustomTextInputProps extends PassThroughProps {
 }
 
 const LINE_HEIGHT = 24;
+
+/** The line under a field whose text has reached its limit. */
+export function limitMessage(limit: number): string {
+  return `At most ${limit} characters`;
+}
 
 /** Box and text-area heights: multi-line fields grow with their line count. */
 export function textInputHeights(multiline: boolean, numberOfLines: number): { box: number; text?: number } {
@@ -73,7 +83,8 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
     editable = true,
     multiline = false,
     numberOfLines = 1,
-    maxLength,
+    maxLength: lengthCap,
+    limit,
     icon,
     rightComponent,
     showRightComponent = false,
@@ -89,6 +100,8 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
   const [masked, setMasked] = useState(secureTextEntry);
   const [focused, setFocused] = useState(false);
   const heights = textInputHeights(multiline, numberOfLines);
+  const maxLength = lengthCap ?? limit;
+  const limitReached = limit != null && value.length >= limit;
 
   const handleChangeText = (next: string) => {
     if (!editable || !onChangeText) return;
@@ -165,6 +178,10 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
         <Text style={styles.error} accessibilityLiveRegion="polite">
           {error}
         </Text>
+      ) : limitReached ? (
+        <Text style={styles.limit} accessibilityLiveRegion="polite">
+          {limitMessage(limit)}
+        </Text>
       ) : null}
     </View>
   );
@@ -189,4 +206,5 @@ const styles = StyleSheet.create({
   eye: { width: 24, height: 24, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
   right: { marginLeft: 8 },
   error: { color: colors.error, fontSize: 12, fontFamily: fontFaces.Regular, marginTop: 4 },
+  limit: { color: colors.textMuted, fontSize: 12, fontFamily: fontFaces.Regular, marginTop: 4 },
 });

@@ -47,6 +47,18 @@ describe('CustomTextInput', () => {
     expect(field().props.maxLength).toBe(10);
   });
 
+  it.each([
+    ['a text short of the limit', 'x'.repeat(199), 'x'.repeat(199), false],
+    ['a text that reaches it', 'x'.repeat(200), 'x'.repeat(200), true],
+    ['a pasted text over it, clipped', 'y'.repeat(300), 'y'.repeat(200), true],
+  ])('with a limit of 200, %s: says so only when reached', (_, typed, kept, told) => {
+    render(<Field label="Group Name" limit={200} />);
+    fireEvent.changeText(screen.getByLabelText('Group Name'), typed);
+    expect(screen.getByLabelText('Group Name')).toHaveDisplayValue(kept);
+    expect(screen.getByLabelText('Group Name').props.maxLength).toBe(200);
+    expect(screen.queryByText('At most 200 characters') !== null).toBe(told);
+  });
+
   it('refuses every change when not editable', () => {
     const onChangeText = jest.fn();
     render(<CustomTextInput label="Mobile" value="9876543210" onChangeText={onChangeText} editable={false} />);

@@ -9,6 +9,7 @@ import { addFaq } from '../../services/api/content';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { FaqCards, useFaqList } from './FaqCards';
 import { FAQ_MESSAGES, faqAddOutcome, faqFormProblem, nextFaqOrder } from './faqRules';
+import { FIELD_LIMITS } from '../../services/fieldLimits';
 
 export function AdminFAQ() {
   const busy = useBusyOverlay();
@@ -58,10 +59,17 @@ export function AdminFAQ() {
       contentStyle={styles.content}
     >
       <View style={styles.formCard}>
-        <CustomTextInput label="Question" placeholder="Enter question" value={question} onChangeText={setQuestion} />
+        <CustomTextInput
+          label="Question"
+          placeholder="Enter question"
+          value={question}
+          onChangeText={setQuestion}
+          limit={FIELD_LIMITS.text}
+        />
         <CustomTextInput
           label="Answer"
           placeholder="Enter answer"
+          limit={FIELD_LIMITS.text}
           value={answer}
           onChangeText={setAnswer}
           multiline

@@ -104,10 +104,11 @@ export function AppInfo() {
     }
   };
 
-  const field = ({ label, field: name, keyboardType }: AppInfoFormField) => (
+  const field = ({ label, field: name, keyboardType, limit }: AppInfoFormField) => (
     <CustomTextInput
       key={name}
       label={label}
+      limit={limit}
       placeholder={label}
       value={texts[name]}
       onChangeText={setText(name)}

@@ -16,6 +16,7 @@ import {
   passwordFormProblem,
   type PasswordForm,
 } from './changePasswordRules';
+import { FIELD_LIMITS } from '../../services/fieldLimits';
 
 export function ChangePassword() {
   const busy = useBusyOverlay();
@@ -84,6 +85,7 @@ export function ChangePassword() {
       <CustomTextInput
         label="Last Password"
         placeholder="Enter your last password"
+        limit={FIELD_LIMITS.password}
         value={form.lastPassword}
         onChangeText={setField('lastPassword')}
         secureTextEntry
@@ -94,6 +96,7 @@ export function ChangePassword() {
       <CustomTextInput
         label="New Password"
         placeholder="Enter your new password"
+        limit={FIELD_LIMITS.password}
         value={form.newPassword}
         onChangeText={setField('newPassword')}
         secureTextEntry
@@ -104,6 +107,7 @@ export function ChangePassword() {
       <CustomTextInput
         label="Confirm New Password"
         placeholder="Confirm new password"
+        limit={FIELD_LIMITS.password}
         value={form.confirmPassword}
         onChangeText={setField('confirmPassword')}
         secureTextEntry

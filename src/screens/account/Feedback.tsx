@@ -28,6 +28,7 @@ import {
   feedbackSendOutcome,
   type FeedbackForm,
 } from './feedbackRules';
+import { FIELD_LIMITS } from '../../services/fieldLimits';
 
 export function Feedback() {
   const busy = useBusyOverlay();
@@ -147,12 +148,14 @@ export function Feedback() {
           <CustomTextInput
             label="Subject"
             placeholder="Enter subject"
+            limit={FIELD_LIMITS.name}
             value={form.subject}
             onChangeText={(subject) => setForm((current) => ({ ...current, subject }))}
           />
           <CustomTextInput
             label="Message"
             placeholder="Enter your message"
+            limit={FIELD_LIMITS.text}
             value={form.message}
             onChangeText={(message) => setForm((current) => ({ ...current, message }))}
             multiline

@@ -2,25 +2,28 @@
 import type { AppInfoRecord, AppInfoTextField } from '../../models/content';
 import type { AppInformation } from '../../services/api/content';
 import type { IntegerAnswer } from '../../services/api/client';
+import { FIELD_LIMITS } from '../../services/fieldLimits';
 
 export interface AppInfoFormField {
   /** Label and placeholder alike. */
   label: string;
   field: AppInfoTextField;
   keyboardType?: 'phone-pad' | 'email-address';
+  /** The longest text the service keeps in the field. */
+  limit: number;
 }
 
 /** The form's text fields in screen order; the name comes first, above the logo. */
 export const APP_INFO_FORM_FIELDS: readonly AppInfoFormField[] = [
-  { label: 'App Name', field: 'AppInf_Name' },
-  { label: 'WhatsApp Number', field: 'AppInf_WhatsAppNo', keyboardType: 'phone-pad' },
-  { label: 'Contact Number', field: 'AppInf_ContactNo', keyboardType: 'phone-pad' },
-  { label: 'Email', field: 'AppInf_EmailId', keyboardType: 'email-address' },
-  { label: 'Website', field: 'AppInf_Website' },
-  { label: 'Facebook', field: 'AppInf_Facebook' },
-  { label: 'YouTube', field: 'AppInf_Youtube' },
-  { label: 'Instagram', field: 'AppInf_Instagram' },
-  { label: 'Map Link', field: 'AppInf_Map' },
+  { label: 'App Name', field: 'AppInf_Name', limit: FIELD_LIMITS.name },
+  { label: 'WhatsApp Number', field: 'AppInf_WhatsAppNo', keyboardType: 'phone-pad', limit: FIELD_LIMITS.mobile },
+  { label: 'Contact Number', field: 'AppInf_ContactNo', keyboardType: 'phone-pad', limit: FIELD_LIMITS.mobile },
+  { label: 'Email', field: 'AppInf_EmailId', keyboardType: 'email-address', limit: FIELD_LIMITS.email },
+  { label: 'Website', field: 'AppInf_Website', limit: FIELD_LIMITS.picture },
+  { label: 'Facebook', field: 'AppInf_Facebook', limit: FIELD_LIMITS.picture },
+  { label: 'YouTube', field: 'AppInf_Youtube', limit: FIELD_LIMITS.picture },
+  { label: 'Instagram', field: 'AppInf_Instagram', limit: FIELD_LIMITS.picture },
+  { label: 'Map Link', field: 'AppInf_Map', limit: FIELD_LIMITS.picture },
 ];
 
 export type AppInfoTexts = Record<AppInfoTextField, string>;

@@ -15,6 +15,7 @@ import { XML_PARSE_ERROR } from '../../services/outcome';
 import { getFcmToken } from '../../utils/permissions';
 import { AccessCard, AccessFooterLink, AccessLogo } from './AccessCard';
 import { decideLogin, hasLoginFields, LOGIN_MESSAGES, loginMessage } from './loginRules';
+import { FIELD_LIMITS } from '../../services/fieldLimits';
 
 /** The banner floats this far above the keyboard, or above the bottom while it is hidden. */
 export const LOGIN_BANNER_GAP = 30;
@@ -79,6 +80,7 @@ export function Login() {
         <CustomTextInput
           icon="user"
           placeholder="Enter Email or Mobile Number"
+          limit={FIELD_LIMITS.email}
           value={identifier}
           onChangeText={setIdentifier}
           autoCapitalize="none"
@@ -89,6 +91,7 @@ export function Login() {
         <CustomTextInput
           icon="lock"
           placeholder="Password"
+          limit={FIELD_LIMITS.password}
           value={password}
           onChangeText={setPassword}
           secureTextEntry

@@ -10,6 +10,7 @@ import { addEvent, getAllEvents } from '../../services/api/events';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { createOutcome, eventNameProblem, eventsAfterLoad } from './createEventRules';
 import { useLoadedList } from './useLoadedList';
+import { FIELD_LIMITS } from '../../services/fieldLimits';
 
 export function CreateEvent() {
   const busy = useBusyOverlay();
@@ -48,6 +49,7 @@ export function CreateEvent() {
         <CustomTextInput
           label="Event Name"
           placeholder="Enter event name"
+          limit={FIELD_LIMITS.name}
           value={eventName}
           onChangeText={setEventName}
         />

@@ -35,6 +35,7 @@ import {
 } from './groupRules';
 import { entranceDelay, useEntrance } from './useEntrance';
 import { useLoadedList } from './useLoadedList';
+import { FIELD_LIMITS } from '../../services/fieldLimits';
 
 export function Group() {
   const navigation = useNavigation();
@@ -147,7 +148,13 @@ export function Group() {
     >
       {view === 'form' ? (
         <View style={styles.form}>
-          <CustomTextInput label="Group Name" placeholder="Enter group name" value={name} onChangeText={setName} />
+          <CustomTextInput
+            label="Group Name"
+            placeholder="Enter group name"
+            value={name}
+            onChangeText={setName}
+            limit={FIELD_LIMITS.name}
+          />
           {editing ? (
             <View style={styles.buttonRow}>
               <CustomButton title="Update" onPress={handleUpdateGroup} style={[styles.rowButton, styles.green]} />

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, CustomButton, CustomTextInput, radii, spacing, typography } from '../../components';
+import { FIELD_LIMITS } from '../../services/fieldLimits';
 
 export interface ReferenceFormProps {
   label: string;
@@ -15,7 +16,13 @@ export interface ReferenceFormProps {
 export function ReferenceForm({ label, placeholder, button, value, onChangeText, onSave }: ReferenceFormProps) {
   return (
     <View style={referenceStyles.form}>
-      <CustomTextInput label={label} placeholder={placeholder} value={value} onChangeText={onChangeText} />
+      <CustomTextInput
+        label={label}
+        placeholder={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        limit={FIELD_LIMITS.name}
+      />
       <CustomButton title={button} onPress={onSave} style={referenceStyles.save} />
     </View>
   );
