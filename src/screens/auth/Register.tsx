@@ -18,6 +18,7 @@ import {
   registrationResult,
   type RegistrationForm,
 } from './registrationRules';
+import { FIELD_LIMITS } from '../../services/fieldLimits';
 
 export const REGISTER_BANNER_BOTTOM = 50;
 /** The band the banner covers, two lines of message included, with a small gap above it. */
@@ -104,6 +105,7 @@ export function Register() {
         <CustomTextInput
           icon="user"
           placeholder="Full Name"
+          limit={FIELD_LIMITS.name}
           value={form.name}
           onChangeText={setField('name')}
           autoComplete="name"
@@ -111,6 +113,7 @@ export function Register() {
         <CustomTextInput
           icon="mail"
           placeholder="Email"
+          limit={FIELD_LIMITS.email}
           keyboardType="email-address"
           value={form.email}
           onChangeText={setField('email')}
@@ -130,6 +133,7 @@ export function Register() {
         <CustomTextInput
           icon="lock"
           placeholder="Password"
+          limit={FIELD_LIMITS.password}
           secureTextEntry
           value={form.password}
           onChangeText={setField('password')}
@@ -140,6 +144,7 @@ export function Register() {
         <CustomTextInput
           icon="lock"
           placeholder="Confirm Password"
+          limit={FIELD_LIMITS.password}
           secureTextEntry
           value={form.confirmPassword}
           onChangeText={setField('confirmPassword')}

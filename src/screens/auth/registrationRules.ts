@@ -1,5 +1,11 @@
 import type { IntegerAnswer } from '../../services/api/client';
 import type { NewUser } from '../../services/api/users';
+import {
+  ACCOUNT_FIELD_MESSAGES,
+  isAcceptablePassword,
+  isEmailAddress,
+  isTenDigitMobile,
+} from '../../utils/accountFields';
 
 export interface RegistrationForm {
   name: string;
@@ -29,12 +35,18 @@ export const REGISTRATION_MESSAGES = {
 
 /**
  * The first problem of the form, in the order the user is told about them,
- * or null when it may be sent. Nothing is trimmed and formats are not checked.
+ * or null when it may be sent. The service refuses a malformed e-mail or
+ * mobile number with a bare 0, so those are caught here, where the user can
+ * be told which field is wrong. The texts themselves go out as typed.
  */
 export function registrationFormProblem(form: RegistrationForm): string | null {
   if (form.name === '' || form.email === '' || form.mobile === '' || form.password === '') {
     return REGISTRATION_MESSAGES.missingFields;
   }
+  if (form.name.trim() === '') return REGISTRATION_MESSAGES.missingFields;
+  if (!isEmailAddress(form.email)) return ACCOUNT_FIELD_MESSAGES.email;
+  if (!isTenDigitMobile(form.mobile)) return ACCOUNT_FIELD_MESSAGES.mobileDigits;
+  if (!isAcceptablePassword(form.password)) return ACCOUNT_FIELD_MESSAGES.password;
   if (form.confirmPassword !== form.password) return REGISTRATION_MESSAGES.passwordsDiffer;
   return null;
 }

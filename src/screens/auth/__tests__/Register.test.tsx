@@ -17,8 +17,8 @@ const FILLED = {
   'Full Name': 'Ravi Kumar',
   Email: 'ravi@example.org',
   'Mobile Number': '9123456780',
-  Password: 'pa ss&1',
-  'Confirm Password': 'pa ss&1',
+  Password: 'pa ss&12',
+  'Confirm Password': 'pa ss&12',
 };
 type Field = keyof typeof FILLED;
 
@@ -69,9 +69,42 @@ describe('registration messages', () => {
       'Please fill all required fields',
     ],
     ['an empty confirmation', { ...FILLED, 'Confirm Password': '' }, undefined, 'Passwords do not match'],
+    ['a name of blanks', { ...FILLED, 'Full Name': '   ' }, undefined, 'Please fill all required fields'],
+    [
+      'an e-mail without an at sign',
+      { ...FILLED, Email: 'ravi.example.org' },
+      undefined,
+      'Please enter a valid email address',
+    ],
+    [
+      'an e-mail with a blank inside',
+      { ...FILLED, Email: 'ravi kumar@example.org' },
+      undefined,
+      'Please enter a valid email address',
+    ],
+    [
+      'a mobile of letters and symbols',
+      { ...FILLED, 'Mobile Number': '12ab😀xyz9' },
+      undefined,
+      'Mobile number must be 10 digits',
+    ],
+    // "90000-00002" typed into the ten-character field.
+    [
+      'a mobile cut short by a dash',
+      { ...FILLED, 'Mobile Number': '90000-0000' },
+      undefined,
+      'Mobile number must be 10 digits',
+    ],
+    ['nine digits', { ...FILLED, 'Mobile Number': '912345678' }, undefined, 'Mobile number must be 10 digits'],
+    [
+      'a password of seven characters',
+      { ...FILLED, Password: 'pa ss&1', 'Confirm Password': 'pa ss&1' },
+      undefined,
+      'Password must be at least 8 characters',
+    ],
     [
       'a confirmation differing in case',
-      { ...FILLED, 'Confirm Password': 'PA SS&1' },
+      { ...FILLED, 'Confirm Password': 'PA SS&12' },
       undefined,
       'Passwords do not match',
     ],
@@ -124,7 +157,7 @@ describe('a successful registration', () => {
       ['Favourate', '0'],
       ['Email', 'ravi@example.org'],
       ['Mobile', '9123456780'],
-      ['Password', 'pa ss&1'],
+      ['Password', 'pa ss&12'],
       ['Address', ''],
       ['CityId', '0'],
       ['AndroidToken', ''],

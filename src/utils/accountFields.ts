@@ -1,0 +1,29 @@
+/**
+ * The checks that the registration form, the profile form and the password
+ * form share, with the words that tell the user what is wrong.
+ */
+
+/** The shortest password the app takes for a new account or a new password. */
+export const PASSWORD_MIN_LENGTH = 8;
+
+export const ACCOUNT_FIELD_MESSAGES = {
+  mobileDigits: 'Mobile number must be 10 digits',
+  email: 'Please enter a valid email address',
+  password: `Password must be at least ${PASSWORD_MIN_LENGTH} characters`,
+  taken: 'One of Mobile number & Email already registered',
+} as const;
+
+/** Ten digits and nothing else, blanks around them aside: the member forms' rule. */
+export function isTenDigitMobile(text: string): boolean {
+  return /^\d{10}$/.test(text.trim());
+}
+
+/** Something, an "@", and something, with no blanks: what the service takes as an address. */
+export function isEmailAddress(text: string): boolean {
+  return /^[^\s@]+@[^\s@]+$/.test(text.trim());
+}
+
+/** Long enough, and not blanks alone (the service refuses those). */
+export function isAcceptablePassword(text: string): boolean {
+  return text.length >= PASSWORD_MIN_LENGTH && text.trim() !== '';
+}
