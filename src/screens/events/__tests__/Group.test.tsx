@@ -152,6 +152,16 @@ describe('creating a group', () => {
     expect(screen.queryByLabelText('Group Name')).not.toBeOnTheScreen();
   });
 
+  it('stops a long name at the length the service keeps, says so, and sends what it holds', async () => {
+    await openGroups(STARTER, () => intEnvelope(5));
+    await press('Add group');
+    fireEvent.changeText(nameField(), 'x'.repeat(300));
+    expect(nameField().props.value).toBe('x'.repeat(200));
+    expect(screen.getByText('At most 200 characters')).toBeOnTheScreen();
+    await press('Save Group');
+    expect(inserts('1').map((request) => request.params[2])).toEqual([['Name', 'x'.repeat(200)]]);
+  });
+
   it.each(['', '    '])('refuses the name %j with an alert, sends nothing and leaves no overlay', async (typed) => {
     const app = await openGroups();
     await press('Add group');
