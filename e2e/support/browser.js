@@ -217,6 +217,7 @@ module.exports = {
   findChromium,
   launchBrowser,
   openPhone,
+  watchConsole,
   consoleProblemsOf,
   keepScreenshot,
   withFailureScreenshot,

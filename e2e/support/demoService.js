@@ -21,12 +21,16 @@ function runPassword(prefix) {
 }
 
 /**
- * Starts the service for the journey `name` (its log goes to e2e/artifacts/<name>-service.log).
+ * Starts the service for the journey `name` (its log goes to e2e/artifacts/<name>-service.log), serving
+ * `webDir` (the run's copy of the web build unless given).
  * Answers its origin, the two demo accounts, and stop(), which also removes its data.
  */
-async function startDemoService(name, { adminPassword = runPassword('A'), userPassword = runPassword('U') } = {}) {
-  if (!fs.existsSync(path.join(WEB_DIR, 'index.html'))) {
-    throw new Error(`no web build in ${WEB_DIR}: run the journeys with \`npm run test:e2e\``);
+async function startDemoService(
+  name,
+  { adminPassword = runPassword('A'), userPassword = runPassword('U'), webDir = WEB_DIR } = {},
+) {
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error(`no web build in ${webDir}: run the journeys with \`npm run test:e2e\``);
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `kinloom-e2e-${name}-`));
   const port = await freePort();
@@ -39,7 +43,7 @@ async function startDemoService(name, { adminPassword = runPassword('A'), userPa
         HOST: '127.0.0.1',
         KINLOOM_DATA_DIR: dataDir,
         KINLOOM_SEED: 'demo',
-        KINLOOM_WEB_DIR: WEB_DIR,
+        KINLOOM_WEB_DIR: webDir,
         KINLOOM_DEMO_ADMIN_PASSWORD: adminPassword,
         KINLOOM_DEMO_USER_PASSWORD: userPassword,
       },

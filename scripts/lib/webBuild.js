@@ -17,15 +17,16 @@ const path = require('node:path');
 const { spawn } = require('node:child_process');
 
 const { precompress } = require('./precompress');
+const { writeServiceWorker } = require('./serviceWorker');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const STAMP_NAME = '.kinloom-build.json';
 /** Changes whenever this script starts making exports differently, so older ones count as stale. */
-const EXPORT_FORMAT = 'precompressed-1';
+const EXPORT_FORMAT = 'service-worker-1';
 
 /** What an export of each platform is called, and the file that shows one is there. */
 const PLATFORMS = {
-  web: { label: 'web build', title: 'the web app', marker: 'index.html', precompressed: true },
+  web: { label: 'web build', title: 'the web app', marker: 'index.html', precompressed: true, worker: true },
   android: { label: 'Android bundle', title: 'the Android bundle', marker: 'metadata.json', precompressed: false },
   ios: { label: 'iOS bundle', title: 'the iOS bundle', marker: 'metadata.json', precompressed: false },
 };
@@ -41,6 +42,7 @@ const INPUTS = [
   'metro.config.js',
   'package.json',
   'package-lock.json',
+  'scripts/lib/serviceWorker.js',
 ];
 
 /** Test code never reaches the bundle; editing it must not force a rebuild. */
@@ -178,7 +180,7 @@ async function ensureBuild({
   stdio = ['ignore', 'inherit', 'inherit'],
   log = (line) => process.stdout.write(`${line}\n`),
 } = {}) {
-  const { label, title, marker, precompressed } = platformOf(platform);
+  const { label, title, marker, precompressed, worker } = platformOf(platform);
   const reason = force ? 'asked for' : staleReason({ root, platform, outDir, env });
   if (!reason) {
     log(`${sentenceStart(label)} is up to date.`);
@@ -207,6 +209,10 @@ async function ensureBuild({
     const error = new Error(`${label} failed (${why})`);
     error.exitCode = result.code || 1;
     throw error;
+  }
+  if (worker) {
+    const build = writeServiceWorker(outDir);
+    log(`Service worker keeps ${build.files.length} files of build ${build.version}.`);
   }
   if (precompressed) {
     const sizes = await precompress(outDir);

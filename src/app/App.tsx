@@ -6,6 +6,7 @@ import { colors } from '../theme';
 import { errorReason, logDiagnostic } from '../platform/log';
 import { requestPermission } from '../utils/permissions';
 import { NewVersionBar } from '../web/NewVersionBar';
+import { startServiceWorker } from '../web/serviceWorker';
 import { AppNavigation } from './AppNavigation';
 import { AppProviders } from './AppProviders';
 import { createSessionStore } from '../state/store';
@@ -24,6 +25,7 @@ export default function App() {
   const fontsReady = useAppFonts();
 
   useEffect(askForNotificationsInBackground, []);
+  useEffect(startServiceWorker, []);
 
   return (
     <AppProviders session={session}>
