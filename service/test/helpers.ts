@@ -6,6 +6,7 @@ import { Writable } from 'node:stream';
 import assert from 'node:assert/strict';
 import { buildServer, loadConfig, type ServiceConfig } from '../src/server.ts';
 import { databaseFor, dropDatabaseFor } from './database.ts';
+import { roundRobin, TEST_WORKERS } from './roundRobin.ts';
 
 export const TOKEN = 'TestToken0123456789';
 export const ADMIN = { mobile: '9000000001', email: 'admin@test.local', password: 'Admin@123' };
@@ -66,7 +67,12 @@ export async function startService(overrides: Partial<ServiceConfig> = {}): Prom
   };
   config.databaseUrl ??= await databaseFor(config.dataDir);
   const app = buildServer(config);
-  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  const bases = [await app.listen({ port: 0, host: '127.0.0.1' })];
+  // Further instances on the same database, each with a memory of its own.
+  const others = config.databaseUrl ? Array.from({ length: TEST_WORKERS - 1 }, () => buildServer(config)) : [];
+  for (const other of others) bases.push(await other.listen({ port: 0, host: '127.0.0.1' }));
+  const balancer = others.length > 0 ? await roundRobin(bases) : undefined;
+  const base = balancer?.base ?? bases[0];
 
   const url = (method: string, ot: number | null, params: ParamList = []) => {
     const query = new URLSearchParams(params.map(([k, v]) => [k, String(v)])).toString();
@@ -101,6 +107,8 @@ export async function startService(overrides: Partial<ServiceConfig> = {}): Prom
       return Number(text);
     },
     async close() {
+      await balancer?.close();
+      for (const other of others) await other.close();
       await app.close();
       await dropDatabaseFor(dataDir);
       await rm(dataDir, { recursive: true, force: true });

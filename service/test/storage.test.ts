@@ -182,6 +182,34 @@ describe('storage', () => {
   });
 });
 
+const postgresOnly = onPostgres ? false : 'PostgreSQL only (KINLOOM_TEST_DATABASE_URL unset)';
+
+describe('shared limit counts', { skip: postgresOnly }, () => {
+  test('count every process at once, start a new window when one ends, and take any key', async () => {
+    const config = await testConfig();
+    const engines = [openStorage(config), openStorage(config)];
+    try {
+      await Promise.all(engines.map((e) => e.ready()));
+      const [a, b] = engines.map((e) => e.shared!.counters);
+      const key = 'sign-in:asha\u0000' + 'x'.repeat(300);
+      const counts = await Promise.all(Array.from({ length: 20 }, (_, i) => (i % 2 ? a : b).add(key, 1, 1000, 5000)));
+      assert.deepEqual(
+        counts.map((c) => c.count).sort((x, y) => x - y),
+        Array.from({ length: 20 }, (_, i) => i + 1),
+      );
+      assert.deepEqual(await b.peek(key, 5500), { count: 20, resetInMs: 500 });
+      assert.deepEqual(await a.add(key, -1, 1000, 5600), { count: 19, resetInMs: 400 });
+      // The window has ended: counting starts again.
+      assert.deepEqual(await a.add(key, 1, 1000, 6000), { count: 1, resetInMs: 1000 });
+      assert.deepEqual(await b.peek('never counted', 6000), { count: 0, resetInMs: 0 });
+    } finally {
+      for (const e of engines) await e.close();
+      await dropDatabaseFor(config.dataDir);
+      await rm(config.dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe(
   'PostgreSQL schema',
   { skip: onPostgres ? false : 'PostgreSQL only (KINLOOM_TEST_DATABASE_URL unset)' },

@@ -10,7 +10,7 @@
  * small queues of their own, so that a flood of either leaves libuv's workers
  * free for reading pictures.
  */
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { CounterStore, WindowLimit } from '../counters.ts';
 import type { Storage } from '../storage/index.ts';
 import { WorkQueue } from '../workQueue.ts';
@@ -99,8 +99,16 @@ export class Pictures {
       return picture;
     }
     const { limit, windowMs } = this.settings.avatarDrawsPerAddress;
-    const drawn = await this.counters.add(`avatar-draws:${by}`, 1, windowMs, Date.now());
-    if (drawn.count > limit) return 'limited';
+    // A drawing this address had before counts once, whichever process keeps it in its cache.
+    const seenKey = `avatar-seen:${by}:${createHash('sha256').update(key).digest('base64url')}`;
+    const seen = await this.counters.add(seenKey, 1, windowMs, Date.now());
+    if (seen.count === 1) {
+      const drawn = await this.counters.add(`avatar-draws:${by}`, 1, windowMs, Date.now());
+      if (drawn.count > limit) {
+        await this.counters.add(seenKey, -1, windowMs, Date.now());
+        return 'limited';
+      }
+    }
     // Another request may have started the same drawing meanwhile.
     picture = this.avatars.get(key);
     if (picture) return picture;

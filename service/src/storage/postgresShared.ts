@@ -3,6 +3,7 @@
  * records: the stored pictures (so that every process on every machine serves
  * them, and the quota counts them all) and the counts of every limit.
  */
+import { createHash } from 'node:crypto';
 import type { CounterStore, WindowCount } from '../counters.ts';
 import type { PictureStore, StoredEntry } from '../pictures/store.ts';
 import { isUniqueViolation, type SqlRunner } from './sql.ts';
@@ -55,6 +56,11 @@ export class PostgresPictureStore implements PictureStore {
   }
 }
 
+/** Keys may carry typed text: PostgreSQL text takes no NUL, and a long key is kept short. */
+function storedKey(key: string): string {
+  return key.length > 200 || key.includes('\u0000') ? `sha256:${createHash('sha256').update(key).digest('hex')}` : key;
+}
+
 export class PostgresCounterStore implements CounterStore {
   constructor(private readonly sql: SqlRunner) {}
 
@@ -68,7 +74,7 @@ export class PostgresCounterStore implements CounterStore {
           window_end = CASE WHEN counters.window_end <= excluded.window_end - CAST(? AS BIGINT)
             THEN excluded.window_end ELSE counters.window_end END
         RETURNING count, window_end`,
-      [key, now + windowMs, by, windowMs, by, windowMs],
+      [storedKey(key), now + windowMs, by, windowMs, by, windowMs],
     );
     return { count: row!.count, resetInMs: row!.window_end - now };
   }
@@ -76,7 +82,7 @@ export class PostgresCounterStore implements CounterStore {
   async peek(key: string, now: number): Promise<WindowCount> {
     const row = await this.sql.get<{ count: number; window_end: number }>(
       'SELECT count, window_end FROM counters WHERE key = ? AND window_end > ?',
-      [key, now],
+      [storedKey(key), now],
     );
     return row ? { count: row.count, resetInMs: row.window_end - now } : { count: 0, resetInMs: 0 };
   }
