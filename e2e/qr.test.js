@@ -118,6 +118,8 @@ describe('QR scanner, web view and My QR', { skip: ORIGIN ? false : 'run through
   let cameraBrowser;
   let phone;
   let cameraPhone;
+  let laptopBrowser;
+  let laptop;
   let failed;
   const pictures = {};
   const step = (name, current, fn) =>
@@ -170,11 +172,15 @@ describe('QR scanner, web view and My QR', { skip: ORIGIN ? false : 'run through
     const options = { permissions: ['camera'], acceptDownloads: true };
     phone = await openPhone(galleryBrowser, service.origin, options);
     cameraPhone = await openPhone(cameraBrowser, service.origin, options);
+    // No camera at all, as on many laptops.
+    laptopBrowser = await launchBrowser();
+    laptop = await openPhone(laptopBrowser, service.origin, options);
   });
 
   after(async () => {
     await galleryBrowser?.close();
     await cameraBrowser?.close();
+    await laptopBrowser?.close();
     await service?.stop();
     pageServer?.closeAllConnections();
     pageServer?.close();
@@ -278,7 +284,26 @@ describe('QR scanner, web view and My QR', { skip: ORIGIN ? false : 'run through
   );
 
   step(
-    'the camera reads a code held in front of it once, and again after the alert closes',
+    'without a camera the scanner keeps its header, the gallery and My QR',
+    () => laptop,
+    async (page) => {
+      await signIn(page, READER.mobile, READER.password);
+      await expectMainTabs(page);
+      await tab(page, 'Scan').click();
+      await shows(text(page, 'Camera Not Found'));
+      await shows(text(page, 'Scanner'));
+      await pickPicture(page, pictures.text);
+      const alert = dialog(page);
+      await shows(alert.getByText(PLAIN_TEXT, { exact: true }));
+      await alert.getByRole('button', { name: 'OK', exact: true }).click();
+      await gone(alert);
+      await button(page, 'My QR code').click();
+      await shows(text(page, 'My QR Code'));
+    },
+  );
+
+  step(
+    'the camera reads a code held in front of it once, and again when it comes back after the alert closes',
     () => cameraPhone,
     async (page) => {
       await signIn(page, READER.mobile, READER.password);

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CustomButton, Icon, Screen, StatusBarBackdrop, colors, typography, type IconKey } from '../../components';
+import { CustomButton, Icon, Screen, colors, typography, type IconKey } from '../../components';
 import type { QrStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { getCameraAccess, hasBackCamera, QrCameraView, requestCameraAccess } from '../../platform/camera';
@@ -36,13 +36,11 @@ function SquareButton({ icon, label, onPress }: { icon: IconKey; label: string; 
   );
 }
 
-function CentredNotice({ text }: { text: string }) {
+/** Stands where the camera picture would be; the gallery and My QR stay usable below it. */
+function CameraNotice({ text }: { text: string }) {
   return (
-    <View style={styles.flex}>
-      <StatusBarBackdrop />
-      <View style={styles.centred}>
-        <Text style={typography.font16MediumB}>{text}</Text>
-      </View>
+    <View style={styles.centred}>
+      <Text style={[typography.font16MediumW, styles.noticeText]}>{text}</Text>
     </View>
   );
 }
@@ -176,15 +174,16 @@ export function QRCodeScannerScreen() {
 
   const handleCancel = () => controllerRef.current?.closeSheet();
 
-  if (camera === 'none') return <CentredNotice text={SCANNER_TEXTS.noCamera} />;
-  if (camera !== 'ready') return <CentredNotice text={SCANNER_TEXTS.waiting} />;
-
   const delivering = state.scanning && state.inView && !state.sheetOpen && !state.textShowing;
 
   return (
     <Screen title={SCANNER_TEXTS.title} showBack={false} scroll>
       <View style={[styles.cameraBox, { height: height / 2 }]}>
-        {isFocused ? (
+        {camera === 'none' ? (
+          <CameraNotice text={SCANNER_TEXTS.noCamera} />
+        ) : camera !== 'ready' ? (
+          <CameraNotice text={SCANNER_TEXTS.waiting} />
+        ) : isFocused ? (
           <QrCameraView
             key={state.cameraRun}
             scanning={delivering}
@@ -199,7 +198,9 @@ export function QRCodeScannerScreen() {
         <SquareButton icon="picture" label="Scan a picture from the gallery" onPress={handleGalleryScan} />
         <SquareButton icon="qr" label="My QR code" onPress={() => navigation.navigate('ShowQR')} />
       </View>
-      <Text style={[typography.font16MediumItalicB, styles.hint]}>{SCANNER_TEXTS.hint}</Text>
+      {camera === 'ready' ? (
+        <Text style={[typography.font16MediumItalicB, styles.hint]}>{SCANNER_TEXTS.hint}</Text>
+      ) : null}
 
       <Modal visible={state.sheetOpen} transparent animationType="slide" onRequestClose={handleCancel}>
         <View style={styles.backdrop}>
@@ -225,8 +226,8 @@ export function QRCodeScannerScreen() {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: colors.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  noticeText: { textAlign: 'center' },
   cameraBox: {
     marginTop: 60,
     marginHorizontal: 20,

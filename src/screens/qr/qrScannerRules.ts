@@ -49,6 +49,12 @@ export const SCANNER_TEXTS = {
 export const RESTART_EVERY_MS = 300000;
 export const RESTART_SWITCH_MS = 100;
 export const REDIRECT_DELAY_MS = 1000;
+/**
+ * A code the camera has read is held while it stays in front of the camera:
+ * it is read again only once no frame has shown it for this long, so that
+ * closing its result does not open the same result again a moment later.
+ */
+export const HELD_CODE_GONE_MS = 1500;
 
 /** What the screen is asked to do; the controller has already updated its own state. */
 export type ScannerEffect =
@@ -104,14 +110,19 @@ export interface ScannerController {
 export function createScannerController(
   onChange: (state: ScannerState) => void,
   onEffect: (effect: ScannerEffect) => void,
+  now: () => number = () => Date.now(),
 ): ScannerController {
   let state = initialScannerState;
+  // The last code read from the camera and when a frame last showed it.
+  let held: { text: string; seenAt: number } | null = null;
   let restartClock: ReturnType<typeof setInterval> | undefined;
   let switchTimer: ReturnType<typeof setTimeout> | undefined;
   let redirectTimer: ReturnType<typeof setTimeout> | undefined;
   let disposed = false;
 
   const set = (patch: Partial<ScannerState>) => {
+    // Frames are not delivered while scanning is off: a held code counts as seen until it is back on.
+    if (patch.scanning && !state.scanning && held) held.seenAt = now();
     state = { ...state, ...patch };
     if (!disposed) onChange(state);
   };
@@ -174,12 +185,21 @@ export function createScannerController(
       restartClock = setInterval(restart, RESTART_EVERY_MS);
     },
     blur() {
+      // Leaving (another tab, the QR screen) cancels a pending move to the web view.
+      clearTimeout(redirectTimer);
+      redirectTimer = undefined;
       stopClocks();
       set({ inView: false });
     },
     cameraCodes(texts) {
       const first = texts.find((text) => text.length > 0);
       if (first === undefined || !acceptsCodes()) return;
+      const at = now();
+      if (held && held.text === first && at - held.seenAt < HELD_CODE_GONE_MS) {
+        held.seenAt = at;
+        return;
+      }
+      held = { text: first, seenAt: at };
       set({ scanning: false });
       act(first);
     },

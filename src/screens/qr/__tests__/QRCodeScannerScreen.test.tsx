@@ -9,7 +9,7 @@ import { linksFake, resetLinksFake } from '../../../platform/fakes/links';
 import { qrDecodeFake } from '../../../platform/fakes/qrDecode';
 import type { QrPictureReading } from '../../../platform/qrDecode.shared';
 import { installFakeService, type FakeService } from '../../../testing/fakeService';
-import { SCANNER_TEXTS, SHOWN_TEXT_LIMIT } from '../qrScannerRules';
+import { HELD_CODE_GONE_MS, REDIRECT_DELAY_MS, SCANNER_TEXTS, SHOWN_TEXT_LIMIT } from '../qrScannerRules';
 
 const asha: UserRecord = {
   UseReg_Id: 41,
@@ -40,6 +40,11 @@ async function openScanner() {
   const app = await renderApp({ signedInAs: asha });
   await pressTab('Scan');
   return app;
+}
+
+/** Lets the tab bar finish its switch on the real clock before a test takes the clock over. */
+async function settleTabs() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 function alertMessages(): string[] {
@@ -83,16 +88,29 @@ describe('camera set-up', () => {
     await openScanner();
     await waitFor(() => expect(alertMessages()).toEqual([SCANNER_TEXTS.permissionRefused]));
     expect(screen.getByText(SCANNER_TEXTS.waiting)).toBeOnTheScreen();
-    expect(screen.queryByText(SCANNER_TEXTS.title)).toBeNull();
     expect(cameraFake.asked).toBe(asks);
     expect(getIgnoreAuth()).toBe(false);
   });
 
-  it('says "Camera Not Found" without a camera, and when the camera fails to start', async () => {
-    cameraFake.present = false;
-    await openScanner();
-    await waitFor(() => expect(screen.getByText(SCANNER_TEXTS.noCamera)).toBeOnTheScreen());
-    expect(cameraFake.asked).toBe(0);
+  it.each<[string, () => void, string]>([
+    ['no camera', () => (cameraFake.present = false), SCANNER_TEXTS.noCamera],
+    ['a refused camera', () => (cameraFake.access = { granted: false, canAskAgain: false }), SCANNER_TEXTS.waiting],
+  ])('with %s keeps the header, the gallery and My QR', async (_case, arrange, notice) => {
+    arrange();
+    qrDecodeFake.picked = 'file:///p.jpg';
+    qrDecodeFake.reading = { kind: 'found', texts: ['Meet at 6'] };
+    const app = await openScanner();
+    await waitFor(() => expect(screen.getByText(notice)).toBeOnTheScreen());
+    expect(screen.getByText(SCANNER_TEXTS.title)).toBeOnTheScreen();
+    expect(screen.queryByTestId('qr-camera')).toBeNull();
+    shownAlerts.length = 0;
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan a picture from the gallery' })));
+    await waitFor(() => expect(alertMessages()).toEqual(['Meet at 6']));
+    act(() => pressAlertButton('OK'));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'My QR code' })));
+    await waitFor(() => expect(focusedPath(app.navigationRef).slice(-2)).toEqual(['Scan', 'ShowQR']));
   });
 
   it('says "Camera Not Found" when the camera does not start', async () => {
@@ -104,17 +122,38 @@ describe('camera set-up', () => {
 });
 
 describe('codes from the camera', () => {
-  it('shows a plain text once for many frames, and reads it again after the alert closes', async () => {
+  it('shows a plain text once for many frames, and again only once it has left the view', async () => {
     await openScanner();
     await waitFor(() => expect(cameraFake.view?.scanning).toBe(true));
-    for (let i = 0; i < 10; i++) frame('Hello family');
-    expect(shownAlerts).toHaveLength(1);
-    expect(shownAlerts[0]).toMatchObject({ title: SCANNER_TEXTS.textTitle, message: 'Hello family' });
-    expect(cameraFake.view?.scanning).toBe(false);
+    await settleTabs();
+    jest.useFakeTimers();
+    try {
+      for (let i = 0; i < 10; i++) frame('Hello family');
+      expect(shownAlerts).toHaveLength(1);
+      expect(shownAlerts[0]).toMatchObject({ title: SCANNER_TEXTS.textTitle, message: 'Hello family' });
+      expect(cameraFake.view?.scanning).toBe(false);
 
-    act(() => pressAlertButton('OK'));
-    frame('Hello family');
-    expect(shownAlerts).toHaveLength(2);
+      // Read slowly, closed, and the code still in front of the camera: no second alert.
+      act(() => jest.advanceTimersByTime(10000));
+      act(() => pressAlertButton('OK'));
+      for (let i = 0; i < 20; i++) {
+        act(() => jest.advanceTimersByTime(200));
+        frame('Hello family');
+      }
+      expect(shownAlerts).toHaveLength(1);
+
+      // Away from the camera for a while, then back: read again.
+      act(() => jest.advanceTimersByTime(HELD_CODE_GONE_MS));
+      frame('Hello family');
+      expect(shownAlerts).toHaveLength(2);
+
+      // Another code is read at once.
+      act(() => pressAlertButton('OK'));
+      frame('Another note');
+      expect(shownAlerts.map((alert) => alert.message)).toEqual(['Hello family', 'Hello family', 'Another note']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -180,6 +219,25 @@ describe('codes from the camera', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('screen-header-back')));
     await waitFor(() => expect(cameraFake.view?.scanning).toBe(true));
+  });
+
+  it('forgets the move to the web view when the user leaves the scanner during the notice', async () => {
+    const app = await openScanner();
+    await waitFor(() => expect(cameraFake.view?.scanning).toBe(true));
+    await settleTabs();
+    jest.useFakeTimers();
+    try {
+      frame('https://example.org/welcome');
+      await act(async () => fireEvent.press(screen.getByTestId('tab-Calendar')));
+      await act(async () => jest.advanceTimersByTime(REDIRECT_DELAY_MS * 3));
+      expect(focusedPath(app.navigationRef).at(-1)).toBe('Calendar');
+      await act(async () => fireEvent.press(screen.getByTestId('tab-Scan')));
+      await act(async () => jest.advanceTimersByTime(REDIRECT_DELAY_MS * 3));
+      expect(focusedPath(app.navigationRef).at(-1)).toBe('Scan');
+      expect(cameraFake.view?.scanning).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

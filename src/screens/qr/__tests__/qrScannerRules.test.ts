@@ -1,6 +1,8 @@
 import {
   createScannerController,
+  HELD_CODE_GONE_MS,
   readScannedText,
+  REDIRECT_DELAY_MS,
   RESTART_EVERY_MS,
   SCANNER_TEXTS,
   SHOWN_TEXT_LIMIT,
@@ -84,16 +86,38 @@ describe('the scanning state machine', () => {
     return controller;
   }
 
-  it('handles a burst of frames with the same code once, and reads again after the alert closes', () => {
+  it('handles a burst of frames with the same code once, and reads it again once it has left the view', () => {
     const scanner = start();
     for (let frame = 0; frame < 30; frame++) scanner.cameraCodes(['Hello']);
     expect(effects).toEqual([{ kind: 'showText', text: 'Hello' }]);
     expect(scanner.getState().scanning).toBe(false);
 
+    // However long the alert stayed up, the code held in front counts as seen until it closes.
+    jest.advanceTimersByTime(60000);
     scanner.textClosed();
     expect(scanner.getState().scanning).toBe(true);
+    jest.advanceTimersByTime(HELD_CODE_GONE_MS - 1);
+    scanner.cameraCodes(['Hello']);
+    jest.advanceTimersByTime(HELD_CODE_GONE_MS - 1);
+    scanner.cameraCodes(['Hello']);
+    expect(effects).toHaveLength(1);
+
+    jest.advanceTimersByTime(HELD_CODE_GONE_MS);
     scanner.cameraCodes(['Hello']);
     expect(effects).toHaveLength(2);
+    scanner.textClosed();
+    scanner.cameraCodes(['upi://pay?pa=a@b']);
+    expect(effects.at(-1)).toEqual({ kind: 'openSheet' });
+  });
+
+  it('cancels the move to the web view when the scanner goes out of view', () => {
+    const scanner = start();
+    scanner.cameraCodes(['https://a.org']);
+    scanner.blur();
+    jest.advanceTimersByTime(REDIRECT_DELAY_MS * 5);
+    expect(effects).toEqual([{ kind: 'redirectNotice' }]);
+    scanner.focus();
+    expect(scanner.getState()).toMatchObject({ scanning: true, inView: true });
   });
 
   it.each<[string, string[], ScannerEffect[], Partial<ScannerState>]>([
