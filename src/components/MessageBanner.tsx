@@ -6,10 +6,11 @@ export interface MessageBannerProps {
   message: string;
   /** Distance of the pill from the bottom of the screen, in points. */
   bottom: number;
+  testID?: string;
 }
 
-/** The coral pill of the access screens; it appears and goes with its message, without animation. */
-export function MessageBanner({ message, bottom }: MessageBannerProps) {
+/** The coral pill a screen shows its short messages in; it appears and goes with its message, without animation. */
+export function MessageBanner({ message, bottom, testID = 'message-banner' }: MessageBannerProps) {
   if (!message) return null;
   return (
     <View
@@ -17,7 +18,7 @@ export function MessageBanner({ message, bottom }: MessageBannerProps) {
       pointerEvents="none"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      testID="message-banner"
+      testID={testID}
     >
       <Text style={styles.text}>{message}</Text>
     </View>

@@ -50,6 +50,13 @@ export { ContactSkeletonCard } from './ContactSkeletonCard';
 export { ShimmerBlock, useShimmerProgress } from './Shimmer';
 export { Screen, type ScreenProps } from './Screen';
 export { MessageBanner, type MessageBannerProps } from './MessageBanner';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export {
+  FloatingActionButton,
+  FLOATING_BUTTON_CLEARANCE,
+  type FloatingActionButtonProps,
+} from './FloatingActionButton';
+export { SegmentedTabs, type SegmentedTab, type SegmentedTabsProps } from './SegmentedTabs';
 export { DismissKeyboardArea } from './DismissKeyboardArea';
 export { PhotoChooser, PhotoEditButton, type PhotoChooserProps, type PhotoEditButtonProps } from './PhotoChooser';
 export { LoaderOverlay, type LoaderOverlayProps } from './LoaderOverlay';

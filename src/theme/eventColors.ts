@@ -5,7 +5,6 @@ export const eventColors = {
   disabledDay: '#ccc',
   wishLink: '#E53935',
   dot: '#9E9E9E',
-  tabInactive: '#8A8A8A',
   cardShade: '#F7F9F8',
   birthdayCard: '#ff8b6eff',
   birthdayAccent: '#ff7ea9ff',

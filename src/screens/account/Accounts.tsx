@@ -8,14 +8,13 @@ import { useAppDispatch, useAppSelector, useCurrentUser } from '../../state/hook
 import { loginSuccess, logout } from '../../state/slices/authSlice';
 import type { RootState } from '../../state/store';
 import type { UserRecord } from '../../models/user';
-import { colors, Screen, Toast } from '../../components';
+import { colors, ConfirmDialog, Screen, Toast } from '../../components';
 import type { AccountStackParamList } from '../../navigation/routes';
 import { logDiagnostic } from '../../platform/log';
 import { getUserById } from '../../services/api/users';
 import { withBusyOverlay } from '../../services/busyOverlay';
 import { pictureAddress } from '../../services/pictures';
 import { readFingerprintEnabled, toggleFingerprint } from '../../features/lock/fingerprintSetting';
-import { LogoutDialog } from './LogoutDialog';
 import { readProfileCache, saveProfileCache } from './profileCache';
 import { decideProfileFetch } from './profileFetch';
 import { ProfileCard } from './ProfileCard';
@@ -107,7 +106,15 @@ export function Accounts() {
       testID="settings-screen"
       overlay={
         <>
-          <LogoutDialog visible={logoutOpen} onCancel={() => setLogoutOpen(false)} onConfirm={confirmLogout} />
+          <ConfirmDialog
+            visible={logoutOpen}
+            title="Confirm Logout"
+            message="Are you sure you want to logout?"
+            confirmLabel="Logout"
+            onCancel={() => setLogoutOpen(false)}
+            onConfirm={confirmLogout}
+            testID="logout-dialog"
+          />
           <Toast message={toast} onHide={() => setToast('')} />
         </>
       }

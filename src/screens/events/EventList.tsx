@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useAppSelector, useCurrentUser } from '../../state/hooks';
-import { Icon, Screen, SkeletonCard, colors, spacing, typography, type IconKey } from '../../components';
+import { Screen, SegmentedTabs, SkeletonCard, colors, spacing, typography, type SegmentedTab } from '../../components';
 import { eventColors } from '../../theme/eventColors';
 import type { EventRecord } from '../../models/event';
 import type { ListAnswer } from '../../services/api/client';
@@ -13,16 +12,14 @@ import { BounceText } from './BounceText';
 import { EventPicture } from './EventPicture';
 import { ExportCalendarButton } from './ExportCalendarButton';
 import { formatDate } from './eventDates';
-import {
-  SWIPE_ACTIVATION,
-  SWIPE_FAIL_VERTICAL,
-  coupleName,
-  groupEventsByDate,
-  tabAfterSwipe,
-  type EventListTab,
-} from './eventListRules';
+import { coupleName, groupEventsByDate, type EventListTab } from './eventListRules';
 import { isToday, monthOf } from './eventRules';
 import { WishDialog, useWish } from './WishDialog';
+
+const TABS: readonly SegmentedTab<EventListTab>[] = [
+  { key: 'Birthday', label: "Birthday's", icon: 'cake' },
+  { key: 'Aniversary', label: "Aniversary's", icon: 'ring' },
+];
 
 interface MonthLists {
   birthdays: EventRecord[] | null;
@@ -77,20 +74,6 @@ export function EventList() {
     };
   }, [busy, userId]);
 
-  const handleSwipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .activeOffsetX([-SWIPE_ACTIVATION, SWIPE_ACTIVATION])
-        .failOffsetY([-SWIPE_FAIL_VERTICAL, SWIPE_FAIL_VERTICAL])
-        .runOnJS(true)
-        .onEnd((event) => {
-          const next = tabAfterSwipe(event.translationX);
-          if (next) setTab(next);
-        })
-        .withTestId('event-list-swipe'),
-    [],
-  );
-
   const isBirthdayTab = tab === 'Birthday';
   const records = isBirthdayTab ? birthdayList : anniversaryList;
   const sections = useMemo(() => groupEventsByDate(records), [records]);
@@ -140,47 +123,10 @@ export function EventList() {
       headerRight={<ExportCalendarButton userId={userId} />}
       overlay={<WishDialog {...dialog} />}
     >
-      <GestureDetector gesture={handleSwipe}>
-        <View style={styles.flex} collapsable={false}>
-          <View style={styles.tabs} accessibilityRole="tablist">
-            <TabButton label="Birthday's" icon="cake" selected={isBirthdayTab} onPress={() => setTab('Birthday')} />
-            <TabButton
-              label="Aniversary's"
-              icon="ring"
-              selected={!isBirthdayTab}
-              onPress={() => setTab('Aniversary')}
-            />
-          </View>
-          {content}
-        </View>
-      </GestureDetector>
+      <SegmentedTabs tabs={TABS} selected={tab} onSelect={setTab} onSwipe={setTab} swipeTestID="event-list-swipe">
+        {content}
+      </SegmentedTabs>
     </Screen>
-  );
-}
-
-function TabButton({
-  label,
-  icon,
-  selected,
-  onPress,
-}: {
-  label: string;
-  icon: IconKey;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const tint = selected ? colors.brandGreen : eventColors.tabInactive;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={[styles.tab, selected && styles.tabSelected]}
-    >
-      <Icon name={icon} size={20} color={tint} />
-      <Text style={[selected ? typography.font14BoldB : typography.font14RegularB, { color: tint }]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -230,19 +176,6 @@ function AnniversaryCard({ record, onWish }: { record: EventRecord; onWish: () =
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  tabs: { flexDirection: 'row', marginHorizontal: spacing.lg, marginTop: spacing.sm },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.md,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: colors.brandGreen },
   skeletons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: spacing.lg },
   empty: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.huge },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.huge },

@@ -1,12 +1,15 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector, useCurrentUser } from '../../state/hooks';
 import {
   colors,
+  ConfirmDialog,
   CustomButton,
+  FloatingActionButton,
+  FLOATING_BUTTON_CLEARANCE,
   CustomTextInput,
   Icon,
   radii,
@@ -134,8 +137,12 @@ export function Group() {
       dismissKeyboardOnTap={view === 'form'}
       overlay={
         <>
-          <DeletePrompt
+          <ConfirmDialog
             visible={deletePromptShown}
+            title="Confirm Delete"
+            message="Are you sure you want to delete this Group?"
+            confirmLabel="Delete"
+            testID="delete-group-dialog"
             onCancel={() => setDeletePromptShown(false)}
             onConfirm={() => {
               setDeletePromptShown(false);
@@ -178,14 +185,7 @@ export function Group() {
         </ScrollView>
       )}
       {!formOpen && loaded && groups.length > 0 ? (
-        <Pressable
-          onPress={() => setFormOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel="Add group"
-          style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-        >
-          <Text style={[typography.font24MediumW, styles.fabText]}>+</Text>
-        </Pressable>
+        <FloatingActionButton label="Add group" onPress={() => setFormOpen(true)} />
       ) : null}
     </Screen>
   );
@@ -223,47 +223,6 @@ function GroupCard({ group, position, onEdit }: GroupCardProps) {
   );
 }
 
-interface DeletePromptProps {
-  visible: boolean;
-  onCancel: () => void;
-  onConfirm: () => void;
-}
-
-function DeletePrompt({ visible, onCancel, onConfirm }: DeletePromptProps) {
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="delete-group-dialog" accessibilityViewIsModal>
-          <Text style={[typography.font18SemiBoldB, styles.dialogTitle]} accessibilityRole="header">
-            Confirm Delete
-          </Text>
-          <Text style={[typography.font14RegularB, styles.dialogText]}>
-            Are you sure you want to delete this Group?
-          </Text>
-          <View style={styles.buttonRow}>
-            <Pressable
-              onPress={onCancel}
-              style={({ pressed }) => [styles.dialogButton, styles.cancel, pressed && styles.pressed]}
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-            >
-              <Text style={typography.font14MediumB}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              onPress={onConfirm}
-              style={({ pressed }) => [styles.dialogButton, styles.confirm, pressed && styles.pressed]}
-              accessibilityRole="button"
-              accessibilityLabel="Delete"
-            >
-              <Text style={typography.font14MediumW}>Delete</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   form: { padding: spacing.xl },
   buttonRow: { flexDirection: 'row', gap: spacing.md },
@@ -274,7 +233,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     padding: spacing.lg,
-    paddingBottom: 100,
+    paddingBottom: FLOATING_BUTTON_CLEARANCE,
   },
   cardSlot: { width: '48%', marginBottom: spacing.lg },
   card: {
@@ -295,35 +254,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   cardName: { textAlign: 'center' },
-  fab: {
-    position: 'absolute',
-    right: spacing.xl,
-    bottom: spacing.xl,
-    width: 56,
-    height: 56,
-    borderRadius: radii.round,
-    backgroundColor: colors.brandGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    elevation: 4,
-  },
-  fabText: { lineHeight: 30 },
   pressed: { opacity: 0.8 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.dimmed,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-  },
-  dialog: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: radii.xl, padding: spacing.xl },
-  dialogTitle: { textAlign: 'center', marginBottom: spacing.sm },
-  dialogText: { textAlign: 'center', marginBottom: spacing.xl },
-  dialogButton: { flex: 1, height: 44, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: colors.lightGrey },
-  confirm: { backgroundColor: colors.coral },
 });

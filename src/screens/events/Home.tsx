@@ -1,10 +1,20 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector, useCurrentUser } from '../../state/hooks';
-import { Icon, Screen, SkeletonCard, colors, radii, spacing, typography, type IconKey } from '../../components';
+import {
+  ConfirmDialog,
+  Icon,
+  Screen,
+  SkeletonCard,
+  colors,
+  radii,
+  spacing,
+  typography,
+  type IconKey,
+} from '../../components';
 import { eventColors } from '../../theme/eventColors';
 import type { EventRecord } from '../../models/event';
 import type { HomeStackParamList } from '../../navigation/routes';
@@ -66,10 +76,13 @@ export function Home() {
       overlay={
         <>
           <WishDialog {...dialog} />
-          <ExitPrompt
+          <ConfirmDialog
             visible={exitPromptShown}
+            message="Are you sure you want to exit?"
+            confirmLabel="Exit"
+            testID="exit-prompt"
             onCancel={() => setExitPromptShown(false)}
-            onExit={() => {
+            onConfirm={() => {
               setExitPromptShown(false);
               exitApp();
             }}
@@ -192,36 +205,6 @@ function UpcomingCard({ record }: { record: EventRecord }) {
   );
 }
 
-function ExitPrompt({ visible, onCancel, onExit }: { visible: boolean; onCancel: () => void; onExit: () => void }) {
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="exit-prompt" accessibilityViewIsModal>
-          <Text style={[typography.font16MediumB, styles.dialogText]}>Are you sure you want to exit?</Text>
-          <View style={styles.dialogButtons}>
-            <Pressable
-              onPress={onCancel}
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              style={({ pressed }) => [styles.dialogButton, styles.cancelButton, pressed && styles.pressed]}
-            >
-              <Text style={typography.font14MediumB}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              onPress={onExit}
-              accessibilityRole="button"
-              accessibilityLabel="Exit"
-              style={({ pressed }) => [styles.dialogButton, styles.exitButton, pressed && styles.pressed]}
-            >
-              <Text style={typography.font14MediumW}>Exit</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   header: { paddingTop: spacing.sm, backgroundColor: colors.white },
   brandWord: { color: colors.brandGreen },
@@ -285,17 +268,4 @@ const styles = StyleSheet.create({
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: eventColors.dot },
   person: { width: 56, height: 56, borderRadius: radii.round },
   personEmpty: { backgroundColor: colors.lightGrey },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.dimmed,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-  },
-  dialog: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: radii.xl, padding: spacing.xl },
-  dialogText: { textAlign: 'center', marginBottom: spacing.xl },
-  dialogButtons: { flexDirection: 'row', gap: spacing.md },
-  dialogButton: { flex: 1, height: 44, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
-  cancelButton: { backgroundColor: colors.lightGrey },
-  exitButton: { backgroundColor: colors.coral },
 });

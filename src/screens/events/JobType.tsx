@@ -1,10 +1,19 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, Screen, SkeletonCard, spacing, Toast, typography } from '../../components';
+import {
+  colors,
+  FloatingActionButton,
+  radii,
+  Screen,
+  SkeletonCard,
+  spacing,
+  Toast,
+  typography,
+} from '../../components';
 import type { JobTypeRecord } from '../../models/reference';
 import { getJobTypes } from '../../services/api/reference';
 import { addjobType } from '../../services/api/referenceWrites';
-import { AddButton, ReferenceForm, referenceStyles } from './ReferenceEntryParts';
+import { ReferenceForm, referenceStyles } from './ReferenceEntryParts';
 import { useReferenceEntries } from './useReferenceEntries';
 
 const JOB_TYPE_CALLS = { load: getJobTypes, add: addjobType };
@@ -44,7 +53,7 @@ export function JobType() {
           ))}
         </ScrollView>
       ) : null}
-      {formOpen ? null : <AddButton label="Add job type" onPress={openForm} />}
+      {formOpen ? null : <FloatingActionButton label="Add job type" onPress={openForm} />}
     </Screen>
   );
 }

@@ -1,12 +1,12 @@
 import { Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, Screen, SkeletonCard, spacing, Toast, typography } from '../../components';
+import { colors, FloatingActionButton, radii, Screen, SkeletonCard, spacing, Toast, typography } from '../../components';
 import type { RelationRecord } from '../../models/reference';
 import { getRelations } from '../../services/api/reference';
 import { addRelations } from '../../services/api/referenceWrites';
 import { avatarAddress } from '../../services/pictures';
 import { EmptyListIconUrl } from '../../services/ServiceSettings';
-import { ReferenceForm, AddButton, referenceStyles } from './ReferenceEntryParts';
+import { ReferenceForm, referenceStyles } from './ReferenceEntryParts';
 import { capitalizeWords } from './referenceEntryRules';
 import { entranceDelay, useEntrance } from './useEntrance';
 import { useReferenceEntries } from './useReferenceEntries';
@@ -56,7 +56,7 @@ export function Relations() {
           ))}
         </ScrollView>
       )}
-      {formOpen ? null : <AddButton label="Add relation" onPress={openForm} />}
+      {formOpen ? null : <FloatingActionButton label="Add relation" onPress={openForm} />}
     </Screen>
   );
 }

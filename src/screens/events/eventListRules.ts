@@ -1,4 +1,4 @@
-/** The event list's sections, today's records and its swipe between tabs. */
+/** The event list's sections and today's records. */
 import type { EventRecord } from '../../models/event';
 import { dayTitle } from './eventDates';
 
@@ -19,20 +19,6 @@ export function groupEventsByDate<T extends Pick<EventRecord, 'Date'>>(records: 
     else sections.set(title, [record]);
   }
   return Array.from(sections, ([title, data]) => ({ title, data }));
-}
-
-/** Sideways travel that switches tabs once a drag ends. */
-export const SWIPE_DISTANCE = 50;
-/** The drag takes effect after this much sideways travel... */
-export const SWIPE_ACTIVATION = 10;
-/** ...and is given up after this much up or down first. */
-export const SWIPE_FAIL_VERTICAL = 5;
-
-/** The tab a finished drag selects, or null when it changes nothing. */
-export function tabAfterSwipe(travelX: number): EventListTab | null {
-  if (travelX < -SWIPE_DISTANCE) return 'Aniversary';
-  if (travelX > SWIPE_DISTANCE) return 'Birthday';
-  return null;
 }
 
 /** "Name-HWName", with no spaces around the hyphen. */

@@ -11,7 +11,7 @@ import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { useAppDispatch, useCurrentUser } from '../../state/hooks';
 import { deleteContact } from '../../state/slices/contactsSlice';
-import { colors, Icon, radii, Screen, SkeletonCard, spacing, Toast, typography } from '../../components';
+import { colors, ConfirmDialog, Icon, radii, Screen, SkeletonCard, spacing, Toast, typography } from '../../components';
 import { MESSAGE_CLEAR_MS } from '../../hooks';
 import { cacheKeys, readCached, writeCached } from '../../services/deviceCache';
 import type { ContactStackParamList } from '../../navigation/routes';
@@ -20,7 +20,6 @@ import { getMemberById } from '../../services/api/members';
 import type { MemberRecord } from '../../models/member';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { AvatarServiceUrl } from '../../services/ServiceSettings';
-import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import {
   cardInitials,
   cardOf,
@@ -114,7 +113,15 @@ export function ContactDetails() {
       backgroundColor={colors.pageTint}
       overlay={
         <>
-          <ConfirmDeleteDialog visible={confirming} onCancel={() => setConfirming(false)} onDelete={handleDelete} />
+          <ConfirmDialog
+            visible={confirming}
+            title="Confirm Delete"
+            message="Are you sure you want to delete this contact?"
+            confirmLabel="Delete"
+            onCancel={() => setConfirming(false)}
+            onConfirm={handleDelete}
+            testID="confirm-delete-dialog"
+          />
           <Toast message={message} duration={MESSAGE_CLEAR_MS} onHide={() => setMessage('')} />
         </>
       }

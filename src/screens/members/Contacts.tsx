@@ -6,63 +6,47 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector, useCurrentUser } from '../../state/hooks';
-import { fetchContacts, toggleFavorite } from '../../state/slices/contactsSlice';
 import {
   colors,
-  ContactSkeletonCard,
   CustomButton,
   CustomTextInput,
+  FloatingActionButton,
   Icon,
+  MessageBanner,
   radii,
   Screen,
+  SegmentedTabs,
   spacing,
   typography,
+  type SegmentedTab,
 } from '../../components';
 import { useTimedMessage } from '../../hooks';
 import type { MemberSummary } from '../../models/member';
 import type { GroupListRecord } from '../../models/reference';
 import type { ContactStackParamList } from '../../navigation/routes';
-import { showAlert } from '../../platform/alerts';
-import { openLink } from '../../platform/links';
 import { logDiagnostic } from '../../platform/log';
-import { shareText } from '../../platform/share';
-import { isCallFailure } from '../../services/api/client';
-import { setFavourite } from '../../services/api/members';
 import { getGroupList } from '../../services/api/reference';
 import { useBusyOverlay } from '../../services/busyOverlay';
-import { pictureAddress } from '../../services/pictures';
-import { WhatsAppChatUrl } from '../../services/ServiceSettings';
-import {
-  ACTION_BAR_HEIGHT,
-  ContactRow,
-  ROW_HEIGHT,
-  SECTION_HEADER_HEIGHT,
-  SectionHeader,
-  type ContactAction,
-} from './ContactRow';
-import {
-  dialerLink,
-  directoryView,
-  favouriteMessages,
-  mailLink,
-  NOTICE_MS,
-  sectionedLayout,
-  shareContent,
-  SWIPE_ACTIVATE_X,
-  SWIPE_FAIL_Y,
-  tabAfterSwipe,
-  whatsAppLink,
-  type ContactsTab,
-  type Section,
-} from './contactsRules';
+import { useAppDispatch, useAppSelector, useCurrentUser } from '../../state/hooks';
+import { fetchContacts } from '../../state/slices/contactsSlice';
+import { runContactAction } from './contactActions';
+import { ContactList } from './ContactList';
+import type { ContactAction } from './ContactRow';
+import { directoryView, NOTICE_MS, type ContactsTab } from './contactsRules';
 import { GroupFilterDialog } from './GroupFilterDialog';
+import { useBarFromDetails } from './useBarFromDetails';
+import { useFavouriteToggle } from './useFavouriteToggle';
 
-const SKELETON_ROWS = 6;
+const TABS: readonly SegmentedTab<ContactsTab>[] = [
+  { key: 'all', label: 'All Contacts' },
+  { key: 'favorites', label: 'Favorites' },
+];
+
+/** The pill sits above the floating button. */
+const NOTICE_BOTTOM = 90;
 
 export function Contacts() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -75,12 +59,14 @@ export function Contacts() {
 
   const [search, setSearch] = useState('');
   const [tab, setTab] = useState<ContactsTab>('all');
-  const [openMember, setOpenMember] = useState<number | null>(null);
   const [filterVisible, setFilterVisible] = useState(false);
   const [groups, setGroups] = useState<GroupListRecord[]>([]);
   const [selectedGroup, setSelectedGroup] = useState<number | null>(null);
+  const [openMember, setOpenMember] = useBarFromDetails(route.params, navigation);
   const notice = useTimedMessage();
   const showNotice = notice.show;
+  const say = useCallback((message: string) => showNotice(message, NOTICE_MS), [showNotice]);
+  const handleToggleFavorite = useFavouriteToggle(userId, say);
 
   const loadGroups = useCallback(async () => {
     if (userId === undefined) return;
@@ -101,126 +87,27 @@ export function Contacts() {
         // Any return other than from the details' back action starts with every bar closed.
         setOpenMember(null);
       };
-    }, [dispatch, loadGroups, userId]),
+    }, [dispatch, loadGroups, userId, setOpenMember]),
   );
-
-  // The bar of the member just shown opens once: the flag is set back at once,
-  // and that change of the parameters must not close the bar again.
-  const params = route.params;
-  const [seenParams, setSeenParams] = useState(params);
-  const [flagReset, setFlagReset] = useState(false);
-  if (params !== seenParams) {
-    setSeenParams(params);
-    if (params?.fromDetails) {
-      setOpenMember(params.contactId ?? null);
-      setFlagReset(true);
-    } else if (flagReset) {
-      setFlagReset(false);
-    } else {
-      setOpenMember(null);
-    }
-  }
-  const fromDetails = params?.fromDetails;
-  useEffect(() => {
-    if (fromDetails) navigation.setParams({ fromDetails: false });
-  }, [fromDetails, navigation]);
 
   // Recomputed only when the directory, the search or the group change; tab switches reuse it.
   const view = useMemo(() => directoryView(members, search, selectedGroup), [members, search, selectedGroup]);
   const sections = tab === 'all' ? view.all : view.favorites;
-
-  const getItemLayout = useMemo(() => {
-    const place = sectionedLayout<MemberSummary>(sections, SECTION_HEADER_HEIGHT, (member) =>
-      member.id === openMember ? ROW_HEIGHT + ACTION_BAR_HEIGHT : ROW_HEIGHT,
-    );
-    return (_data: unknown, index: number) => place(index);
-  }, [sections, openMember]);
 
   const chooseTab = (next: ContactsTab) => {
     setTab(next);
     setOpenMember(null);
   };
 
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .activeOffsetX([-SWIPE_ACTIVATE_X, SWIPE_ACTIVATE_X])
-        .failOffsetY([-SWIPE_FAIL_Y, SWIPE_FAIL_Y])
-        .runOnJS(true)
-        .withTestId('contacts-swipe')
-        .onEnd((event) => {
-          // A swipe leaves the open bar as it is.
-          const next = tabAfterSwipe(event.translationX);
-          if (next) setTab(next);
-        }),
-    [],
+  const handleRowPress = useCallback(
+    (memberId: number) => setOpenMember((current) => (current === memberId ? null : memberId)),
+    [setOpenMember],
   );
-
-  const handleToggleFavorite = useCallback(
-    async (memberId: number) => {
-      const member = members.find((entry) => entry.id === memberId);
-      if (!member || userId === undefined) return;
-      const mark = !member.favorite;
-      const answer = await setFavourite({ memberId, userId }, mark);
-      if (isCallFailure(answer)) {
-        logDiagnostic('Favourite mark failed', { method: 'Member_FavourateUpdate', OT: 14, outcome: answer.kind });
-        showNotice(favouriteMessages.failed, NOTICE_MS);
-      } else if (answer.value > 0) {
-        dispatch(toggleFavorite(memberId));
-        showNotice(mark ? favouriteMessages.added : favouriteMessages.removed, NOTICE_MS);
-      } else {
-        showNotice(favouriteMessages.refused, NOTICE_MS);
-      }
-    },
-    [dispatch, members, showNotice, userId],
-  );
-
-  const handleRowPress = useCallback((memberId: number) => {
-    setOpenMember((current) => (current === memberId ? null : memberId));
-  }, []);
 
   const handleAction = useCallback(
-    async (action: ContactAction, member: MemberSummary) => {
-      switch (action) {
-        case 'call':
-          await openLink(dialerLink(member.number));
-          return;
-        case 'email':
-          if (member.email) await openLink(mailLink(member.email));
-          return;
-        case 'whatsapp':
-          if (!(await openLink(whatsAppLink(WhatsAppChatUrl, member.number)))) {
-            showAlert('Error', 'Unable to open WhatsApp');
-          }
-          return;
-        case 'share':
-          await shareText(shareContent(member));
-          return;
-        case 'details':
-          navigation.navigate('ContactDetails', { memId: member.id });
-          return;
-      }
-    },
+    (action: ContactAction, member: MemberSummary) =>
+      runContactAction(action, member, (memId) => navigation.navigate('ContactDetails', { memId })),
     [navigation],
-  );
-
-  const renderItem = useCallback(
-    ({ item }: { item: MemberSummary }) => (
-      <ContactRow
-        member={item}
-        photo={pictureAddress(item.image)}
-        open={item.id === openMember}
-        onPress={handleRowPress}
-        onStar={handleToggleFavorite}
-        onAction={handleAction}
-      />
-    ),
-    [openMember, handleRowPress, handleToggleFavorite, handleAction],
-  );
-
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: Section<MemberSummary> }) => <SectionHeader title={section.title} />,
-    [],
   );
 
   const openAddMember = () => navigation.navigate('Member');
@@ -248,11 +135,7 @@ export function Contacts() {
       dismissKeyboardOnTap={false}
       overlay={
         <>
-          {notice.message ? (
-            <View style={styles.notice} accessibilityRole="alert" testID="contacts-notice">
-              <Text style={typography.font14MediumW}>{notice.message}</Text>
-            </View>
-          ) : null}
+          <MessageBanner message={notice.message} bottom={NOTICE_BOTTOM} testID="contacts-notice" />
           <GroupFilterDialog
             visible={filterVisible}
             groups={groups}
@@ -277,71 +160,20 @@ export function Contacts() {
           <Icon name="filter" size={22} color={selectedGroup !== null ? colors.white : colors.brandGreen} />
         </Pressable>
       </View>
-      <GestureDetector gesture={swipe}>
-        <View style={styles.body} collapsable={false}>
-          <View style={styles.tabs} accessibilityRole="tablist">
-            {(['all', 'favorites'] as const).map((name) => {
-              const active = tab === name;
-              return (
-                <Pressable
-                  key={name}
-                  onPress={() => chooseTab(name)}
-                  style={[styles.tab, active && styles.tabActive]}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: active }}
-                >
-                  <Text style={active ? typography.font16BoldB : typography.font16RegularB}>
-                    {name === 'all' ? 'All Contacts' : 'Favorites'}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          {/* The list stays mounted under the placeholders, so a refresh keeps its scroll position. */}
-          <View style={styles.body}>
-            <View
-              style={[styles.body, isLoading && styles.hiddenList]}
-              aria-hidden={isLoading}
-              importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
-            >
-              <SectionList
-                sections={sections}
-                keyExtractor={(member) => String(member.id)}
-                renderItem={renderItem}
-                renderSectionHeader={renderSectionHeader}
-                getItemLayout={getItemLayout}
-                extraData={openMember}
-                stickySectionHeadersEnabled={false}
-                showsVerticalScrollIndicator={false}
-                keyboardShouldPersistTaps="handled"
-                initialNumToRender={12}
-                maxToRenderPerBatch={12}
-                windowSize={7}
-                ListEmptyComponent={isLoading ? null : empty}
-                contentContainerStyle={styles.listContent}
-                testID="contacts-list"
-              />
-            </View>
-            {isLoading ? (
-              <View style={styles.skeletons} testID="contacts-loading">
-                {Array.from({ length: SKELETON_ROWS }, (_, i) => (
-                  <ContactSkeletonCard key={i} />
-                ))}
-              </View>
-            ) : null}
-          </View>
-        </View>
-      </GestureDetector>
+      {/* A swipe leaves the open bar as it is; a tap on a tab closes it. */}
+      <SegmentedTabs tabs={TABS} selected={tab} onSelect={chooseTab} onSwipe={setTab} swipeTestID="contacts-swipe">
+        <ContactList
+          sections={sections}
+          openMember={openMember}
+          isLoading={isLoading}
+          empty={empty}
+          onRowPress={handleRowPress}
+          onStar={handleToggleFavorite}
+          onAction={handleAction}
+        />
+      </SegmentedTabs>
       {tab === 'all' ? (
-        <Pressable
-          onPress={openAddMember}
-          style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel="New member"
-          testID="add-member-fab"
-        >
-          <Icon name="add" size={32} color={colors.white} />
-        </Pressable>
+        <FloatingActionButton label="New member" onPress={openAddMember} testID="add-member-fab" />
       ) : null}
     </Screen>
   );
@@ -367,26 +199,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filterActive: { backgroundColor: colors.brandGreen },
-  body: { flex: 1 },
-  tabs: { flexDirection: 'row', marginHorizontal: spacing.lg, marginBottom: spacing.sm },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.sm,
-    borderBottomWidth: 2,
-    borderBottomColor: colors.divider,
-  },
-  tabActive: { borderBottomColor: colors.brandGreen },
-  skeletons: {
-    ...StyleSheet.absoluteFill,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignContent: 'flex-start',
-    paddingTop: spacing.sm,
-    backgroundColor: colors.white,
-  },
-  hiddenList: { opacity: 0, pointerEvents: 'none' },
-  listContent: { flexGrow: 1, paddingBottom: 100 },
   empty: {
     flex: 1,
     alignItems: 'center',
@@ -396,32 +208,4 @@ const styles = StyleSheet.create({
   },
   emptyText: { textAlign: 'center' },
   emptyButton: { marginTop: spacing.xl, paddingHorizontal: spacing.xxxl, backgroundColor: colors.brandGreen },
-  fab: {
-    position: 'absolute',
-    right: spacing.xl,
-    bottom: spacing.xl,
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: colors.brandGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    elevation: 6,
-  },
-  pressed: { opacity: 0.8 },
-  notice: {
-    position: 'absolute',
-    bottom: 90,
-    alignSelf: 'center',
-    maxWidth: '85%',
-    pointerEvents: 'none',
-    backgroundColor: colors.coral,
-    borderRadius: radii.pill,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.sm,
-  },
 });

@@ -142,19 +142,6 @@ export function shareContent(member: Pick<MemberSummary, 'name' | 'number' | 'em
 
 export type ContactsTab = 'all' | 'favorites';
 
-export const SWIPE_DISTANCE = 50;
-/** The drag is taken after this much horizontal travel... */
-export const SWIPE_ACTIVATE_X = 10;
-/** ...and given up after this much vertical travel. */
-export const SWIPE_FAIL_Y = 5;
-
-/** The tab a finished horizontal drag leads to, or null for a drag too short. */
-export function tabAfterSwipe(travelX: number): ContactsTab | null {
-  if (travelX < -SWIPE_DISTANCE) return 'favorites';
-  if (travelX > SWIPE_DISTANCE) return 'all';
-  return null;
-}
-
 export const NOTICE_MS = 1500;
 
 export const favouriteMessages = {

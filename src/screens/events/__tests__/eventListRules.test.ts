@@ -1,5 +1,5 @@
 import { calendarCardDate, dayTitle, formatDate, homeCardDate } from '../eventDates';
-import { coupleName, groupEventsByDate, tabAfterSwipe } from '../eventListRules';
+import { coupleName, groupEventsByDate } from '../eventListRules';
 
 describe('sections by day', () => {
   const entry = (Name: string, Date: string) => ({ Name, Date });
@@ -51,21 +51,6 @@ describe('printed dates', () => {
     ['nothing', '', ''],
   ])('home card date of %s', (_case, date, text) => {
     expect(homeCardDate(date)).toBe(text);
-  });
-});
-
-describe('swipe between tabs', () => {
-  it.each([
-    [-60, 'Aniversary'],
-    [-51, 'Aniversary'],
-    [-50, null],
-    [-40, null],
-    [0, null],
-    [40, null],
-    [51, 'Birthday'],
-    [120, 'Birthday'],
-  ])('a travel of %i selects %s', (travel, tab) => {
-    expect(tabAfterSwipe(travel)).toBe(tab);
   });
 });
 

@@ -5,7 +5,6 @@ import {
   sectionedLayout,
   sectionKeyOf,
   sectionsBy,
-  tabAfterSwipe,
   whatsAppLink,
 } from '../contactsRules';
 
@@ -133,16 +132,6 @@ it.each([
   ['(0) 98 76', '9109876'],
 ])('WhatsApp for %s', (number, digits) => {
   expect(whatsAppLink('https://wa.me', number)).toBe(`https://wa.me/${digits}`);
-});
-
-it.each<[number, string | null]>([
-  [-51, 'favorites'],
-  [-50, null],
-  [0, null],
-  [50, null],
-  [51, 'all'],
-])('a drag of %i points leads to %s', (travel, tab) => {
-  expect(tabAfterSwipe(travel)).toBe(tab);
 });
 
 it('places rows of two heights under their section headers', () => {

@@ -1,0 +1,79 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, spacing, typography } from '../theme';
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  /** Shown above the question; a dialog without one asks its question alone. */
+  title?: string;
+  message: string;
+  /** The label of the button that goes ahead ("Delete", "Logout", "Exit"). */
+  confirmLabel: string;
+  cancelLabel?: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  testID?: string;
+}
+
+/** A two-button question over a dimmed screen; the device's back action counts as cancelling. */
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  confirmLabel,
+  cancelLabel = 'Cancel',
+  onCancel,
+  onConfirm,
+  testID,
+}: ConfirmDialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
+          {title ? (
+            <Text style={[typography.font18SemiBoldB, styles.title]} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+          <Text style={[title ? typography.font14RegularB : typography.font16MediumB, styles.message]}>{message}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={onCancel}
+              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel={cancelLabel}
+            >
+              <Text style={typography.font14MediumB}>{cancelLabel}</Text>
+            </Pressable>
+            <Pressable
+              onPress={onConfirm}
+              style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel={confirmLabel}
+            >
+              <Text style={typography.font14MediumW}>{confirmLabel}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.dimmed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+  },
+  dialog: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: radii.xl, padding: spacing.xl },
+  title: { textAlign: 'center', marginBottom: spacing.sm },
+  message: { textAlign: 'center', marginBottom: spacing.xl },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  button: { flex: 1, height: 44, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: colors.lightGrey },
+  confirm: { backgroundColor: colors.coral },
+  pressed: { opacity: 0.8 },
+});
