@@ -1,6 +1,15 @@
 import { Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FloatingActionButton, radii, Screen, SkeletonCard, spacing, Toast, typography } from '../../components';
+import {
+  colors,
+  FloatingActionButton,
+  radii,
+  Screen,
+  SkeletonCard,
+  spacing,
+  Toast,
+  typography,
+} from '../../components';
 import type { RelationRecord } from '../../models/reference';
 import { getRelations } from '../../services/api/reference';
 import { addRelations } from '../../services/api/referenceWrites';

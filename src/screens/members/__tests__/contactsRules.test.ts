@@ -1,12 +1,5 @@
 import type { MemberSummary } from '../../../models/member';
-import {
-  directoryView,
-  listInitials,
-  sectionedLayout,
-  sectionKeyOf,
-  sectionsBy,
-  whatsAppLink,
-} from '../contactsRules';
+import { directoryView, listInitials, sectionedLayout, sectionKeyOf, sectionsBy, whatsAppLink } from '../contactsRules';
 
 const member = (id: number, name: string, extra: Partial<MemberSummary> = {}): MemberSummary => ({
   id,
