@@ -100,7 +100,8 @@ export function Members() {
       bottomClearance={PILL_CLEARANCE}
       headerRight={
         <Pressable
-          onPress={() => navigation.navigate('Contacts')}
+          // Back to the list when it is below this form (the Contacts tab), rather than a second copy.
+          onPress={() => navigation.navigate('Contacts', undefined, { pop: true })}
           accessibilityRole="button"
           accessibilityLabel="Open Contacts"
           hitSlop={8}

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { focusedPath, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
+import { focusedPath, pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import { datePickerFake } from '../../../platform/fakes/datePicker';
 import { imagePickerFake } from '../../../platform/fakes/imagePicker';
 import { facilityGrants } from '../../../platform/fakes/permissionFacilities';
@@ -35,6 +35,17 @@ afterEach(async () => {
   await stopRunningApps();
   jest.useRealTimers();
 });
+
+/** The routes of the innermost navigator in view, bottom first. */
+function focusedStackNames(navigationRef: { getRootState(): unknown }): string[] {
+  type State = { index?: number; routes: { name: string; state?: State }[] };
+  let state = navigationRef.getRootState() as State;
+  for (;;) {
+    const inner = state.routes[state.index ?? 0].state;
+    if (!inner) return state.routes.map((route) => route.name);
+    state = inner;
+  }
+}
 
 async function openAddMember(extra: AnswerTable = {}) {
   service = installFakeService(memberService(extra));
@@ -443,5 +454,20 @@ describe('the address book', () => {
     const { navigationRef } = await openAddMember();
     await press('Open Contacts');
     expect(focusedPath(navigationRef).at(-1)).toBe('Contacts');
+  });
+
+  it('the header icon returns to the contacts list below instead of stacking another', async () => {
+    service = installFakeService(memberService());
+    const app = await renderApp({ signedInAs: asha });
+    await settle(app.store);
+    await pressTab('Contacts');
+    for (let trip = 0; trip < 2; trip++) {
+      await press('New member');
+      await screen.findByText('Create Members');
+      await settle(app.store);
+      await press('Open Contacts');
+      expect(focusedPath(app.navigationRef).slice(-2)).toEqual(['Contacts', 'Contacts']);
+      expect(focusedStackNames(app.navigationRef)).toEqual(['Contacts']);
+    }
   });
 });
