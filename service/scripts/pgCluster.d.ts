@@ -1,0 +1,3 @@
+export type ThrowawayCluster = { url: string; stop(): void; skipped?: undefined } | { skipped: string };
+
+export function startThrowawayCluster(): Promise<ThrowawayCluster>;
