@@ -8,7 +8,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 
-import { toggleFavorite } from '../src/state/slices/contactsSlice';
+import { markFavorite } from '../src/state/slices/contactsSlice';
 import { PERSIST_KEY } from '../src/state/store';
 import type { UserRecord } from '../src/models/user';
 import { keyValueStorage } from '../src/platform/fakes/storage';
@@ -114,7 +114,10 @@ it('measures the contacts list and the persisted directory', async () => {
     const before = persisted();
     const start = performance.now();
     await act(async () => {
-      app.store.dispatch(toggleFavorite(run + 1));
+      const memberId = run + 1;
+      app.store.dispatch(
+        markFavorite.fulfilled({ memberId, favorite: run % 2 === 0 }, 'bench', { memberId, userId: 41 }),
+      );
       while (persisted() === before) await new Promise((resolve) => setImmediate(resolve));
     });
     toggles.push(performance.now() - start);

@@ -9,8 +9,10 @@ export interface MemberSummary {
   image: string;
   email: string;
   group: number;
-  /** Fields laid over the entry by a later edit (date of birth, notes, a new photo). */
-  [field: string]: unknown;
+  /** The date of birth, "yyyy-mm-dd", once the member was saved through the edit form. */
+  dob?: string;
+  /** The WhatsApp number, once the member was saved through the edit form. */
+  other?: string;
 }
 
 /** A member list record as a directory entry; a record without a usable id is refused. */

@@ -11,7 +11,8 @@ import {
 
 /**
  * The service's user registration record, kept as it arrives: flat fields the
- * app does not read travel along untouched.
+ * app does not read travel along untouched, though the type names only those
+ * it reads.
  */
 export interface UserRecord {
   UseReg_Id: number;
@@ -24,7 +25,6 @@ export interface UserRecord {
   UseReg_Image?: string;
   /** Kept as sent: only the number 2 marks an administrator, the text "2" does not. */
   UseReg_LoginType?: number | string;
-  [field: string]: unknown;
 }
 
 /** Login type of an administrator; only the number counts, not its text. */
@@ -51,7 +51,7 @@ const INTEGER_FIELDS = ['UseReg_Cit_Id'];
  * record without a usable id.
  */
 export const decodeUserRecord: Decoder<UserRecord> = recordDecoder((record) => {
-  const user = flatFields(record) as UserRecord;
+  const user = flatFields(record);
   user.UseReg_Id = requiredIntegerField(record, 'UseReg_Id');
   for (const field of TEXT_FIELDS) {
     const value = optionalTextField(record, field);
@@ -67,5 +67,5 @@ export const decodeUserRecord: Decoder<UserRecord> = recordDecoder((record) => {
   if (loginType !== undefined && loginType !== null && typeof loginType !== 'number' && typeof loginType !== 'string') {
     throw refusal('UseReg_LoginType');
   }
-  return user;
+  return user as unknown as UserRecord;
 });

@@ -17,7 +17,7 @@ import { keyValueStorage } from '../platform/storage';
 import { createSessionStorage } from './sessionPersistence';
 import { endServiceSession, onSessionRejected } from '../services/serviceSession';
 import { authReducer, logout } from './slices/authSlice';
-import { contactsReducer } from './slices/contactsSlice';
+import { contactsReducer, favoriteRequestsReducer } from './slices/contactsSlice';
 import { loaderReducer } from './slices/loaderSlice';
 
 export const PERSIST_KEY = 'root';
@@ -25,6 +25,7 @@ export const PERSIST_KEY = 'root';
 const rootReducer = combineReducers({
   auth: authReducer,
   contacts: contactsReducer,
+  favoriteRequests: favoriteRequestsReducer,
   loader: loaderReducer,
 });
 

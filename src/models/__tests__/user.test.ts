@@ -32,7 +32,7 @@ describe('decoding a user record', () => {
   it('keeps flat unknown fields, drops nested ones and keeps "__proto__" a plain field', () => {
     const value = JSON.parse('{"UseReg_Id":41,"UseReg_QRCode":"Q1","Extra":{"deep":[1]},"__proto__":{"isAdmin":true}}');
     const user = decodeUserRecord(value)!;
-    expect(user.UseReg_QRCode).toBe('Q1');
+    expect(user).toHaveProperty('UseReg_QRCode', 'Q1');
     expect(user).not.toHaveProperty('Extra');
     expect(Object.getPrototypeOf(user)).toBe(Object.prototype);
     expect((user as { isAdmin?: unknown }).isAdmin).toBeUndefined();

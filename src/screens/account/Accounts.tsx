@@ -2,11 +2,9 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector, useCurrentUser } from '../../state/hooks';
-import { loginSuccess, logout } from '../../state/slices/authSlice';
-import type { RootState } from '../../state/store';
+import { useAppDispatch, useCurrentUser } from '../../state/hooks';
+import { logout, profileRefreshed } from '../../state/slices/authSlice';
 import type { UserRecord } from '../../models/user';
 import { colors, ConfirmDialog, Screen, Toast } from '../../components';
 import type { AccountStackParamList } from '../../navigation/routes';
@@ -24,23 +22,14 @@ import { SettingsMenu } from './SettingsMenu';
 export function Accounts() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountStackParamList, 'Account'>>();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const sessionUser = useCurrentUser();
   const userId = sessionUser?.UseReg_Id;
-  const pushToken = useAppSelector((state) => state.auth.token);
 
   const [profile, setProfile] = useState<UserRecord | null>(null);
   const [fingerprintEnabled, setFingerprintEnabled] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
   const [toast, setToast] = useState('');
   const toggling = useRef(false);
-
-  // The refresh hands the token back unchanged; reading it through a ref keeps
-  // the focus effect from running again when the refresh itself updates the session.
-  const pushTokenRef = useRef(pushToken);
-  useEffect(() => {
-    pushTokenRef.current = pushToken;
-  }, [pushToken]);
 
   useEffect(() => {
     let alive = true;
@@ -59,11 +48,8 @@ export function Accounts() {
       const decision = decideProfileFetch(answer);
       if (decision.kind === 'loaded') {
         await saveProfileCache(decision.record);
-        // An answer that arrives after logout must not sign the user back in.
-        const { auth } = store.getState();
-        if (auth.isLoggedIn && auth.users[0]?.UseReg_Id === userId) {
-          dispatch(loginSuccess({ token: pushTokenRef.current, users: [decision.record] }));
-        }
+        // An answer that arrives after logout changes nothing in the session.
+        dispatch(profileRefreshed(decision.record));
         setProfile(decision.record);
         return;
       }
@@ -72,7 +58,7 @@ export function Accounts() {
       if (cached) setProfile(cached);
       setToast(decision.message);
     });
-  }, [dispatch, store, userId]);
+  }, [dispatch, userId]);
 
   useFocusEffect(
     useCallback(() => {

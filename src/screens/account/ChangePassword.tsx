@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useCurrentUser } from '../../state/hooks';
-import { loginSuccess } from '../../state/slices/authSlice';
-import type { RootState } from '../../state/store';
+import { useCurrentUser } from '../../state/hooks';
 import { CustomButton, CustomTextInput, Screen, spacing, Toast } from '../../components';
 import { showAlert } from '../../platform/alerts';
 import { logDiagnostic } from '../../platform/log';
@@ -20,8 +17,6 @@ import { FIELD_LIMITS } from '../../services/fieldLimits';
 
 export function ChangePassword() {
   const busy = useBusyOverlay();
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const userId = useCurrentUser()?.UseReg_Id;
   const [form, setForm] = useState<PasswordForm>(EMPTY_PASSWORD_FORM);
   const [toast, setToast] = useState('');
@@ -37,17 +32,6 @@ export function ChangePassword() {
   const setField = (field: keyof PasswordForm) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
 
-  /**
-   * The session keeps the password the profile update sends back; it must be
-   * the new one from now on, also when the settings screen cannot refresh.
-   */
-  const keepNewPassword = (changedFor: number, newPassword: string) => {
-    const { auth } = store.getState();
-    const [current, ...others] = auth.users;
-    if (!auth.isLoggedIn || current?.UseReg_Id !== changedFor) return;
-    dispatch(loginSuccess({ token: auth.token, users: [{ ...current, UseReg_Password: newPassword }, ...others] }));
-  };
-
   const handleUpdate = async () => {
     const problem = passwordFormProblem(form);
     if (problem) {
@@ -58,8 +42,10 @@ export function ChangePassword() {
     const sent = form;
     const answer = await busy(() => changePassword(userId, sent.lastPassword, sent.newPassword));
     const outcome = passwordChangeOutcome(answer);
-    if (outcome.kind === 'changed') keepNewPassword(userId, sent.newPassword);
-    else logDiagnostic('Password not changed', { method: 'ChangePassword', outcome: answer.kind });
+    // The session keeps the record as the service gave it: the new password
+    // is never written into it, and the settings screen fetches the fresh one.
+    if (outcome.kind !== 'changed')
+      logDiagnostic('Password not changed', { method: 'ChangePassword', outcome: answer.kind });
     if (!mounted.current) return;
     switch (outcome.kind) {
       case 'changed':

@@ -4,14 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppDispatch, useCurrentUser } from '../../state/hooks';
-import { updateContactInStore } from '../../state/slices/contactsSlice';
+import { updateContact } from '../../state/slices/contactsSlice';
 import { MessageBanner, Screen, spacing, Toast } from '../../components';
 import { usePhotoUpload, useTimedMessage } from '../../hooks';
 import type { MemberRecord } from '../../models/member';
 import type { ContactStackParamList } from '../../navigation/routes';
 import { logDiagnostic } from '../../platform/log';
-import { isCallFailure } from '../../services/api/client';
-import { updateMember } from '../../services/api/memberForm';
 import { getMemberById } from '../../services/api/members';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { memberPhotoAddress } from '../../services/pictures';
@@ -134,19 +132,18 @@ export function EditContact() {
     }
     saving.current = true;
     try {
-      const answer = await busy(() => updateMember(draftOf(form), memId, stored.current, userId));
-      if (isCallFailure(answer)) {
-        logDiagnostic('Member not updated', { method: 'Member_Insert', OT: 2, outcome: answer.kind });
-        result.show(EDIT_CONTACT_MESSAGES.failed);
-      } else if (answer.value > 0) {
-        dispatch(updateContactInStore(contactPatchOf(memId, form)));
+      const saved = { draft: draftOf(form), stored: stored.current, userId, entry: contactPatchOf(memId, form) };
+      const outcome = await busy(() => dispatch(updateContact(saved)));
+      if (updateContact.fulfilled.match(outcome)) {
         result.show(EDIT_CONTACT_MESSAGES.updated);
         returnTimer.current = setTimeout(() => {
           returnTimer.current = null;
           if (navigation.canGoBack()) navigation.goBack();
         }, RETURN_AFTER_UPDATE_MS);
-      } else {
+      } else if (outcome.payload === 'refused') {
         result.show(EDIT_CONTACT_MESSAGES.refused);
+      } else if (outcome.payload === 'failed') {
+        result.show(EDIT_CONTACT_MESSAGES.failed);
       }
     } finally {
       saving.current = false;

@@ -4,13 +4,10 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useCurrentUser } from '../../state/hooks';
-import { fetchContacts } from '../../state/slices/contactsSlice';
+import { addContact } from '../../state/slices/contactsSlice';
 import { colors, Icon, Screen, spacing, Toast } from '../../components';
 import { usePhotoUpload } from '../../hooks';
 import type { ContactStackParamList } from '../../navigation/routes';
-import { logDiagnostic } from '../../platform/log';
-import { isCallFailure } from '../../services/api/client';
-import { addMember } from '../../services/api/memberForm';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { MemberFormFields, type MemberFormHandle, type NumberField } from './MemberFormFields';
 import {
@@ -75,16 +72,14 @@ export function Members() {
     }
     saving.current = true;
     try {
-      const answer = await busy(() => addMember(draftOf(form), userId));
-      if (isCallFailure(answer)) {
-        logDiagnostic('Member not added', { method: 'Member_Insert', OT: 1, outcome: answer.kind });
-        setMessage(ADD_MEMBER_MESSAGES.failed);
-      } else if (answer.value > 0) {
-        void dispatch(fetchContacts(userId));
+      const outcome = await busy(() => dispatch(addContact({ draft: draftOf(form), userId })));
+      if (addContact.fulfilled.match(outcome)) {
         setMessage(ADD_MEMBER_MESSAGES.added);
         clearFields();
-      } else {
+      } else if (outcome.payload === 'refused') {
         setMessage(ADD_MEMBER_MESSAGES.refused);
+      } else if (outcome.payload === 'failed') {
+        setMessage(ADD_MEMBER_MESSAGES.failed);
       }
     } finally {
       saving.current = false;

@@ -1,37 +1,28 @@
 import { useCallback } from 'react';
 
-import { logDiagnostic } from '../../platform/log';
-import { isCallFailure } from '../../services/api/client';
-import { setFavourite } from '../../services/api/members';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { toggleFavorite } from '../../state/slices/contactsSlice';
+import { useAppDispatch } from '../../state/hooks';
+import { markFavorite } from '../../state/slices/contactsSlice';
 import { favouriteMessages } from './contactsRules';
 
 /**
- * The star of a contact row: sends the opposite of the member's mark and,
- * once the service agrees, flips it in the directory. `say` hears the
- * words for the notice.
+ * The star of a contact row: asks the store to send the opposite of the
+ * member's mark. `say` hears the words for the notice.
  */
 export function useFavouriteToggle(userId: number | undefined, say: (message: string) => void) {
   const dispatch = useAppDispatch();
-  const members = useAppSelector((state) => state.contacts.data);
 
   return useCallback(
     async (memberId: number) => {
-      const member = members.find((entry) => entry.id === memberId);
-      if (!member || userId === undefined) return;
-      const mark = !member.favorite;
-      const answer = await setFavourite({ memberId, userId }, mark);
-      if (isCallFailure(answer)) {
-        logDiagnostic('Favourite mark failed', { method: 'Member_FavourateUpdate', OT: 14, outcome: answer.kind });
-        say(favouriteMessages.failed);
-      } else if (answer.value > 0) {
-        dispatch(toggleFavorite(memberId));
-        say(mark ? favouriteMessages.added : favouriteMessages.removed);
-      } else {
+      if (userId === undefined) return;
+      const outcome = await dispatch(markFavorite({ memberId, userId }));
+      if (markFavorite.fulfilled.match(outcome)) {
+        say(outcome.payload.favorite ? favouriteMessages.added : favouriteMessages.removed);
+      } else if (outcome.payload === 'refused') {
         say(favouriteMessages.refused);
+      } else if (outcome.payload === 'failed') {
+        say(favouriteMessages.failed);
       }
     },
-    [dispatch, members, say, userId],
+    [dispatch, say, userId],
   );
 }

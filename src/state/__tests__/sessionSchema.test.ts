@@ -40,7 +40,13 @@ describe('the saved sign-in', () => {
 describe('the saved directory', () => {
   it('keeps sound entries and leaves out the rest', () => {
     const saved = {
-      data: [member, { ...member, id: 'six' }, { ...member, id: 7, name: { text: 'x' } }, null],
+      data: [
+        member,
+        { ...member, id: 'six' },
+        { ...member, id: 7, name: { text: 'x' } },
+        { ...member, id: 8, dob: new Date(1990, 4, 17).getTime() },
+        null,
+      ],
       isLoading: true,
       error: 7,
     };

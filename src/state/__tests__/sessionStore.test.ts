@@ -1,12 +1,12 @@
 import { keyValueStorage } from '../../platform/fakes/storage';
 import { secureStorage } from '../../platform/fakes/secureStorage';
 import { passwordKey } from '../sessionPersistence';
-import { loginSuccess, logout } from '../slices/authSlice';
+import { loginSuccess, logout, profileRefreshed } from '../slices/authSlice';
 import { hideLoader, showLoader } from '../slices/loaderSlice';
 import { createSessionStore, PERSIST_KEY } from '../store';
-import type { UserRecord } from '../../models/user';
 
-const asha: UserRecord = {
+// Typed by its shape: it carries a field the record type does not name.
+const asha = {
   UseReg_Id: 41,
   UseReg_Name: 'Asha Rao',
   UseReg_Mobile: '9876543210',
@@ -149,6 +149,21 @@ describe('session actions', () => {
     const { store } = await startApp();
     store.dispatch(loginSuccess(payload));
     expect(store.getState().auth).toEqual(expected);
+  });
+
+  it.each([
+    ['the signed-in user', true, 41, true],
+    ['another user', true, 52, false],
+    ['a user signed out meanwhile', false, 41, false],
+  ])('profileRefreshed with a record of %s', async (_name, signedIn, id, replaced) => {
+    const { store } = await startApp();
+    store.dispatch(loginSuccess({ token: 'push-1', users: [asha] }));
+    if (!signedIn) store.dispatch(logout());
+    const before = store.getState().auth;
+    const fresh = { ...asha, UseReg_Id: id, UseReg_Name: 'Asha R. Rao', UseReg_Password: '' };
+    store.dispatch(profileRefreshed(fresh));
+    // The sign-in and its push token stay as they were either way.
+    expect(store.getState().auth).toEqual(replaced ? { ...before, users: [fresh] } : before);
   });
 
   it('showLoader and hideLoader flip one flag', async () => {

@@ -26,6 +26,15 @@ const authSlice = createSlice({
       state.token = action.payload.token ?? null;
       state.users = action.payload.users ?? [];
     },
+    /**
+     * A fresh copy of the signed-in user's record from the service. The
+     * sign-in and its push token stay; a record that comes after logout, or
+     * for someone else, changes nothing.
+     */
+    profileRefreshed(state, action: PayloadAction<UserRecord>) {
+      if (!state.isLoggedIn || state.users[0]?.UseReg_Id !== action.payload.UseReg_Id) return;
+      state.users = [action.payload];
+    },
     // The failure text is for the caller's diagnostics; the state only signs out.
     loginFailure(_state, _action: PayloadAction<string>) {
       return initialAuthState;
@@ -36,5 +45,5 @@ const authSlice = createSlice({
   },
 });
 
-export const { loginSuccess, loginFailure, logout } = authSlice.actions;
+export const { loginSuccess, loginFailure, logout, profileRefreshed } = authSlice.actions;
 export const authReducer = authSlice.reducer;

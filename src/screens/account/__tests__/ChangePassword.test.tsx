@@ -58,7 +58,7 @@ describe('changing the password', () => {
     expect(app.store.getState().loader.isLoading).toBe(false);
   });
 
-  it('keeps the new password in the session, so a later profile save never sends the former one', async () => {
+  it('never writes the new password into the session: no later request carries it', async () => {
     let profileReachable = true;
     const { app } = await openChangePassword({
       UserRegistration_Get: () => (profileReachable ? stringEnvelope([asha]) : 'network-error'),
@@ -68,8 +68,9 @@ describe('changing the password', () => {
     });
     fill('kept-secret', 'n3w-secret', 'n3w-secret');
     await press('Update Password');
-    await waitFor(() => expect(app.store.getState().auth.users[0].UseReg_Password).toBe('n3w-secret'));
-    await waitFor(() => expect(secureStorage.values.get('session_password_41')).toBe('n3w-secret'));
+    expect(await screen.findByText('Password updated successfully')).toBeOnTheScreen();
+    expect(app.store.getState().auth.users[0].UseReg_Password).toBe(asha.UseReg_Password);
+    expect([...secureStorage.values.values()]).not.toContain('n3w-secret');
 
     // The settings screen cannot refresh the record: no network for it.
     profileReachable = false;
@@ -80,7 +81,10 @@ describe('changing the password', () => {
     await waitFor(() => expect(screen.getByLabelText('Select City: Mysuru')).toBeOnTheScreen());
     await press('Save');
     await waitFor(() => expect(service.to('UserRegistration_Insert')).toHaveLength(1));
-    expect(new Map(service.to('UserRegistration_Insert')[0].params).get('Password')).toBe('n3w-secret');
+    const later = service.requests.slice(
+      service.requests.findIndex((request) => request.method === 'ChangePassword') + 1,
+    );
+    expect(later.flatMap((request) => request.params.map(([, value]) => value))).not.toContain('n3w-secret');
   });
 
   it.each<[string, [string, string, string], string]>([

@@ -1,8 +1,8 @@
-import type { UserRecord } from '../../../models/user';
 import { keyValueStorage } from '../../../platform/fakes/storage';
 import { readProfileCache, saveProfileCache } from '../profileCache';
 
-const asha: UserRecord = {
+// Typed by its shape: it carries a field the record type does not name.
+const asha = {
   UseReg_Id: 41,
   UseReg_Name: 'Asha Rao',
   UseReg_Mobile: '9876543210',

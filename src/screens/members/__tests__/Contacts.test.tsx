@@ -244,6 +244,22 @@ describe('the favourite star', () => {
     expect(store.getState().loader.isLoading).toBe(false);
   });
 
+  it('a second tap while the first is on its way sends nothing, so the star ends marked', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { store } = await openContacts({
+      Member_FavourateUpdate: () => held.then(() => intEnvelope(1)) as FakeAnswer,
+    });
+    fireEvent.press(within(rowOf('Arjun Das')).getByTestId('favorite-star'));
+    fireEvent.press(within(rowOf('Arjun Das')).getByTestId('favorite-star'));
+    await act(async () => release());
+
+    expect(await screen.findByText('Added to favorites')).toBeOnTheScreen();
+    expect(service.to('Member_FavourateUpdate').map((r) => Object.fromEntries(r.params).Favourate)).toEqual(['1']);
+    expect(within(rowOf('Arjun Das')).getByTestId('favorite-star').props.accessibilityState).toEqual({ checked: true });
+    expect(store.getState().contacts.data.find((m: MemberSummary) => m.name === 'Arjun Das')!.favorite).toBe(true);
+  });
+
   it('shows its notice for 1500 ms', async () => {
     await openContacts();
     fireEvent.press(within(rowOf('Arjun Das')).getByTestId('favorite-star'));
