@@ -52,6 +52,8 @@ export interface CustomTextInputProps extends PassThroughProps {
   rightComponent?: ReactNode;
   showRightComponent?: boolean;
   error?: string;
+  /** A quiet line under the box saying what the field takes; an error or the limit line stands in its place. */
+  hint?: string;
   /** Added to the text area's own style. */
   style?: StyleProp<TextStyle>;
 }
@@ -89,6 +91,7 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
     rightComponent,
     showRightComponent = false,
     error,
+    hint,
     style,
     accessibilityLabel,
     onFocus,
@@ -182,6 +185,8 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
         <Text style={styles.limit} accessibilityLiveRegion="polite">
           {limitMessage(limit)}
         </Text>
+      ) : hint ? (
+        <Text style={styles.limit}>{hint}</Text>
       ) : null}
     </View>
   );

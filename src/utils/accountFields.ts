@@ -10,6 +10,9 @@ export const ACCOUNT_FIELD_MESSAGES = {
   mobileDigits: 'Mobile number must be 10 digits',
   email: 'Please enter a valid email address',
   password: `Password must be at least ${PASSWORD_MIN_LENGTH} characters`,
+  newPassword: `New password must be at least ${PASSWORD_MIN_LENGTH} characters`,
+  /** Shown under a field that sets a password, so the rule is known before it is broken. */
+  passwordHint: `At least ${PASSWORD_MIN_LENGTH} characters`,
   taken: 'One of Mobile number & Email already registered',
 } as const;
 

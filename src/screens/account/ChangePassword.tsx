@@ -14,6 +14,7 @@ import {
   type PasswordForm,
 } from './changePasswordRules';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
+import { ACCOUNT_FIELD_MESSAGES } from '../../utils/accountFields';
 
 export function ChangePassword() {
   const busy = useBusyOverlay();
@@ -83,6 +84,7 @@ export function ChangePassword() {
         label="New Password"
         placeholder="Enter your new password"
         limit={FIELD_LIMITS.password}
+        hint={ACCOUNT_FIELD_MESSAGES.passwordHint}
         value={form.newPassword}
         onChangeText={setField('newPassword')}
         secureTextEntry

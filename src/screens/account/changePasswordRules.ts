@@ -1,4 +1,5 @@
 import { isCallFailure, type IntegerAnswer } from '../../services/api/client';
+import { ACCOUNT_FIELD_MESSAGES, isAcceptablePassword } from '../../utils/accountFields';
 
 export const CHANGE_PASSWORD_MESSAGES = {
   fillAll: 'Please fill all fields',
@@ -28,6 +29,8 @@ export function passwordFormProblem(form: PasswordForm): string | null {
   if ([lastPassword, newPassword, confirmPassword].some((text) => text.trim() === '')) {
     return CHANGE_PASSWORD_MESSAGES.fillAll;
   }
+  // The rule a new account's password follows.
+  if (!isAcceptablePassword(newPassword)) return ACCOUNT_FIELD_MESSAGES.newPassword;
   if (newPassword !== confirmPassword) return CHANGE_PASSWORD_MESSAGES.mismatch;
   if (newPassword === lastPassword) return CHANGE_PASSWORD_MESSAGES.same;
   return null;

@@ -19,6 +19,7 @@ import {
   type RegistrationForm,
 } from './registrationRules';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
+import { ACCOUNT_FIELD_MESSAGES } from '../../utils/accountFields';
 
 export const REGISTER_BANNER_BOTTOM = 50;
 /** The band the banner covers, two lines of message included, with a small gap above it. */
@@ -134,6 +135,7 @@ export function Register() {
           icon="lock"
           placeholder="Password"
           limit={FIELD_LIMITS.password}
+          hint={ACCOUNT_FIELD_MESSAGES.passwordHint}
           secureTextEntry
           value={form.password}
           onChangeText={setField('password')}

@@ -41,6 +41,8 @@ describe('changing the password', () => {
   it('sends both passwords as typed without an operation code and empties the fields', async () => {
     const { app } = await openChangePassword({ ChangePassword: intEnvelope(1) });
     expect(await screen.findByText('Change Password')).toBeOnTheScreen();
+    // The rule is shown before it is broken.
+    expect(screen.getByText('At least 8 characters')).toBeOnTheScreen();
     fill('kept-secret ', 'Kept-secret', 'Kept-secret');
     await press('Update Password');
 
@@ -89,8 +91,13 @@ describe('changing the password', () => {
 
   it.each<[string, [string, string, string], string]>([
     ['an empty field', ['old', '', 'x'], 'Please fill all fields'],
-    ['a mismatch', ['old', 'new1', 'new2'], 'New passwords do not match'],
-    ['the same password', ['same', 'same', 'same'], 'New password cannot be the same as the old password'],
+    ['a one-character password', ['old', 'x', 'x'], 'New password must be at least 8 characters'],
+    ['a mismatch', ['old', 'new-one-1', 'new-one-2'], 'New passwords do not match'],
+    [
+      'the same password',
+      ['same-pass', 'same-pass', 'same-pass'],
+      'New password cannot be the same as the old password',
+    ],
   ])('%s is refused before sending', async (_case, [last, next, confirm], message) => {
     await openChangePassword({ ChangePassword: intEnvelope(1) });
     fill(last, next, confirm);

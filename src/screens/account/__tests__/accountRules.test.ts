@@ -98,6 +98,13 @@ describe('changing the password', () => {
     ['blank new', { newPassword: '   ', confirmPassword: '   ' }, 'Please fill all fields'],
     ['empty confirmation before the mismatch', { confirmPassword: '' }, 'Please fill all fields'],
     ['mismatch', { confirmPassword: 'Old pass' }, 'New passwords do not match'],
+    ['one character', { newPassword: 'x', confirmPassword: 'x' }, 'New password must be at least 8 characters'],
+    [
+      'seven characters, told before a mismatch',
+      { newPassword: 'seven77', confirmPassword: 'other' },
+      'New password must be at least 8 characters',
+    ],
+    ['eight characters', { newPassword: 'eight888', confirmPassword: 'eight888' }, null],
     [
       'mismatch is told before sameness',
       { newPassword: 'old pass ', confirmPassword: 'x' },
