@@ -38,6 +38,8 @@ export interface CustomDropdownProps<T extends DropdownItem = DropdownItem> {
   onSelect: (item: T) => void;
   placeholder?: string;
   label?: string;
+  /** Marks the label with " *"; the accessible name stays the label. */
+  required?: boolean;
   arrowIcon?: boolean;
   showSearch?: boolean;
   message?: string;
@@ -68,6 +70,7 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
   onSelect,
   placeholder = 'Select',
   label,
+  required = false,
   arrowIcon = false,
   showSearch = false,
   message,
@@ -108,7 +111,7 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
 
   return (
     <View style={styles.wrapper}>
-      {label ? <Text style={[typography.font14MediumB, styles.label]}>{label}</Text> : null}
+      {label ? <Text style={[typography.font14MediumB, styles.label]}>{required ? `${label} *` : label}</Text> : null}
       <Pressable
         onPress={open}
         accessibilityRole="button"

@@ -34,6 +34,8 @@ type PassThroughProps = Omit<
 
 export interface CustomTextInputProps extends PassThroughProps {
   label?: string;
+  /** Marks the label with " *"; the field's accessible name stays the label. */
+  required?: boolean;
   placeholder?: string;
   value: string;
   onChangeText?: (text: string) => void;
@@ -77,6 +79,7 @@ export function textInputHeights(multiline: boolean, numberOfLines: number): { b
 export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(function CustomTextInput(
   {
     label,
+    required = false,
     placeholder,
     value,
     onChangeText,
@@ -116,7 +119,7 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
 
   return (
     <View style={styles.wrapper}>
-      {label ? <Text style={[typography.font14MediumB, styles.label]}>{label}</Text> : null}
+      {label ? <Text style={[typography.font14MediumB, styles.label]}>{required ? `${label} *` : label}</Text> : null}
       <View
         style={[
           fieldBox,

@@ -22,6 +22,7 @@ import { logDiagnostic } from '../../platform/log';
 import { getCities } from '../../services/api/reference';
 import { updateUser } from '../../services/api/users';
 import { useBusyOverlay } from '../../services/busyOverlay';
+import { FIELD_LIMITS } from '../../services/fieldLimits';
 import { pictureAddress } from '../../services/pictures';
 import {
   cityChoicesOf,
@@ -144,7 +145,9 @@ export function EditProfile() {
 
       <CustomTextInput
         label="Name"
+        required
         placeholder="Enter your name"
+        limit={FIELD_LIMITS.name}
         value={form.name}
         onChangeText={setField('name')}
         editable={editing}
@@ -152,6 +155,7 @@ export function EditProfile() {
       />
       <CustomTextInput
         label="Mobile"
+        required
         placeholder="Enter mobile number"
         value={form.mobile}
         onChangeText={setField('mobile')}
@@ -161,7 +165,9 @@ export function EditProfile() {
       />
       <CustomTextInput
         label="Email"
+        required
         placeholder="Enter email"
+        limit={FIELD_LIMITS.email}
         value={form.email}
         onChangeText={setField('email')}
         editable={editing}
@@ -175,6 +181,7 @@ export function EditProfile() {
           <CustomTextInput
             label="Address"
             placeholder="Enter your address"
+            limit={FIELD_LIMITS.text}
             value={form.address}
             onChangeText={setField('address')}
             multiline
@@ -192,6 +199,7 @@ export function EditProfile() {
           />
           <CustomDropdown
             label="Select City"
+            required
             placeholder="Select City"
             data={cityChoices}
             selectedValue={chosenCity}

@@ -2,6 +2,7 @@ import type { CityRecord } from '../../models/reference';
 import type { UserRecord } from '../../models/user';
 import { isCallFailure, type IntegerAnswer } from '../../services/api/client';
 import type { ProfileUpdate } from '../../services/api/users';
+import { ACCOUNT_FIELD_MESSAGES, isEmailAddress, isTenDigitMobile } from '../../utils/accountFields';
 
 export const EDIT_PROFILE_MESSAGES = {
   required: 'Please fill all required fields',
@@ -9,6 +10,7 @@ export const EDIT_PROFILE_MESSAGES = {
   saved: 'Update successfuly!',
   unchanged: 'Nothing to change',
   uploadFailed: 'Image upload failed',
+  noCity: 'Please select your city',
 } as const;
 
 export const NO_STATE_MESSAGE = 'Choose State first';
@@ -66,11 +68,18 @@ export function initialChoicesOf(
   return { state: { label: city.Sta_Name, value: city.Cit_Sta_Id }, city: cityChoice(city) };
 }
 
-/** The first reason the form cannot be saved, or null. */
+/**
+ * The first reason the form cannot be saved, or null. Name, mobile, e-mail
+ * and city are required (and marked so); the address is not. A malformed
+ * e-mail or mobile number is named here, as the service would refuse it
+ * with a bare 0 that reads as "Nothing to change".
+ */
 export function profileFormProblem(form: ProfileForm, city: Choice | null): string | null {
-  const blank = [form.name, form.email, form.mobile, form.address].some((text) => text.trim() === '');
+  const blank = [form.name, form.email, form.mobile].some((text) => text.trim() === '');
   if (blank) return EDIT_PROFILE_MESSAGES.required;
-  if (!city) return EDIT_PROFILE_MESSAGES.error;
+  if (!isTenDigitMobile(form.mobile)) return ACCOUNT_FIELD_MESSAGES.mobileDigits;
+  if (!isEmailAddress(form.email)) return ACCOUNT_FIELD_MESSAGES.email;
+  if (!city) return EDIT_PROFILE_MESSAGES.noCity;
   return null;
 }
 
@@ -81,5 +90,7 @@ export function profileUpdateOf(form: ProfileForm, city: Choice, photoName: stri
 export function profileSaveOutcome(answer: IntegerAnswer): { saved: boolean; message: string } {
   if (isCallFailure(answer)) return { saved: false, message: EDIT_PROFILE_MESSAGES.error };
   if (answer.value > 0) return { saved: true, message: EDIT_PROFILE_MESSAGES.saved };
+  // The service answers -1 when another account has the mobile number or the e-mail.
+  if (answer.value === -1) return { saved: false, message: ACCOUNT_FIELD_MESSAGES.taken };
   return { saved: false, message: EDIT_PROFILE_MESSAGES.unchanged };
 }

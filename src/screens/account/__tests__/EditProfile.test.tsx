@@ -132,13 +132,14 @@ describe('view and edit modes', () => {
   });
 
   it.each([
-    ['0', 0],
-    ['-1', -1],
-  ])('an answer of %s says "Nothing to change" and stays in edit mode', async (_case, value) => {
+    ['0', 0, 'Nothing to change'],
+    // Another account has the mobile number or the e-mail.
+    ['-1', -1, 'One of Mobile number & Email already registered'],
+  ])('an answer of %s says "%s" and stays in edit mode', async (_case, value, message) => {
     await openEditProfile({ UserRegistration_Insert: intEnvelope(value) });
     await press('Edit profile');
     await press('Save');
-    expect(await screen.findByText('Nothing to change')).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
   });
 
@@ -173,7 +174,33 @@ describe('the checks before saving', () => {
     expect(await screen.findByText('Choose State first')).toBeOnTheScreen();
     fireEvent.press(screen.getAllByLabelText('Close list').at(-1)!);
     await press('Save');
-    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(await screen.findByText('Please select your city')).toBeOnTheScreen();
+    expect(updateRequests()).toHaveLength(0);
+  });
+
+  it('marks what is required, and saves a new name alone with the address left empty', async () => {
+    await openEditProfile({ UserRegistration_Insert: intEnvelope(1) }, { user: { ...asha, UseReg_Address: '' } });
+    await press('Edit profile');
+    expect(
+      ['Name *', 'Mobile *', 'Email *', 'Select City *'].map((label) => screen.queryByText(label) !== null),
+    ).toEqual([true, true, true, true]);
+    expect(screen.getByText('Address')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your name'), 'Asha R.');
+    await press('Save');
+    expect(await screen.findByText('Update successfuly!')).toBeOnTheScreen();
+    expect(new Map(updateRequests()[0].params).get('Address')).toBe('');
+  });
+
+  it.each<[string, string, string, string]>([
+    ['an e-mail without an at sign', 'Enter email', 'asha.example.in', 'Please enter a valid email address'],
+    ['a mobile of nine digits', 'Enter mobile number', '987654321', 'Mobile number must be 10 digits'],
+    ['a mobile with letters', 'Enter mobile number', '98765abcde', 'Mobile number must be 10 digits'],
+  ])('%s is named before anything is sent', async (_case, placeholder, typed, message) => {
+    await openEditProfile();
+    await press('Edit profile');
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), typed);
+    await press('Save');
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(updateRequests()).toHaveLength(0);
   });
 

@@ -71,10 +71,12 @@ describe('saving the profile', () => {
   it.each<[string, Partial<typeof form>, boolean, string | null]>([
     ['complete', {}, true, null],
     ['blank name', { name: '  ' }, true, 'Please fill all required fields'],
-    ['empty address', { address: '' }, true, 'Please fill all required fields'],
+    ['empty address, which is not required', { address: '' }, true, null],
     // The missing fields are told first, the missing city after.
     ['empty e-mail without a city', { email: '' }, false, 'Please fill all required fields'],
-    ['no city', {}, false, 'Something went wrong'],
+    ['an e-mail that is no address', { email: 'a.x.in' }, true, 'Please enter a valid email address'],
+    ['a mobile with a dash', { mobile: '98765-4321' }, true, 'Mobile number must be 10 digits'],
+    ['no city', {}, false, 'Please select your city'],
   ])('%s', (_case, change, hasCity, expected) => {
     expect(profileFormProblem({ ...form, ...change }, hasCity ? { label: 'Kochi', value: 4 } : null)).toBe(expected);
   });
@@ -82,7 +84,8 @@ describe('saving the profile', () => {
   it.each<[IntegerAnswer, boolean, string]>([
     [{ kind: 'integer', value: 1 }, true, 'Update successfuly!'],
     [{ kind: 'integer', value: 0 }, false, 'Nothing to change'],
-    [{ kind: 'integer', value: -1 }, false, 'Nothing to change'],
+    [{ kind: 'integer', value: -1 }, false, 'One of Mobile number & Email already registered'],
+    [{ kind: 'integer', value: -2 }, false, 'Nothing to change'],
     [{ kind: 'unreadable' }, false, 'Something went wrong'],
     [{ kind: 'transportFailure' }, false, 'Something went wrong'],
   ])('answer %j', (answer, saved, message) => {
