@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 
 import { useAppFonts } from '../components/fonts';
-import { colors } from '../theme';
+import { readAppearancePreference, type AppearancePreference } from '../features/appearance';
+import { useAppTheme } from '../theme';
 import { errorReason, logDiagnostic } from '../platform/log';
 import { requestPermission } from '../utils/permissions';
 import { NewVersionBar } from '../web/NewVersionBar';
@@ -18,20 +19,32 @@ function askForNotificationsInBackground(): void {
     .catch((error) => logDiagnostic('Notification permission at start failed', { reason: errorReason(error) }));
 }
 
+/** The status bar sits on the brand fill in every appearance, so its text is always light. */
+function ThemedStatusBar() {
+  const { colors } = useAppTheme();
+  return <StatusBar barStyle="light-content" backgroundColor={colors.brand} translucent={false} />;
+}
+
 export default function App() {
   const [session] = useState(createSessionStore);
+  const [appearance, setAppearance] = useState<AppearancePreference | null>(null);
 
   // Screens are drawn in the app's own faces from the first frame.
   const fontsReady = useAppFonts();
 
   useEffect(askForNotificationsInBackground, []);
   useEffect(startServiceWorker, []);
+  // Read beside the fonts and the saved session, so that the first frame already has the chosen colours.
+  useEffect(() => {
+    void readAppearancePreference().then(setAppearance);
+  }, []);
 
+  if (!appearance) return null;
   return (
-    <AppProviders session={session}>
+    <AppProviders session={session} appearance={appearance}>
       {fontsReady ? (
         <>
-          <StatusBar barStyle="light-content" backgroundColor={colors.brandGreen} translucent={false} />
+          <ThemedStatusBar />
           <NewVersionBar />
           <AppNavigation />
         </>

@@ -3,6 +3,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { AppearanceProvider, type AppearancePreference } from '../features/appearance';
 import { AlertHost } from '../platform/AlertHost';
 import { SystemToastHost } from '../platform/SystemToastHost';
 import { GestureRoot } from './GestureRoot';
@@ -13,26 +14,35 @@ export interface AppProvidersProps {
   children: ReactNode;
   /** Screen size and insets before the first measurement; the device's own when left out. */
   initialMetrics?: Metrics | null;
+  /** The stored appearance; "System" when left out. */
+  appearance?: AppearancePreference;
 }
 
 /**
  * Everything the screens rely on from above: the session store, the wait for
- * the saved session, the gesture root, safe-area insets and the alert host.
+ * the saved session, the appearance, the gesture root, safe-area insets and the alert host.
  * The app and the screen tests both render through this one tree.
  */
-export function AppProviders({ session, children, initialMetrics = initialWindowMetrics }: AppProvidersProps) {
+export function AppProviders({
+  session,
+  children,
+  initialMetrics = initialWindowMetrics,
+  appearance,
+}: AppProvidersProps) {
   return (
-    <Provider store={session.store}>
-      {/* Draws nothing until the saved session is back. */}
-      <PersistGate loading={null} persistor={session.persistor}>
-        <GestureRoot>
-          <SafeAreaProvider initialMetrics={initialMetrics}>
-            {children}
-            <AlertHost />
-            <SystemToastHost />
-          </SafeAreaProvider>
-        </GestureRoot>
-      </PersistGate>
-    </Provider>
+    <AppearanceProvider initial={appearance}>
+      <Provider store={session.store}>
+        {/* Draws nothing until the saved session is back. */}
+        <PersistGate loading={null} persistor={session.persistor}>
+          <GestureRoot>
+            <SafeAreaProvider initialMetrics={initialMetrics}>
+              {children}
+              <AlertHost />
+              <SystemToastHost />
+            </SafeAreaProvider>
+          </GestureRoot>
+        </PersistGate>
+      </Provider>
+    </AppearanceProvider>
   );
 }

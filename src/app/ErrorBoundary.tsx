@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, CustomButton, Icon, spacing, StatusBarBackdrop, typography } from '../components';
+import { CustomButton, Icon, spacing, StatusBarBackdrop, makeStyles, useAppTheme } from '../components';
 import { logDiagnostic } from '../platform/log';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { logout } from '../state/slices/authSlice';
@@ -42,21 +42,35 @@ class ScreenFailureBoundary extends Component<BoundaryProps, BoundaryState> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.screen} testID="screen-failure">
-        <StatusBarBackdrop />
-        <View style={styles.body}>
-          <Icon name="info" size={48} color={colors.brandGreen} />
-          <Text style={[typography.font18SemiBoldB, styles.title]} accessibilityRole="header">
-            {SCREEN_FAILED_TITLE}
-          </Text>
-          <Text style={[typography.font14RegularB, styles.text]}>{SCREEN_FAILED_TEXT}</Text>
-          <CustomButton title="Try again" onPress={this.retry} style={[styles.button, styles.retry]} />
-          {this.props.signedIn ? <CustomButton title="Sign out" onPress={this.signOut} style={styles.button} /> : null}
-        </View>
-      </View>
-    );
+    return <ScreenFailure signedIn={this.props.signedIn} onRetry={this.retry} onSignOut={this.signOut} />;
   }
+}
+
+function ScreenFailure({
+  signedIn,
+  onRetry,
+  onSignOut,
+}: {
+  signedIn: boolean;
+  onRetry: () => void;
+  onSignOut: () => void;
+}) {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.screen} testID="screen-failure">
+      <StatusBarBackdrop />
+      <View style={styles.body}>
+        <Icon name="info" size={48} color={colors.brandText} />
+        <Text style={[typography.font18SemiBoldB, styles.title]} accessibilityRole="header">
+          {SCREEN_FAILED_TITLE}
+        </Text>
+        <Text style={[typography.font14RegularB, styles.text]}>{SCREEN_FAILED_TEXT}</Text>
+        <CustomButton title="Try again" onPress={onRetry} style={[styles.button, styles.retry]} />
+        {signedIn ? <CustomButton title="Sign out" onPress={onSignOut} style={styles.button} /> : null}
+      </View>
+    </View>
+  );
 }
 
 /**
@@ -74,11 +88,11 @@ export function ErrorBoundary({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   title: { marginTop: spacing.lg, textAlign: 'center' },
   text: { marginTop: spacing.sm, marginBottom: spacing.xl, textAlign: 'center', opacity: 0.8 },
   button: { alignSelf: 'stretch', maxWidth: 360, width: '100%', marginTop: spacing.md },
-  retry: { backgroundColor: colors.brandGreen },
-});
+  retry: { backgroundColor: colors.brand },
+}));

@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../theme';
 import { ShimmerBlock, useShimmerProgress } from './Shimmer';
+import { makeStyles } from '../theme';
 
 /** Stands in for a contact row while a list loads. */
 export function ContactSkeletonCard() {
+  const styles = useStyles();
   const progress = useShimmerProgress();
   return (
     <View style={styles.row} accessibilityLabel="Loading" testID="contact-skeleton-card">
@@ -18,16 +19,16 @@ export function ContactSkeletonCard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     width: '90%',
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     marginBottom: 10,
     padding: 12,
   },
   lines: { flex: 1, marginHorizontal: 12 },
-});
+}));

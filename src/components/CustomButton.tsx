@@ -1,6 +1,5 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-
-import { colors, typography } from '../theme';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { makeStyles, useAppTheme } from '../theme';
 
 export interface CustomButtonProps {
   title: string;
@@ -20,6 +19,8 @@ export function CustomButton({
   testID,
   accessibilityLabel,
 }: CustomButtonProps) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -35,20 +36,16 @@ export function CustomButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   button: {
     height: 50,
     borderRadius: 12,
-    backgroundColor: colors.coral,
+    backgroundColor: colors.alert,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    elevation: 3,
+    ...shadows.lg,
   },
   pressed: { opacity: 0.8 },
   title: { textAlign: 'center' },
-});
+}));

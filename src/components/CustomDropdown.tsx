@@ -14,9 +14,9 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { colors, fontFaces, typography } from '../theme';
+import { fontFaces, makeStyles, useAppTheme } from '../theme';
 import { CustomTextInput } from './CustomTextInput';
-import { fieldBox } from '../theme/fieldBox';
+import { useFieldBox } from '../theme/fieldBox';
 import { Icon } from './icons';
 
 export interface DropdownItem {
@@ -77,6 +77,9 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
   testID,
   ref,
 }: CustomDropdownProps<T>) {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
+  const fieldBox = useFieldBox();
   const [visible, setVisible] = useState(false);
   const [search, setSearch] = useState('');
   const [slide] = useState(() => new Animated.Value(0));
@@ -123,7 +126,7 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
         <Text style={[styles.boxText, chosenLabel == null && styles.placeholder]} numberOfLines={1}>
           {chosenLabel ?? placeholder}
         </Text>
-        {arrowIcon ? <Icon name="down" size={18} color={colors.black} /> : null}
+        {arrowIcon ? <Icon name="down" size={18} color={colors.text} /> : null}
       </Pressable>
 
       <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
@@ -175,18 +178,18 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   wrapper: { marginBottom: 15 },
   label: { marginBottom: 6 },
   box: { height: 50 },
-  boxText: { flex: 1, fontSize: 16, color: colors.black, fontFamily: fontFaces.Regular },
+  boxText: { flex: 1, fontSize: 16, color: colors.text, fontFamily: fontFaces.Regular },
   placeholder: { color: colors.placeholder },
   overlay: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   backdrop: { backgroundColor: colors.backdrop },
   sheet: {
     width: '88%',
     maxWidth: 480,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingVertical: 8,
     overflow: 'hidden',
@@ -202,6 +205,6 @@ const styles = StyleSheet.create({
   },
   rowPressed: { backgroundColor: colors.divider },
   rowImage: { width: 28, height: 28, borderRadius: 14, marginRight: 12 },
-  rowText: { flex: 1, fontSize: 16, color: colors.black, fontFamily: fontFaces.Regular },
+  rowText: { flex: 1, fontSize: 16, color: colors.text, fontFamily: fontFaces.Regular },
   empty: { textAlign: 'center', paddingVertical: 24, paddingHorizontal: 16 },
-});
+}));

@@ -2,7 +2,6 @@ import { forwardRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -11,8 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, fontFaces, typography } from '../theme';
-import { fieldBox } from '../theme/fieldBox';
+import { fontFaces, makeStyles, useAppTheme } from '../theme';
+import { useFieldBox } from '../theme/fieldBox';
 import { Icon, type IconKey } from './icons';
 
 export type CustomTextInputKeyboard = 'default' | 'email-address' | 'phone-pad' | 'numeric';
@@ -103,6 +102,9 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
   },
   ref,
 ) {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
+  const fieldBox = useFieldBox();
   const [masked, setMasked] = useState(secureTextEntry);
   const [focused, setFocused] = useState(false);
   const heights = textInputHeights(multiline, numberOfLines);
@@ -131,7 +133,7 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
       >
         {icon ? (
           <View style={[styles.leftIcon, multiline && styles.leftIconTop]}>
-            <Icon name={icon} size={20} color={colors.iconGrey} />
+            <Icon name={icon} size={20} color={colors.iconMuted} />
           </View>
         ) : null}
         <TextInput
@@ -175,7 +177,7 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
             hitSlop={10}
             style={styles.eye}
           >
-            <Icon name={masked ? 'hide' : 'show'} size={24} color={colors.iconGrey} />
+            <Icon name={masked ? 'hide' : 'show'} size={24} color={colors.iconMuted} />
           </Pressable>
         ) : null}
         {showRightComponent && rightComponent ? <View style={styles.right}>{rightComponent}</View> : null}
@@ -195,7 +197,7 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   wrapper: { marginBottom: 15 },
   label: { marginBottom: 6 },
   // The text area may be as tall as the box itself; it is capped to the room inside.
@@ -203,7 +205,7 @@ const styles = StyleSheet.create({
   boxWithError: { borderColor: colors.error },
   leftIcon: { marginRight: 10 },
   leftIconTop: { marginTop: 4 },
-  boxFocused: { borderColor: colors.brandGreen },
+  boxFocused: { borderColor: colors.brandText },
   // A browser input has an intrinsic width of about twenty characters; without
   // a zero minimum it pushes the eye toggle out of the box on narrow screens.
   text: { flex: 1, minWidth: 0, paddingVertical: 0, paddingHorizontal: 0 },
@@ -215,4 +217,4 @@ const styles = StyleSheet.create({
   right: { marginLeft: 8 },
   error: { color: colors.error, fontSize: 12, fontFamily: fontFaces.Regular, marginTop: 4 },
   limit: { color: colors.textMuted, fontSize: 12, fontFamily: fontFaces.Regular, marginTop: 4 },
-});
+}));

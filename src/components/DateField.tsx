@@ -1,11 +1,11 @@
 import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { DatePickerModal } from '../platform/datePicker';
 import { calendarDateText } from '../models/calendarDays';
 import { Icon } from './icons';
-import { colors, fontFaces, typography } from '../theme';
-import { fieldBox } from '../theme/fieldBox';
+import { fontFaces, makeStyles, useAppTheme } from '../theme';
+import { useFieldBox } from '../theme/fieldBox';
 
 export interface DateFieldHandle {
   open: () => void;
@@ -40,6 +40,9 @@ export function DateField({
   testID,
   ref,
 }: DateFieldProps) {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
+  const fieldBox = useFieldBox();
   const [open, setOpen] = useState(false);
   const show = useCallback(() => setOpen(true), []);
   useImperativeHandle(ref, () => ({ open: show }), [show]);
@@ -67,7 +70,7 @@ export function DateField({
         style={({ pressed }) => [fieldBox, styles.box, pressed && styles.pressed, disabled && styles.disabled]}
       >
         <Text style={styles.text}>{text}</Text>
-        <Icon name="calendar" size={20} color={colors.iconGrey} />
+        <Icon name="calendar" size={20} color={colors.iconMuted} />
       </Pressable>
       <DatePickerModal
         visible={open}
@@ -82,13 +85,13 @@ export function DateField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   wrapper: { marginBottom: 15 },
   label: { marginBottom: 6 },
   box: { height: 50 },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.6 },
-  text: { flex: 1, fontSize: 16, color: colors.black, fontFamily: fontFaces.Regular },
-});
+  text: { flex: 1, fontSize: 16, color: colors.text, fontFamily: fontFaces.Regular },
+}));
 
 export { calendarDateText, parseCalendarDate, today } from '../models/calendarDays';

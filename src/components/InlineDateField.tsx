@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { calendarDateText, parseCalendarDate, today } from '../models/calendarDays';
 import { formatShortDate } from '../utils/localeDates';
 import { Icon } from './icons';
-import { colors, fontFaces, radii, spacing, typography } from '../theme';
-import { fieldBox } from '../theme/fieldBox';
+import { fontFaces, radii, spacing, makeStyles, useAppTheme, type ColorTokens } from '../theme';
+import { useFieldBox } from '../theme/fieldBox';
 
 export interface InlineDateFieldProps {
   label: string;
@@ -17,14 +17,16 @@ export interface InlineDateFieldProps {
   testID?: string;
 }
 
-const calendarTheme = {
-  calendarBackground: colors.white,
-  textSectionTitleColor: colors.textMuted,
-  textDayHeaderFontFamily: fontFaces.Medium,
-  monthTextColor: colors.black,
-  textMonthFontFamily: fontFaces.SemiBold,
-  textMonthFontSize: 16,
-};
+function calendarThemeOf(colors: ColorTokens) {
+  return {
+    calendarBackground: colors.surface,
+    textSectionTitleColor: colors.textMuted,
+    textDayHeaderFontFamily: fontFaces.Medium,
+    monthTextColor: colors.text,
+    textMonthFontFamily: fontFaces.SemiBold,
+    textMonthFontSize: 16,
+  };
+}
 
 interface DayCellProps {
   date?: DateData;
@@ -34,6 +36,8 @@ interface DayCellProps {
 }
 
 function DayCell({ date, selected, isToday, onPress }: DayCellProps) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   if (!date) return <View style={styles.cell} />;
   const day = parseCalendarDate(date.dateString);
   return (
@@ -63,6 +67,11 @@ function DayCell({ date, selected, isToday, onPress }: DayCellProps) {
  * closes the calendar.
  */
 export function InlineDateField({ label, value, onChange, testID }: InlineDateFieldProps) {
+  const theme = useAppTheme();
+  const { colors, typography } = theme;
+  const styles = useStyles();
+  const fieldBox = useFieldBox();
+  const themeKey = `${theme.appearance.scheme}-${theme.appearance.highContrast}`;
   const [open, setOpen] = useState(false);
   const text = calendarDateText(value);
   const todayText = calendarDateText(today());
@@ -101,7 +110,7 @@ export function InlineDateField({ label, value, onChange, testID }: InlineDateFi
         style={({ pressed }) => [fieldBox, styles.box, pressed && styles.pressed]}
       >
         <Text style={styles.text}>{text}</Text>
-        <Icon name="calendar" size={20} color={open ? colors.brandGreen : colors.iconGrey} />
+        <Icon name="calendar" size={20} color={open ? colors.brandText : colors.iconMuted} />
       </Pressable>
       {open ? (
         <View style={styles.calendarBox}>
@@ -110,8 +119,10 @@ export function InlineDateField({ label, value, onChange, testID }: InlineDateFi
             hideExtraDays
             firstDay={0}
             dayComponent={dayComponent}
-            renderArrow={(direction: 'left' | 'right') => <Icon name={direction} size={18} color={colors.brandGreen} />}
-            theme={calendarTheme}
+            renderArrow={(direction: 'left' | 'right') => <Icon name={direction} size={18} color={colors.brandText} />}
+            // The month view reads its theme once, when it mounts.
+            key={themeKey}
+            theme={calendarThemeOf(colors)}
             testID={testID ? `${testID}-calendar` : undefined}
           />
         </View>
@@ -120,22 +131,22 @@ export function InlineDateField({ label, value, onChange, testID }: InlineDateFi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   wrapper: { marginBottom: 15 },
   label: { marginBottom: 6 },
   box: { height: 50 },
   pressed: { opacity: 0.8 },
-  text: { flex: 1, fontSize: 16, color: colors.black, fontFamily: fontFaces.Regular },
+  text: { flex: 1, fontSize: 16, color: colors.text, fontFamily: fontFaces.Regular },
   calendarBox: {
     marginTop: spacing.sm,
     padding: spacing.xs,
     borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
-    backgroundColor: colors.white,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
   cell: { width: 36, height: 36, borderRadius: radii.round, alignItems: 'center', justifyContent: 'center' },
-  selected: { backgroundColor: colors.brandGreen },
-  selectedText: { color: colors.white },
-  todayText: { color: colors.brandGreen },
-});
+  selected: { backgroundColor: colors.brand },
+  selectedText: { color: colors.onBrand },
+  todayText: { color: colors.brandText },
+}));

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-
-import { colors } from '../theme';
+import { makeStyles } from '../theme';
 
 const SIZE = 60;
 const CUBE = 15;
@@ -13,6 +12,7 @@ function nativeDriverAvailable(): boolean {
 
 /** Two cubes chasing each other round the corners of a square. */
 function CubeTransition() {
+  const styles = useStyles();
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -68,6 +68,7 @@ export interface LoaderOverlayProps {
  * header above it usable.
  */
 export function LoaderOverlay({ visible, testID = 'loader-overlay' }: LoaderOverlayProps) {
+  const styles = useStyles();
   if (!visible) return null;
   return (
     <View style={styles.overlay} testID={testID} pointerEvents="auto">
@@ -76,7 +77,7 @@ export function LoaderOverlay({ visible, testID = 'loader-overlay' }: LoaderOver
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.dimmed,
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
     elevation: 999,
   },
   indicator: { width: SIZE, height: SIZE },
-  cube: { position: 'absolute', top: 0, left: 0, width: CUBE, height: CUBE, backgroundColor: colors.white },
-});
+  cube: { position: 'absolute', top: 0, left: 0, width: CUBE, height: CUBE, backgroundColor: colors.onBrand },
+}));

@@ -1,41 +1,45 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, fontFaces, radii, spacing } from '../theme';
+import { radii, spacing, makeStyles } from '../theme';
+import { MessagePillText, usePillFill } from './MessagePill';
+import type { MessageTone } from './messageTone';
 
 export interface MessageBannerProps {
   message: string;
   /** Distance of the pill from the bottom of the screen, in points. */
   bottom: number;
   testID?: string;
+  /** Read from the message's words when left out. */
+  tone?: MessageTone;
 }
 
-/** The coral pill a screen shows its short messages in; it appears and goes with its message, without animation. */
-export function MessageBanner({ message, bottom, testID = 'message-banner' }: MessageBannerProps) {
+/** The message pill a screen shows its short messages in; it appears and goes with its message, without animation. */
+export function MessageBanner({ message, bottom, testID = 'message-banner', tone }: MessageBannerProps) {
+  const styles = useStyles();
+  const pill = usePillFill(message, tone);
   if (!message) return null;
   return (
     <View
-      style={[styles.banner, { bottom }]}
+      style={[styles.banner, { bottom, backgroundColor: pill.fill }]}
       pointerEvents="none"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID={testID}
     >
-      <Text style={styles.text}>{message}</Text>
+      <MessagePillText message={message} tone={pill.tone} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   banner: {
     position: 'absolute',
     alignSelf: 'center',
     maxWidth: '90%',
-    backgroundColor: colors.coral,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.xl,
     paddingVertical: 10,
     zIndex: 1000,
     elevation: 10,
   },
-  text: { color: colors.white, fontFamily: fontFaces.Bold, fontSize: 14, textAlign: 'center' },
-});
+}));

@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './icons';
-import { colors, radii, typography } from '../theme';
-import { fieldBox } from '../theme/fieldBox';
+import { radii, makeStyles, useAppTheme } from '../theme';
+import { useFieldBox } from '../theme/fieldBox';
 
 export interface PhotoEditButtonProps {
   onPress: () => void;
@@ -17,6 +17,8 @@ export function PhotoEditButton({
   corner = 'right',
   accessibilityLabel = 'Change photo',
 }: PhotoEditButtonProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -25,7 +27,7 @@ export function PhotoEditButton({
       accessibilityLabel={accessibilityLabel}
       hitSlop={8}
     >
-      <Icon name="edit" size={16} color={colors.brandGreen} />
+      <Icon name="edit" size={16} color={colors.brandText} />
     </Pressable>
   );
 }
@@ -55,6 +57,9 @@ export function PhotoChooser({
   look = 'card',
   style,
 }: PhotoChooserProps) {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
+  const fieldBox = useFieldBox();
   const field = look === 'field';
   return (
     <View style={[field ? styles.fieldWrapper : styles.cardWrapper, style]}>
@@ -71,7 +76,7 @@ export function PhotoChooser({
         accessibilityRole="button"
         accessibilityLabel="Choose Photo"
       >
-        <Icon name="picture" size={20} color={colors.iconGrey} />
+        <Icon name="picture" size={20} color={colors.iconMuted} />
         <Text style={[typography.font14MediumB, styles.chooseText]}>Choose Photo</Text>
       </Pressable>
     </View>
@@ -81,25 +86,22 @@ export function PhotoChooser({
 const PREVIEW = 100;
 const EDIT_BUTTON = 28;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   cardWrapper: { alignItems: 'center', marginBottom: 15 },
   fieldWrapper: { marginBottom: 15 },
   preview: { width: PREVIEW, height: PREVIEW, alignSelf: 'center', marginBottom: 12 },
-  previewImage: { width: PREVIEW, height: PREVIEW, borderRadius: PREVIEW / 2, backgroundColor: colors.lightGrey },
+  previewImage: { width: PREVIEW, height: PREVIEW, borderRadius: PREVIEW / 2, backgroundColor: colors.neutralFill },
   editButton: {
     position: 'absolute',
     bottom: 0,
     width: EDIT_BUTTON,
     height: EDIT_BUTTON,
     borderRadius: EDIT_BUTTON / 2,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
+    ...shadows.sm,
     elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
   },
   left: { left: 0 },
   right: { right: 0 },
@@ -108,7 +110,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 50,
     borderRadius: radii.md,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -116,4 +118,4 @@ const styles = StyleSheet.create({
   fieldBox: { height: 50, justifyContent: 'center' },
   chooseText: { marginLeft: 8 },
   pressed: { opacity: 0.8 },
-});
+}));

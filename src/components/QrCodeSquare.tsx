@@ -1,9 +1,9 @@
 import { forwardRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { KinloomLogo } from './KinloomLogo';
-import { colors } from '../theme';
+import { makeStyles, useAppTheme } from '../theme';
 
 /** Sizes of the captured square and the code in it; the web capture draws the same picture. */
 export const QR_SQUARE = {
@@ -24,6 +24,8 @@ export interface QrCodeSquareProps {
 
 /** The light grey square holding the QR code with the logo in its middle. */
 export const QrCodeSquare = forwardRef<View, QrCodeSquareProps>(function QrCodeSquare({ value, testID }, ref) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View ref={ref} collapsable={false} style={styles.square} testID={testID}>
       <QRCode
@@ -31,8 +33,8 @@ export const QrCodeSquare = forwardRef<View, QrCodeSquareProps>(function QrCodeS
         size={QR_SQUARE.code - 2 * QR_SQUARE.quietZone}
         quietZone={QR_SQUARE.quietZone}
         ecl={QR_SQUARE.ecl}
-        color={colors.black}
-        backgroundColor={colors.white}
+        color={colors.text}
+        backgroundColor={colors.surface}
       />
       <View style={styles.logoPad} pointerEvents="none">
         <KinloomLogo size={QR_SQUARE.logo} />
@@ -43,11 +45,11 @@ export const QrCodeSquare = forwardRef<View, QrCodeSquareProps>(function QrCodeS
 
 const padSize = QR_SQUARE.logo + 2 * QR_SQUARE.logoPad;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   square: {
     width: QR_SQUARE.square,
     height: QR_SQUARE.square,
-    backgroundColor: colors.lightGrey,
+    backgroundColor: colors.neutralFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -58,8 +60,8 @@ const styles = StyleSheet.create({
     width: padSize,
     height: padSize,
     borderRadius: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

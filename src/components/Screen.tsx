@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   View,
   type ColorValue,
   type ScrollViewProps,
@@ -14,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DismissKeyboardArea } from './DismissKeyboardArea';
 import { ScreenHeader, StatusBarBackdrop, type ScreenHeaderProps } from './ScreenHeader';
-import { colors } from '../theme';
+import { makeStyles, useAppTheme } from '../theme';
 
 export interface ScreenProps {
   children: ReactNode;
@@ -62,7 +61,7 @@ export function Screen({
   showBack,
   scroll = false,
   contentStyle,
-  backgroundColor = colors.white,
+  backgroundColor,
   dismissKeyboardOnTap = false,
   bottomInset = false,
   bottomClearance = 0,
@@ -72,6 +71,8 @@ export function Screen({
   scrollProps,
   testID,
 }: ScreenProps) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const bottomPadding = bottomInset ? insets.bottom : 0;
 
@@ -83,7 +84,10 @@ export function Screen({
   );
 
   return (
-    <View style={[styles.flex, { backgroundColor, paddingBottom: bottomPadding }]} testID={testID}>
+    <View
+      style={[styles.flex, { backgroundColor: backgroundColor ?? colors.background, paddingBottom: bottomPadding }]}
+      testID={testID}
+    >
       {title !== undefined ? (
         <ScreenHeader title={title} onBack={onBack} right={headerRight} showBack={showBack} />
       ) : (
@@ -111,7 +115,7 @@ export function Screen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   flex: { flex: 1 },
   grow: { flexGrow: 1 },
-});
+}));

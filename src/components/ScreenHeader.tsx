@@ -1,10 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, type ContextType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors, typography } from '../theme';
 import { Icon } from './icons';
+import { makeStyles, useAppTheme } from '../theme';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -40,11 +40,14 @@ function useCanGoBack(navigation: HeaderNavigation | undefined): boolean {
  * header. Outside a safe-area provider (a bare test render) it takes no room.
  */
 export function StatusBarBackdrop() {
+  const styles = useStyles();
   const insets = useContext(SafeAreaInsetsContext);
   return <View style={[styles.statusBar, { height: insets?.top ?? 0 }]} />;
 }
 
 export function ScreenHeader({ title, onBack, right, showBack }: ScreenHeaderProps) {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   // Read from context rather than useNavigation(), which throws outside a navigator.
   const navigation = useContext(NavigationContext);
   const canGoBack = useCanGoBack(navigation);
@@ -67,7 +70,7 @@ export function ScreenHeader({ title, onBack, right, showBack }: ScreenHeaderPro
             hitSlop={6}
             style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           >
-            <Icon name="left" size={25} color={colors.white} />
+            <Icon name="left" size={25} color={colors.onBrand} />
           </Pressable>
         ) : (
           <View style={styles.backSpace} />
@@ -81,14 +84,14 @@ export function ScreenHeader({ title, onBack, right, showBack }: ScreenHeaderPro
   );
 }
 
-const styles = StyleSheet.create({
-  statusBar: { backgroundColor: colors.brandGreen },
-  row: { paddingTop: 8, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  statusBar: { backgroundColor: colors.brand },
+  row: { paddingTop: 8, backgroundColor: colors.surface },
   back: {
     width: 50,
     height: 40,
     borderRadius: 12,
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -96,4 +99,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   title: { flex: 1, textAlign: 'center', marginHorizontal: 8 },
   side: { width: 50, alignItems: 'flex-end' },
-});
+}));

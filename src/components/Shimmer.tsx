@@ -9,8 +9,7 @@ import {
   type DimensionValue,
   type LayoutChangeEvent,
 } from 'react-native';
-
-import { colors } from '../theme';
+import { makeStyles, useAppTheme } from '../theme';
 
 const SWEEP_MS = 1200;
 /** The band is a share of the shape's width, within sensible bounds. */
@@ -48,6 +47,8 @@ export interface ShimmerBlockProps {
 
 /** A light grey shape with a lighter band sweeping across it. */
 export function ShimmerBlock({ progress, width, height, radius = 6, marginTop }: ShimmerBlockProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [measured, setMeasured] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
   const band = bandWidthFor(measured);
@@ -72,7 +73,7 @@ export function ShimmerBlock({ progress, width, height, radius = 6, marginTop }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   block: { backgroundColor: colors.skeletonBase, overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0 },
-});
+}));

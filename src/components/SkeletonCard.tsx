@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../theme';
 import { ShimmerBlock, useShimmerProgress } from './Shimmer';
+import { makeStyles } from '../theme';
 
 /** Stands in for a card while its data loads. */
 export function SkeletonCard() {
+  const styles = useStyles();
   const progress = useShimmerProgress();
   return (
     <View style={styles.card} accessibilityLabel="Loading" testID="skeleton-card">
@@ -15,15 +16,15 @@ export function SkeletonCard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
     width: 120,
     height: 150,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     marginHorizontal: 8,
     padding: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,15 +1,13 @@
 import { useRef } from 'react';
 import {
   Platform,
-  StyleSheet,
   View,
   type AccessibilityActionEvent,
   type ColorValue,
   type GestureResponderEvent,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-
-import { colors } from '../theme';
+import { makeStyles, useAppTheme } from '../theme';
 
 export interface StarRatingProps {
   /** 0 to `maxStars` in steps of 0.5; the caller holds it. */
@@ -68,11 +66,15 @@ export function StarRating({
   onChange,
   maxStars = 5,
   starSize = 40,
-  filledColor = colors.starFilled,
-  emptyColor = colors.starEmpty,
+  filledColor,
+  emptyColor,
   accessibilityLabel = 'Rating',
   testID,
 }: StarRatingProps) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  const filled = filledColor ?? colors.starFilled;
+  const empty = emptyColor ?? colors.starEmpty;
   // The last value reported during one touch, so a slide reports each value once.
   const reported = useRef<number | null>(null);
   const { whole, leftHalf } = starPaths(starSize);
@@ -132,8 +134,8 @@ export function StarRating({
         return (
           <View key={index} style={[styles.star, { width: starSize, height: starSize }]}>
             <Svg width={starSize} height={starSize} testID={testID ? `${testID}-star-${index + 1}` : undefined}>
-              <Path d={whole} fill={fill >= 1 ? filledColor : emptyColor} />
-              {fill > 0 && fill < 1 ? <Path d={leftHalf} fill={filledColor} /> : null}
+              <Path d={whole} fill={fill >= 1 ? filled : empty} />
+              {fill > 0 && fill < 1 ? <Path d={leftHalf} fill={filled} /> : null}
             </Svg>
           </View>
         );
@@ -142,8 +144,8 @@ export function StarRating({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   row: { flexDirection: 'row' },
   // Touches go to the row, so that positions are measured from its left edge.
   star: { pointerEvents: 'none' },
-});
+}));

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Platform } from 'react-native';
 
-import { colors, fontFaces } from '../theme';
+import { makeStyles } from '../theme';
+import { MessagePillText, usePillFill } from './MessagePill';
+import type { MessageTone } from './messageTone';
 
 export interface ToastProps {
   message?: string | null;
@@ -9,13 +11,17 @@ export interface ToastProps {
   duration?: number;
   /** Called once the toast has slid away; callers empty their message here. */
   onHide?: () => void;
+  /** Read from the message's words when left out. */
+  tone?: MessageTone;
 }
 
 export const TOAST_SLIDE_MS = 300;
 export const TOAST_SLIDE_DISTANCE = 100;
 const useNativeDriver = Platform.OS !== 'web';
 
-export function Toast({ message, duration = 3000, onHide }: ToastProps) {
+export function Toast({ message, duration = 3000, onHide, tone }: ToastProps) {
+  const styles = useStyles();
+  const pill = usePillFill(message ?? '', tone);
   const [offset] = useState(() => new Animated.Value(TOAST_SLIDE_DISTANCE));
   // The text whose cycle has run out; it stays hidden until a new text arrives.
   const [finishedMessage, setFinishedMessage] = useState<string | null>(null);
@@ -59,17 +65,17 @@ export function Toast({ message, duration = 3000, onHide }: ToastProps) {
   if (!message || finishedMessage === message) return null;
   return (
     <Animated.View
-      style={[styles.toast, { transform: [{ translateY: offset }] }]}
+      style={[styles.toast, { backgroundColor: pill.fill, transform: [{ translateY: offset }] }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="toast"
     >
-      <Text style={styles.text}>{message}</Text>
+      <MessagePillText message={message} tone={pill.tone} />
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ shadows }) => ({
   toast: {
     position: 'absolute',
     bottom: 50,
@@ -78,15 +84,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     maxWidth: '90%',
     zIndex: 1000,
-    elevation: 10,
-    backgroundColor: colors.coral,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 10,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
+    ...shadows.xl,
+    elevation: 10,
   },
-  text: { color: colors.white, fontFamily: fontFaces.Bold, fontSize: 14, textAlign: 'center' },
-});
+}));

@@ -9,8 +9,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, typography } from '../theme';
 import { isPageAddress, type PageViewProps } from './WebView.shared';
+import { makeStyles, useAppTheme } from '../theme';
 
 export { isPageAddress, type PageViewProps } from './WebView.shared';
 
@@ -27,6 +27,8 @@ function openInTab(address: string): void {
 }
 
 export function PageView({ url, onLoadStart, onLoadEnd, style, testID }: PageViewProps) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const events = useRef({ onLoadStart, onLoadEnd });
   useLayoutEffect(() => {
@@ -77,10 +79,10 @@ export function PageView({ url, onLoadStart, onLoadEnd, style, testID }: PageVie
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   notice: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   centred: { textAlign: 'center' },
-  tabLink: { backgroundColor: colors.brandGreen, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  tabLink: { backgroundColor: colors.brand, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -89,7 +91,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.lightGrey,
+    borderTopColor: colors.border,
   },
   barText: { color: colors.textMuted },
-});
+}));

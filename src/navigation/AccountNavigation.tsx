@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AboutApp } from '../screens/account/AboutApp';
 import { Accounts } from '../screens/account/Accounts';
 import { AdminFAQ } from '../screens/account/AdminFAQ';
+import { AppearanceSettings } from '../screens/account/AppearanceSettings';
 import { AppInfo } from '../screens/account/AppInfo';
 import { ChangePassword } from '../screens/account/ChangePassword';
 import { EditProfile } from '../screens/account/EditProfile';
@@ -38,6 +39,7 @@ export function AccountNavigation() {
       <Stack.Screen name="ChangePassword" component={ChangePassword} />
       <Stack.Screen name="ManageFAQ" component={AdminFAQ} />
       <Stack.Screen name="ShowQR" component={ShowQR} />
+      <Stack.Screen name="Appearance" component={AppearanceSettings} />
       <Stack.Screen name="Reminders" component={Reminders} options={{ title: 'Birthday Reminders' }} />
     </Stack.Navigator>
   );

@@ -1,13 +1,14 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../theme';
+import { makeStyles } from '../theme';
 import { isOnline } from '../platform/network';
 import { isChunkLoadError } from '../web/appUpdate';
 import { NewVersionNotice } from '../web/NewVersionNotice';
 
 /** Stands where the screen will be while its code arrives: the screens' own plain background, nothing that moves. */
 function ScreenFallback() {
+  const styles = useStyles();
   return <View style={styles.fallback} testID="screen-loading" />;
 }
 
@@ -44,6 +45,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return OnDemandScreen;
 }
 
-const styles = StyleSheet.create({
-  fallback: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  fallback: { flex: 1, backgroundColor: colors.background },
+}));

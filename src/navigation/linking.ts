@@ -48,6 +48,7 @@ export const ROUTE_TITLES: Record<string, string> = {
   ChangePassword: 'Change Password',
   ManageFAQ: 'Manage FAQ',
   Reminders: 'Birthday Reminders',
+  Appearance: 'Appearance',
 };
 
 export function documentTitleOf(options: { title?: unknown } | undefined, route: { name: string } | undefined): string {
@@ -114,6 +115,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
             ChangePassword: 'change-password',
             ManageFAQ: 'manage-faq',
             Reminders: 'reminders',
+            Appearance: 'appearance',
             ShowQR: 'my-qr',
           },
         },

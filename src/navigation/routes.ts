@@ -46,6 +46,7 @@ export type AccountStackParamList = {
   ManageFAQ: undefined;
   ShowQR: undefined;
   Reminders: undefined;
+  Appearance: undefined;
 };
 
 export type MainTabParamList = {

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
 import type { AlertRequest } from './alertTypes';
 import { dismissAlert, subscribeAlerts } from './alerts.web';
+import { makeStyles } from '../theme';
 
 /** Draws the oldest queued alert as a modal dialog above the whole app. */
 export function AlertHost() {
+  const styles = useStyles();
   const [queue, setQueue] = useState<readonly AlertRequest[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
 
@@ -36,7 +37,7 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   backdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.dialogBackdrop,
@@ -44,11 +45,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  dialog: { backgroundColor: colors.white, borderRadius: 12, padding: 20, width: '80%', maxWidth: 360 },
+  dialog: { backgroundColor: colors.surface, borderRadius: 12, padding: 20, width: '80%', maxWidth: 360 },
   title: { fontSize: 17, fontWeight: '600', color: colors.textStrong, marginBottom: 8 },
   message: { fontSize: 15, color: colors.textMuted, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: colors.brandGreen },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.brandText },
   destructive: { color: colors.destructive },
-});
+}));

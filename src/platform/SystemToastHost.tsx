@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
-import { colors, fontFaces, radii, spacing } from '../theme';
+import { fontFaces, radii, spacing, makeStyles } from '../theme';
 import { subscribeNotices, type SystemNotice } from './systemToast.shared';
 
 /** Draws the short system notice where the platform has no toast of its own. */
 export function SystemToastHost() {
+  const styles = useStyles();
   const [notice, setNotice] = useState<SystemNotice | null>(null);
   useEffect(() => (Platform.OS === 'android' ? undefined : subscribeNotices(setNotice)), []);
 
@@ -17,7 +18,7 @@ export function SystemToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   toast: {
     position: 'absolute',
     bottom: 110,
@@ -26,10 +27,10 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
     zIndex: 1100,
     elevation: 11,
-    backgroundColor: colors.textMuted,
+    backgroundColor: colors.noticeFill,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  text: { color: colors.white, fontFamily: fontFaces.Regular, fontSize: 14, textAlign: 'center' },
-});
+  text: { color: colors.onBrand, fontFamily: fontFaces.Regular, fontSize: 14, textAlign: 'center' },
+}));

@@ -9,7 +9,7 @@ import DateTimePicker, {
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFaces, radii } from '../theme';
+import { fontFaces, radii, makeStyles, useAppTheme } from '../theme';
 import { localDay } from '../models/calendarDays';
 import type { DatePickerModalProps } from './datePicker.shared';
 
@@ -58,6 +58,8 @@ function SheetDatePicker({ visible, onCancel, ...rest }: DatePickerModalProps) {
 }
 
 function SheetBody({ value, maximumDate, minimumDate, title, onConfirm, onCancel }: DatePickerModalProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [draft, setDraft] = useState(value);
   return (
     <View style={styles.backdrop}>
@@ -70,7 +72,7 @@ function SheetBody({ value, maximumDate, minimumDate, title, onConfirm, onCancel
           maximumDate={maximumDate}
           minimumDate={minimumDate}
           themeVariant="light"
-          accentColor={colors.brandGreen}
+          accentColor={colors.brandText}
           onChange={(_event: DateTimePickerEvent, date?: Date) => {
             if (date) setDraft(date);
           }}
@@ -88,11 +90,11 @@ function SheetBody({ value, maximumDate, minimumDate, title, onConfirm, onCancel
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.backdrop },
-  sheet: { width: '92%', maxWidth: 420, backgroundColor: colors.white, borderRadius: radii.md, padding: 12 },
+  sheet: { width: '92%', maxWidth: 420, backgroundColor: colors.surface, borderRadius: radii.md, padding: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
   cancelText: { fontFamily: fontFaces.Medium, fontSize: 16, color: colors.textMuted },
-  confirmText: { fontFamily: fontFaces.SemiBold, fontSize: 16, color: colors.brandGreen },
-});
+  confirmText: { fontFamily: fontFaces.SemiBold, fontSize: 16, color: colors.brandText },
+}));

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFaces, radii } from '../theme';
+import { fontFaces, radii, makeStyles, useAppTheme, type ColorTokens } from '../theme';
 import { calendarDateText, parseCalendarDate } from '../models/calendarDays';
 import type { DatePickerModalProps } from './datePicker.shared';
 
@@ -29,6 +29,8 @@ function PickerBody({
   onConfirm,
   onCancel,
 }: DatePickerModalProps) {
+  const styles = useStyles();
+  const { colors, dark } = useAppTheme();
   const [draft, setDraft] = useState(() => calendarDateText(value));
   const input = useRef<HTMLInputElement | null>(null);
   const latest = maximumDate ? calendarDateText(maximumDate) : undefined;
@@ -74,7 +76,7 @@ function PickerBody({
           onKeyDown={(event) => {
             if (event.key === 'Enter') confirm();
           }}
-          style={inputStyle}
+          style={inputStyleOf(colors, dark)}
         />
         <View style={styles.actions}>
           <Pressable onPress={onCancel} accessibilityRole="button" style={styles.action}>
@@ -95,28 +97,31 @@ function PickerBody({
   );
 }
 
-const inputStyle: CSSProperties = {
-  height: 48,
-  boxSizing: 'border-box',
-  width: '100%',
-  padding: '0 12px',
-  fontSize: 16,
-  fontFamily: fontFaces.Regular,
-  color: colors.black,
-  backgroundColor: colors.white,
-  border: `1px solid ${colors.lightGrey}`,
-  borderRadius: radii.md,
-  outline: 'none',
-  accentColor: colors.brandGreen,
-};
+function inputStyleOf(colors: ColorTokens, dark: boolean): CSSProperties {
+  return {
+    height: 48,
+    boxSizing: 'border-box',
+    width: '100%',
+    padding: '0 12px',
+    fontSize: 16,
+    fontFamily: fontFaces.Regular,
+    color: colors.text,
+    backgroundColor: colors.surface,
+    border: `1px solid ${colors.border}`,
+    borderRadius: radii.md,
+    outline: 'none',
+    accentColor: colors.brandText,
+    colorScheme: dark ? 'dark' : 'light',
+  };
+}
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.backdrop },
-  sheet: { width: '88%', maxWidth: 420, backgroundColor: colors.white, borderRadius: radii.md, padding: 16 },
-  title: { fontFamily: fontFaces.Medium, fontSize: 16, color: colors.black, marginBottom: 12 },
+  sheet: { width: '88%', maxWidth: 420, backgroundColor: colors.surface, borderRadius: radii.md, padding: 16 },
+  title: { fontFamily: fontFaces.Medium, fontSize: 16, color: colors.text, marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
   disabled: { opacity: 0.4 },
   cancelText: { fontFamily: fontFaces.Medium, fontSize: 16, color: colors.textMuted },
-  confirmText: { fontFamily: fontFaces.SemiBold, fontSize: 16, color: colors.brandGreen },
-});
+  confirmText: { fontFamily: fontFaces.SemiBold, fontSize: 16, color: colors.brandText },
+}));

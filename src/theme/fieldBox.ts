@@ -1,22 +1,19 @@
-import { StyleSheet } from 'react-native';
+import { makeStyles } from './ThemeContext';
 
-import { colors } from './colors';
-import { radii } from './spacing';
-
-/** The white, lightly shadowed box that text fields and drop-downs share. */
-export const fieldBox = StyleSheet.create({
+const useFieldBoxSheet = makeStyles(({ colors, radii, shadows, spacing }) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.border,
     borderRadius: radii.md,
-    paddingHorizontal: 12,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    elevation: 2,
+    paddingHorizontal: spacing.md,
+    ...shadows.sm,
   },
-}).box;
+}));
+
+/** The lightly shadowed box that text fields and drop-downs share. */
+export function useFieldBox() {
+  return useFieldBoxSheet().box;
+}

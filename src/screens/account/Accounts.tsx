@@ -1,12 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { useAppDispatch, useCurrentUser } from '../../state/hooks';
 import { logout, profileRefreshed } from '../../state/slices/authSlice';
 import type { UserRecord } from '../../models/user';
-import { colors, ConfirmDialog, Screen, Toast } from '../../components';
+import { ConfirmDialog, Screen, Toast, makeStyles, useAppTheme } from '../../components';
 import type { AccountStackParamList } from '../../navigation/routes';
 import { logDiagnostic } from '../../platform/log';
 import { getUserById } from '../../services/api/users';
@@ -20,6 +19,8 @@ import { menuSectionsFor, type MenuRoute } from './settingsMenu';
 import { SettingsMenu } from './SettingsMenu';
 
 export function Accounts() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<AccountStackParamList, 'Account'>>();
   const dispatch = useAppDispatch();
   const sessionUser = useCurrentUser();
@@ -122,6 +123,6 @@ export function Accounts() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   content: { paddingBottom: 32 },
-});
+}));

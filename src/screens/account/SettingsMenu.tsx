@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors, Icon, typography } from '../../components';
+import { Icon, makeStyles, useAppTheme } from '../../components';
 import type { MenuRoute, MenuRow, MenuSection } from './settingsMenu';
 
 export interface SettingsMenuProps {
@@ -12,10 +12,12 @@ export interface SettingsMenuProps {
 }
 
 function RowBody({ row, trailing }: { row: MenuRow; trailing: React.ReactNode }) {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <>
       <View style={styles.badge}>
-        <Icon name={row.icon} size={20} color={colors.brandGreen} />
+        <Icon name={row.icon} size={20} color={colors.brandText} />
       </View>
       <Text style={[typography.font14MediumB, styles.label]}>{row.label}</Text>
       {trailing}
@@ -30,6 +32,8 @@ export function SettingsMenu({
   onToggleFingerprint,
   onLogout,
 }: SettingsMenuProps) {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   const renderRow = (row: MenuRow, index: number) => {
     const key = `${row.label}-${index}`;
     if ('kind' in row && row.kind === 'fingerprint') {
@@ -41,8 +45,8 @@ export function SettingsMenu({
               <Switch
                 value={fingerprintEnabled}
                 onValueChange={onToggleFingerprint}
-                trackColor={{ true: colors.brandGreen, false: colors.lightGrey }}
-                thumbColor={colors.white}
+                trackColor={{ true: colors.brand, false: colors.neutralFill }}
+                thumbColor={colors.onBrand}
                 accessibilityLabel={row.label}
               />
             }
@@ -59,7 +63,7 @@ export function SettingsMenu({
         accessibilityRole="button"
         accessibilityLabel={row.label}
       >
-        <RowBody row={row} trailing={<Icon name="right" size={20} color={colors.iconGrey} />} />
+        <RowBody row={row} trailing={<Icon name="right" size={20} color={colors.iconMuted} />} />
       </Pressable>
     );
   };
@@ -78,18 +82,14 @@ export function SettingsMenu({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   section: { marginHorizontal: 16, marginTop: 20 },
-  sectionTitle: { marginBottom: 8, color: colors.brandGreen },
+  sectionTitle: { marginBottom: 8, color: colors.brandText },
   sectionBody: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 15,
     paddingHorizontal: 12,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    elevation: 2,
+    ...shadows.sm,
   },
   row: {
     flexDirection: 'row',
@@ -108,4 +108,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { flex: 1, marginLeft: 12 },
-});
+}));

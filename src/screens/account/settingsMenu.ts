@@ -29,6 +29,7 @@ const APP_OPTIONS_SECTION: MenuSection = {
     { label: 'FAQ', icon: 'faq', route: 'FAQ' },
     { label: 'Feedback', icon: 'feedback', route: 'Feedback' },
     { label: 'Events List', icon: 'event', route: 'EventsList' },
+    { label: 'Appearance', icon: 'show', route: 'Appearance' },
     { label: 'Useful Links', icon: 'policy', route: 'Privacypolicy' },
     { label: 'About App', icon: 'about', route: 'AboutApp' },
     { label: 'Logout', icon: 'logout', kind: 'logout' },
