@@ -10,7 +10,7 @@
  *
  *   npx tsx bench/hostile-load.ts
  *
- * Figures, not a pass or fail: they go into the notes of the change that moves them.
+ * Figures, not a pass or fail: each line is `<name>: ratio <number>` with what it was made of.
  */
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -109,8 +109,8 @@ async function pictures(base: string): Promise<void> {
   const storedSize =
     one.status === 200 ? (await (await fetch(`${base}/Images/${one.text}`)).arrayBuffer()).byteLength : NaN;
   console.log(
-    `upload size: sent ${(big.length / 1e6).toFixed(2)} MB, stored ${(storedSize / 1e6).toFixed(2)} MB, ` +
-      `ratio ${(storedSize / big.length).toFixed(2)}`,
+    `stored upload size vs sent: ratio ${(storedSize / big.length).toFixed(2)} ` +
+      `(sent ${(big.length / 1e6).toFixed(2)} MB, stored ${(storedSize / 1e6).toFixed(2)} MB)`,
   );
 
   const duringUploads: number[] = [];
@@ -118,8 +118,9 @@ async function pictures(base: string): Promise<void> {
   await readsWhile(readUrl, uploads, duringUploads);
   const statuses = (await uploads).map((u) => u.status);
   console.log(
-    `reads during 16 uploads: idle median ${median(idle).toFixed(1)} ms, during median ${median(duringUploads).toFixed(1)} ms, ` +
-      `max ${Math.max(...duringUploads).toFixed(1)} ms (${duringUploads.length} reads); upload answers ${JSON.stringify(count(statuses))}`,
+    `slowest picture read during 16 uploads vs idle median: ratio ${(Math.max(...duringUploads) / median(idle)).toFixed(0)} ` +
+      `(idle median ${median(idle).toFixed(1)} ms, during: median ${median(duringUploads).toFixed(1)} ms, ` +
+      `slowest ${Math.max(...duringUploads).toFixed(1)} ms of ${duringUploads.length} reads; upload answers ${JSON.stringify(count(statuses))})`,
   );
 
   const duringAvatars: number[] = [];
@@ -137,8 +138,8 @@ async function pictures(base: string): Promise<void> {
   );
   await readsWhile(readUrl, avatars, duringAvatars);
   console.log(
-    `reads during 20 parallel avatar lanes: median ${median(duringAvatars).toFixed(1)} ms, ` +
-      `slowdown ratio ${(median(duringAvatars) / median(idle)).toFixed(1)} (${drawn} avatar answers ${JSON.stringify(count(avatarStatuses))})`,
+    `picture reads during 20 parallel avatar lanes vs idle, medians: ratio ${(median(duringAvatars) / median(idle)).toFixed(1)} ` +
+      `(${median(duringAvatars).toFixed(1)} ms; ${drawn} avatar answers ${JSON.stringify(count(avatarStatuses))})`,
   );
 }
 
@@ -171,8 +172,8 @@ async function passwordFlood(base: string): Promise<void> {
   const admins = await Promise.all(Array.from({ length: 10 }, () => signIn(base, '9000000001', 'Admin@123')));
   const floodStatuses = await Promise.all(flood);
   console.log(
-    `administrator sign-ins during a ChangePassword flood: ${JSON.stringify(count(admins.map((a) => a.status)))}; ` +
-      `flood answers ${JSON.stringify(count(floodStatuses))}`,
+    `administrator sign-ins refused during a ChangePassword flood: ratio ${(admins.filter((a) => a.status !== 200).length / admins.length).toFixed(1)} ` +
+      `(sign-ins ${JSON.stringify(count(admins.map((a) => a.status)))}; flood answers ${JSON.stringify(count(floodStatuses))})`,
   );
 }
 
@@ -186,8 +187,8 @@ async function guesses(base: string): Promise<void> {
     ),
   );
   console.log(
-    `100 simultaneous guesses at one name: ${JSON.stringify(count(answers))} (200 = a password check ran) in ` +
-      `${((performance.now() - started) / 1000).toFixed(1)} s`,
+    `password checks run by 100 simultaneous guesses vs the limit of 10: ratio ${((count(answers)[200] ?? 0) / 10).toFixed(1)} ` +
+      `(answers ${JSON.stringify(count(answers))}, 200 = a check ran; ${((performance.now() - started) / 1000).toFixed(1)} s)`,
   );
 }
 
