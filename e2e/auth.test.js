@@ -240,6 +240,33 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
     await expectMainTabs(page);
   });
 
+  step('after a logout in another tab, the next tap here says the session has ended', async (page) => {
+    const other = await phone.context.newPage();
+    try {
+      await other.goto('/');
+      await expectMainTabs(other);
+      await tab(other, 'Account').click();
+      await onScreen(other.getByRole('button', { name: 'Logout', exact: true }))
+        .first()
+        .click();
+      await logoutDialog(other).confirm.click();
+      await shows(signInScreen(other).identifier);
+    } finally {
+      await other.close();
+    }
+
+    const before = phone.consoleProblems.length;
+    await tab(page, 'Contacts').click();
+    await shows(onScreen(page.getByText('Your session has ended. Please sign in again.', { exact: true })));
+    await gone(tab(page, 'Home'));
+    // The refused request is the point of this step; Chromium logs each refused load.
+    for (let i = phone.consoleProblems.length - 1; i >= before; i -= 1) {
+      if (/status of 401/.test(phone.consoleProblems[i])) phone.consoleProblems.splice(i, 1);
+    }
+    await signIn(page, USER.mobile, USER.password);
+    await expectMainTabs(page);
+  });
+
   step('starts signed out, not on a blank page, from a saved session whose name is an object', async (page) => {
     const saved = await eventually(async () => {
       const text = await page.evaluate(() => localStorage.getItem('root'));

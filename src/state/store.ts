@@ -16,6 +16,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { keyValueStorage } from '../platform/storage';
 import { createSessionStorage } from './sessionPersistence';
 import { endServiceSession, onSessionRejected } from '../services/serviceSession';
+import { noteSessionEnded } from './signInNotice';
 import { authReducer, logout } from './slices/authSlice';
 import { contactsReducer, favoriteRequestsReducer } from './slices/contactsSlice';
 import { loaderReducer } from './slices/loaderSlice';
@@ -60,7 +61,9 @@ export function createSessionStore(storage = createSessionStorage(keyValueStorag
   });
   // A service that no longer knows the session sends the user back to sign-in.
   onSessionRejected(() => {
-    if (store.getState().auth.isLoggedIn) store.dispatch(logout());
+    if (!store.getState().auth.isLoggedIn) return;
+    noteSessionEnded();
+    store.dispatch(logout());
   });
   const persistor = persistStore(store);
   return { store, persistor };

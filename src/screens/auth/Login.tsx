@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch } from '../../state/hooks';
@@ -12,6 +12,7 @@ import { errorReason, logDiagnostic } from '../../platform/log';
 import { login } from '../../services/api/users';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { XML_PARSE_ERROR } from '../../services/outcome';
+import { takeSessionEnded } from '../../state/signInNotice';
 import { getFcmToken } from '../../utils/permissions';
 import { AccessCard, AccessFooterLink, AccessLogo } from './AccessCard';
 import { decideLogin, hasLoginFields, LOGIN_MESSAGES, loginMessage } from './loginRules';
@@ -39,6 +40,24 @@ export function Login() {
   const [password, setPassword] = useState('');
   // The overlay is down while the push token is fetched; a second press must not sign in twice.
   const signingIn = useRef(false);
+
+  // Back here because the service ended the session (a logout in another tab, say): say so
+  // until the user starts again.
+  const showBanner = banner.show;
+  useEffect(() => {
+    if (takeSessionEnded()) showBanner(LOGIN_MESSAGES.sessionEnded, null);
+  }, [showBanner]);
+  const clearSessionNotice = () => {
+    if (banner.message === LOGIN_MESSAGES.sessionEnded) banner.clear();
+  };
+  const changeIdentifier = (text: string) => {
+    clearSessionNotice();
+    setIdentifier(text);
+  };
+  const changePassword = (text: string) => {
+    clearSessionNotice();
+    setPassword(text);
+  };
 
   const handleSignIn = async () => {
     if (signingIn.current) return;
@@ -82,7 +101,7 @@ export function Login() {
           placeholder="Enter Email or Mobile Number"
           limit={FIELD_LIMITS.email}
           value={identifier}
-          onChangeText={setIdentifier}
+          onChangeText={changeIdentifier}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="username"
@@ -93,7 +112,7 @@ export function Login() {
           placeholder="Password"
           limit={FIELD_LIMITS.password}
           value={password}
-          onChangeText={setPassword}
+          onChangeText={changePassword}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}

@@ -6,6 +6,7 @@ export const LOGIN_MESSAGES = {
   signedIn: 'Login Successful!',
   rejected: 'Login Failed!',
   failed: 'Something went wrong',
+  sessionEnded: 'Your session has ended. Please sign in again.',
 } as const;
 
 /** Neither field may be empty; spaces count as filled and nothing is trimmed. */

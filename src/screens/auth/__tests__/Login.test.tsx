@@ -4,6 +4,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { facilityGrants } from '../../../platform/fakes/permissionFacilities';
 import { pushFake } from '../../../platform/fakes/pushMessaging';
 import { keyValueStorage } from '../../../platform/fakes/storage';
+import { logout } from '../../../state/slices/authSlice';
 import { PUSH_TOKEN_TIME_LIMIT_MS } from '../../../utils/permissions';
 import { renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import { installFakeService, stringEnvelope, type FakeAnswer, type FakeService } from '../../../testing/fakeService';
@@ -169,6 +170,29 @@ describe('a successful sign-in', () => {
     await act(async () => jest.advanceTimersByTime(PUSH_TOKEN_TIME_LIMIT_MS));
     await waitFor(() => expect(store.getState().auth.isLoggedIn).toBe(true));
     expect(store.getState().auth.token).toBeNull();
+  });
+});
+
+describe('back at sign-in', () => {
+  it('says the session has ended when the service no longer knows it, until the user types', async () => {
+    // Signed out in another tab: every request of this one is refused.
+    service = installFakeService(() => ({ status: 401, body: '' }));
+    const { store } = await renderApp({ signedInAs: asha });
+    expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeOnTheScreen();
+    expect(store.getState().auth.isLoggedIn).toBe(false);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Email or Mobile Number'), '9');
+    expect(screen.queryByText('Your session has ended. Please sign in again.')).not.toBeOnTheScreen();
+  });
+
+  it('says nothing after the user signed out himself', async () => {
+    service = installFakeService(() => 'network-error');
+    const { store } = await renderApp({ signedInAs: asha });
+    await act(async () => {
+      store.dispatch(logout());
+    });
+    expect(await screen.findByPlaceholderText('Enter Email or Mobile Number')).toBeOnTheScreen();
+    expect(screen.queryByTestId('message-banner')).not.toBeOnTheScreen();
   });
 });
 
