@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
@@ -23,6 +24,8 @@ import { QueueBusy } from './workQueue.ts';
 export { builtInSecretWarnings, loadConfig, type ServiceConfig } from './config.ts';
 
 export function buildServer(config: ServiceConfig): FastifyInstance {
+  // The data folder holds the logs (and SQLite's database and pictures) on either engine.
+  fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
   // SQLite is one process per data folder; PostgreSQL takes any number of them.
   const releaseFolder = config.databaseUrl ? () => {} : lockDataFolder(config.dataDir);
   let storage: Storage;

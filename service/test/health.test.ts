@@ -1,6 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { holdDatabase, onPostgres } from './database.ts';
 import { startService } from './helpers.ts';
@@ -41,5 +43,16 @@ test('health answers 503 on a database it cannot write', async () => {
   } finally {
     await release();
     await svc.close();
+  }
+});
+
+test('health is ok on a data folder that did not exist before the start', async () => {
+  const parent = await mkdtemp(path.join(tmpdir(), 'kinloom-fresh-'));
+  const svc = await startService({ dataDir: path.join(parent, 'not', 'there', 'yet') });
+  try {
+    assert.equal((await fetch(`${svc.base}/health`)).status, 200);
+  } finally {
+    await svc.close();
+    await rm(parent, { recursive: true, force: true });
   }
 });

@@ -53,6 +53,30 @@ function statement(sql: string): { name: string; text: string } {
 
 type Queryable = Pick<pg.Pool, 'query'> | pg.PoolClient;
 
+/**
+ * A connection taken from the pool for several statements. While it is out, a
+ * connection lost under it is reported by its next statement; the event the
+ * client also emits must not end the process.
+ */
+async function takeConnection(pool: pg.Pool): Promise<{ client: pg.PoolClient; release(broken?: Error): void }> {
+  let client: pg.PoolClient;
+  try {
+    client = await pool.connect();
+  } catch (err) {
+    throw wrap(err);
+  }
+  let lost: Error | undefined;
+  const onError = (err: Error) => (lost = err);
+  client.on('error', onError);
+  return {
+    client,
+    release: (broken) => {
+      client.off('error', onError);
+      client.release(broken ?? lost);
+    },
+  };
+}
+
 async function query<T extends pg.QueryResultRow>(
   on: Queryable,
   sql: string,
@@ -120,12 +144,7 @@ export class PostgresRunner implements SqlRunner {
   }
 
   async transaction<T>(fn: (tx: SqlRunner) => Promise<T>): Promise<T> {
-    let client: pg.PoolClient;
-    try {
-      client = await this.pool.connect();
-    } catch (err) {
-      throw wrap(err);
-    }
+    const { client, release } = await takeConnection(this.pool);
     let broken: unknown;
     try {
       await client.query('BEGIN');
@@ -141,7 +160,7 @@ export class PostgresRunner implements SqlRunner {
       throw wrap(err);
     } finally {
       // A connection that failed to roll back is not handed out again.
-      client.release(broken instanceof Error ? broken : undefined);
+      release(broken instanceof Error ? broken : undefined);
     }
   }
 
@@ -183,12 +202,7 @@ export function openPostgresStorage(options: PostgresOptions, now: () => string)
     shared: { pictures: new PostgresPictureStore(runner), counters: new PostgresCounterStore(runner) },
     exclusive: async (name, fn, { ifFree = false } = {}) => {
       const key = createHash('sha256').update(`kinloom:${name}`).digest().readInt32BE(0);
-      let client: pg.PoolClient;
-      try {
-        client = await pool.connect();
-      } catch (err) {
-        throw wrap(err);
-      }
+      const { client, release } = await takeConnection(pool);
       try {
         if (ifFree) {
           const { rows } = await client.query<{ got: boolean }>('SELECT pg_try_advisory_lock($1) AS got', [key]);
@@ -204,20 +218,17 @@ export function openPostgresStorage(options: PostgresOptions, now: () => string)
       } catch (err) {
         throw wrap(err);
       } finally {
-        client.release();
+        release();
       }
     },
     ready: async () => {
-      let client: pg.PoolClient;
-      try {
-        client = await pool.connect();
-      } catch (err) {
-        throw wrap(err);
-      }
+      const { client, release } = await takeConnection(pool);
       try {
         await migratePostgres(client, now());
+      } catch (err) {
+        throw wrap(err);
       } finally {
-        client.release();
+        release();
       }
     },
     close: () => pool.end(),
