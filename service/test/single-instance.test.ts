@@ -44,48 +44,39 @@ test(
   },
 );
 
-test('a lock left by a process that died is taken over, and closing gives it back', { skip: sqliteOnly }, async () => {
+/** The data folder of a service that is gone, with a lock file naming `holder`. */
+async function folderLeftBehind(holder: string) {
   const first = await startService();
   const dataDir = first.config.dataDir;
   await first.close().catch(() => {});
   fs.mkdirSync(dataDir, { recursive: true });
-  // A process id far above any in use here.
-  fs.writeFileSync(path.join(dataDir, LOCK_FILE), '4194000\n');
-  const app = buildServer({ ...first.config, dataDir });
-  await app.ready();
-  assert.equal(fs.readFileSync(path.join(dataDir, LOCK_FILE), 'utf8').trim(), String(process.pid));
-  await app.close();
-  assert.equal(fs.existsSync(path.join(dataDir, LOCK_FILE)), false);
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+  fs.writeFileSync(path.join(dataDir, LOCK_FILE), `${holder}\n`);
+  return { config: first.config, dataDir };
+}
 
-test(
-  'a lock naming a live process that is no Kinloom service does not keep the service from starting',
-  { skip: sqliteOnly },
-  async () => {
-    const first = await startService();
-    const dataDir = first.config.dataDir;
-    await first.close().catch(() => {});
-    fs.mkdirSync(dataDir, { recursive: true });
+test('a lock its holder left behind is taken over, and closing gives it back', { skip: sqliteOnly }, async () => {
+  const cases: [string, string][] = [
+    // A process id far above any in use here.
+    ['a process that died', '4194000'],
     // The id of a dead service given to another process since: here, this test's own parent.
-    fs.writeFileSync(path.join(dataDir, LOCK_FILE), `${process.ppid}\n`);
-    const app = buildServer({ ...first.config, dataDir });
+    ['a live process that is no Kinloom service', String(process.ppid)],
+  ];
+  for (const [label, holder] of cases) {
+    const { config, dataDir } = await folderLeftBehind(holder);
+    const app = buildServer({ ...config, dataDir });
     try {
       await app.ready();
-      assert.equal(fs.readFileSync(path.join(dataDir, LOCK_FILE), 'utf8').trim(), String(process.pid));
+      assert.equal(fs.readFileSync(path.join(dataDir, LOCK_FILE), 'utf8').trim(), String(process.pid), label);
     } finally {
       await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
     }
-  },
-);
+    assert.equal(fs.existsSync(path.join(dataDir, LOCK_FILE)), false, label);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
 
 test('of services started at the same moment on one folder exactly one runs', { skip: sqliteOnly }, async () => {
-  const first = await startService();
-  const dataDir = first.config.dataDir;
-  await first.close().catch(() => {});
-  fs.mkdirSync(dataDir, { recursive: true });
-  fs.writeFileSync(path.join(dataDir, LOCK_FILE), '4194000\n');
+  const { dataDir } = await folderLeftBehind('4194000');
   const start = () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: serviceRoot,
