@@ -125,3 +125,36 @@ describe('restart on the same data folder', () => {
     }
   });
 });
+
+describe(
+  'processes starting together on one database',
+  { skip: onPostgres ? false : 'PostgreSQL only: SQLite serves one process' },
+  () => {
+    test('add one demo set between them', async () => {
+      const { mkdtemp, rm } = await import('node:fs/promises');
+      const { tmpdir } = await import('node:os');
+      const path = await import('node:path');
+      const { buildServer } = await import('../src/server.ts');
+      const { databaseFor, dropDatabaseFor, storedRows } = await import('./database.ts');
+      const dataDir = await mkdtemp(path.join(tmpdir(), 'kinloom-together-'));
+      const config = { ...svc.config, dataDir, databaseUrl: await databaseFor(dataDir) };
+      const apps = [buildServer(config), buildServer(config), buildServer(config)];
+      try {
+        await Promise.all(apps.map((app) => app.ready()));
+        const count = async (table: string) =>
+          (await storedRows<{ n: number }>(config, `SELECT CAST(COUNT(*) AS INTEGER) AS n FROM ${table}`))[0].n;
+        const [expected] = await storedRows<{ n: number }>(
+          svc.config,
+          'SELECT CAST(COUNT(*) AS INTEGER) AS n FROM members',
+        );
+        assert.equal(await count('users'), 2);
+        assert.equal(await count('members'), expected.n);
+        assert.equal(await count('events'), (await storedRows(svc.config, 'SELECT id FROM events')).length);
+      } finally {
+        for (const app of apps) await app.close();
+        await dropDatabaseFor(dataDir);
+        await rm(dataDir, { recursive: true, force: true });
+      }
+    });
+  },
+);
