@@ -195,8 +195,8 @@ describe(
           onScreen(page.getByRole('link', { name: `WhatsApp: ${NEW_WHATSAPP}`, exact: true })).click(),
         ]);
         await chat.waitForLoadState('domcontentloaded');
-        // The country code always goes in front, so a number typed with it carries 91 twice.
-        assert.equal(chat.url(), 'https://wa.me/91919829012345');
+        // A number typed with its country code is read as the national number, so 91 goes in once.
+        assert.equal(chat.url(), 'https://wa.me/919829012345');
         await chat.close();
         await shot(page, 'about');
       },

@@ -67,7 +67,8 @@ async function signedInCaller(origin, identifier, password) {
       ...params.map(([k, v]) => [k, String(v)]),
     ]);
     const res = await fetch(`${origin}/Orlendapp.asmx/${method}?${search}`, {
-      headers: cookie ? { Cookie: cookie } : {},
+      // The session cookie acts only for calls that name the app as their client, as the web app does.
+      headers: cookie ? { Cookie: cookie, 'X-Kinloom-Client': 'web' } : {},
     });
     assert.equal(res.status, 200, `${method} ${ot}: HTTP ${res.status}`);
     const body = await res.text();
