@@ -6,12 +6,12 @@ import { colors, Icon, radii, Screen, spacing, typography } from '../../componen
 import type { AppInfoRecord } from '../../models/content';
 import { showAlert } from '../../platform/alerts';
 import { openLink } from '../../platform/links';
-import { logDiagnostic } from '../../platform/log';
 import { getAboutApp } from '../../services/api/content';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { pictureAddress } from '../../services/pictures';
 import { WhatsAppChatUrl } from '../../services/ServiceSettings';
 import { cardAddress, infoCards, type InfoCardEntry } from './aboutRules';
+import { logFailure } from '../../services/api/client';
 
 export interface AppLogoCircleProps {
   /** Picture address of the logo; the app's own logo stands in without one. */
@@ -75,7 +75,7 @@ export function AboutApp() {
       void busy(() => getAboutApp(userId)).then((answer) => {
         if (!mounted.current) return;
         if (answer.kind === 'data' && answer.value.length > 0) setInfo(answer.value[0]);
-        else logDiagnostic('About page has no app information', { method: 'AppInfo_Get', outcome: answer.kind });
+        else logFailure('About page has no app information', answer);
       });
     }
     return () => {

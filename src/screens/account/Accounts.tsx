@@ -7,7 +7,6 @@ import { logout, profileRefreshed } from '../../state/slices/authSlice';
 import type { UserRecord } from '../../models/user';
 import { ConfirmDialog, Screen, Toast, makeStyles, useAppTheme } from '../../components';
 import type { AccountStackParamList } from '../../navigation/routes';
-import { logDiagnostic } from '../../platform/log';
 import { getUserById } from '../../services/api/users';
 import { withBusyOverlay } from '../../services/busyOverlay';
 import { pictureAddress } from '../../services/pictures';
@@ -17,6 +16,7 @@ import { decideProfileFetch } from './profileFetch';
 import { ProfileCard } from './ProfileCard';
 import { menuSectionsFor, type MenuRoute } from './settingsMenu';
 import { SettingsMenu } from './SettingsMenu';
+import { logFailure } from '../../services/api/client';
 
 export function Accounts() {
   const { colors } = useAppTheme();
@@ -54,7 +54,7 @@ export function Accounts() {
         setProfile(decision.record);
         return;
       }
-      logDiagnostic('Profile fetch fell back to the cache', { method: 'UserRegistration_Get', outcome: answer.kind });
+      logFailure('Profile fetch fell back to the cache', answer);
       const cached = await readProfileCache(userId);
       if (cached) setProfile(cached);
       setToast(decision.message);

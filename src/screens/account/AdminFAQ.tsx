@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useCurrentUser } from '../../state/hooks';
 import { colors, CustomButton, CustomTextInput, radii, Screen, spacing, typography } from '../../components';
 import { showAlert } from '../../platform/alerts';
-import { logDiagnostic } from '../../platform/log';
 import { addFaq } from '../../services/api/content';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { FaqCards, useFaqList } from './FaqCards';
 import { FAQ_MESSAGES, faqAddOutcome, faqFormProblem, nextFaqOrder } from './faqRules';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
+import { logFailure } from '../../services/api/client';
 
 export function AdminFAQ() {
   const busy = useBusyOverlay();
@@ -37,7 +37,7 @@ export function AdminFAQ() {
     try {
       const result = await busy(() => addFaq({ question, answer, order: nextFaqOrder(entries) }, userId));
       const outcome = faqAddOutcome(result);
-      if (!outcome.added) logDiagnostic('FAQ not added', { method: 'FAQ_Insert', outcome: result.kind });
+      if (!outcome.added) logFailure('FAQ not added', result);
       showAlert(outcome.title, outcome.message);
       if (outcome.added) {
         setQuestion('');

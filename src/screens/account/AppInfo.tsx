@@ -16,7 +16,6 @@ import {
 } from '../../components';
 import type { AppInfoRecord, AppInfoTextField } from '../../models/content';
 import { usePhotoUpload } from '../../hooks';
-import { logDiagnostic } from '../../platform/log';
 import type { ListAnswer } from '../../services/api/client';
 import { addAppInformation, getAboutApp } from '../../services/api/content';
 import { useBusyOverlay } from '../../services/busyOverlay';
@@ -33,6 +32,7 @@ import {
   type AppInfoFormField,
   type AppInfoTexts,
 } from './appInfoRules';
+import { logFailure } from '../../services/api/client';
 
 export function AppInfo() {
   const busy = useBusyOverlay();
@@ -65,7 +65,7 @@ export function AppInfo() {
     if (answer === null || !mounted.current) return;
     if (answer.kind !== 'data' || answer.value.length === 0) {
       // A failed or empty load leaves the form as it is.
-      logDiagnostic('App information not loaded', { method: 'AppInfo_Get', outcome: answer.kind });
+      logFailure('App information not loaded', answer);
       return;
     }
     const record = answer.value[0];
@@ -94,8 +94,7 @@ export function AppInfo() {
     try {
       const answer = await busy(() => addAppInformation(appInformationOf(texts, logo), userId));
       const outcome = appInfoSaveOutcome(answer);
-      if (!outcome.saved)
-        logDiagnostic('App information not saved', { method: 'AppInfo_Insert', outcome: answer.kind });
+      if (!outcome.saved) logFailure('App information not saved', answer);
       if (!mounted.current) return;
       if (outcome.message) setToast(outcome.message);
       if (outcome.saved) apply(await fetchAnswer());

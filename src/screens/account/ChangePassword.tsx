@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { useCurrentUser } from '../../state/hooks';
 import { CustomButton, CustomTextInput, Screen, spacing, Toast } from '../../components';
 import { showAlert } from '../../platform/alerts';
-import { logDiagnostic } from '../../platform/log';
 import { changePassword } from '../../services/api/users';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import {
@@ -15,6 +14,7 @@ import {
 } from './changePasswordRules';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
 import { ACCOUNT_FIELD_MESSAGES } from '../../utils/accountFields';
+import { logFailure } from '../../services/api/client';
 
 export function ChangePassword() {
   const busy = useBusyOverlay();
@@ -45,8 +45,7 @@ export function ChangePassword() {
     const outcome = passwordChangeOutcome(answer);
     // The session keeps the record as the service gave it: the new password
     // is never written into it, and the settings screen fetches the fresh one.
-    if (outcome.kind !== 'changed')
-      logDiagnostic('Password not changed', { method: 'ChangePassword', outcome: answer.kind });
+    if (outcome.kind !== 'changed') logFailure('Password not changed', answer);
     if (!mounted.current) return;
     switch (outcome.kind) {
       case 'changed':

@@ -18,7 +18,6 @@ import {
 } from '../../components';
 import type { CityRecord } from '../../models/reference';
 import { usePhotoUpload } from '../../hooks';
-import { logDiagnostic } from '../../platform/log';
 import { getCities } from '../../services/api/reference';
 import { updateUser } from '../../services/api/users';
 import { useBusyOverlay } from '../../services/busyOverlay';
@@ -37,6 +36,7 @@ import {
   type Choice,
   type ProfileForm,
 } from './editProfileRules';
+import { logFailure } from '../../services/api/client';
 
 const PHOTO_SIZE = 110;
 
@@ -83,7 +83,7 @@ export function EditProfile() {
     void busy(() => getCities(userId)).then((answer) => {
       if (!alive) return;
       if (answer.kind !== 'data') {
-        logDiagnostic('City list not loaded', { method: 'City_Get', outcome: answer.kind });
+        logFailure('City list not loaded', answer);
         return;
       }
       setCities(answer.value);
@@ -112,7 +112,7 @@ export function EditProfile() {
     const answer = await busy(() => updateUser(profileUpdateOf(form, city, photoName), user, pushToken));
     if (!mounted.current) return;
     const outcome = profileSaveOutcome(answer);
-    if (!outcome.saved) logDiagnostic('Profile not saved', { method: 'UserRegistration_Insert', outcome: answer.kind });
+    if (!outcome.saved) logFailure('Profile not saved', answer);
     setToast(outcome.message);
     if (outcome.saved) setEditing(false);
   };

@@ -6,10 +6,10 @@ import { colors, radii, spacing, typography } from '../../components';
 import type { FaqEntry } from '../../models/content';
 import type { ListAnswer } from '../../services/api/client';
 import { showAlert } from '../../platform/alerts';
-import { logDiagnostic } from '../../platform/log';
 import { getFaq } from '../../services/api/content';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { FAQ_MESSAGES, faqListUpdate } from './faqRules';
+import { logFailure } from '../../services/api/client';
 
 /** The FAQ list both screens show: loaded once on opening; `reload` fetches it again. */
 export function useFaqList() {
@@ -29,7 +29,7 @@ export function useFaqList() {
     if (update.kind === 'replace') {
       setEntries(update.entries);
     } else {
-      logDiagnostic('FAQ list failed', { method: 'FAQ_Get', outcome: answer.kind });
+      logFailure('FAQ list failed', answer);
       showAlert(FAQ_MESSAGES.errorTitle, FAQ_MESSAGES.somethingWrong);
     }
   }, []);

@@ -15,7 +15,6 @@ import {
 } from '../../components';
 import { StarRating } from '../../components/StarRating';
 import type { FeedbackRecord } from '../../models/feedback';
-import { logDiagnostic } from '../../platform/log';
 import { addFeedback, getFeedbacks, updateFeedback } from '../../services/api/feedback';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import {
@@ -29,6 +28,7 @@ import {
   type FeedbackForm,
 } from './feedbackRules';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
+import { logFailure } from '../../services/api/client';
 
 export function Feedback() {
   const busy = useBusyOverlay();
@@ -54,7 +54,7 @@ export function Feedback() {
       setOwn(load.record);
       return;
     }
-    logDiagnostic('Feedback not loaded', { method: 'Feedback_Get', outcome: answer.kind });
+    logFailure('Feedback not loaded', answer);
     if (load.message) setToast(load.message);
   }, []);
 
@@ -91,7 +91,7 @@ export function Feedback() {
     const outcome = feedbackSendOutcome(answer, wasEditing);
     setToast(outcome.message);
     if (!outcome.stored) {
-      logDiagnostic('Feedback not stored', { method: 'Feedback_Insert', outcome: answer.kind });
+      logFailure('Feedback not stored', answer);
       return;
     }
     setForm(EMPTY_FEEDBACK_FORM);

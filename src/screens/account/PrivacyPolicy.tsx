@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
 import { colors, ContactSkeletonCard, radii, Screen, spacing, typography } from '../../components';
-import { logDiagnostic } from '../../platform/log';
 import { getPolicy } from '../../services/api/content';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { sectionsUpdate, toggledSection, type LinkSection } from './usefulLinksRules';
+import { logFailure } from '../../services/api/client';
 
 const PLACEHOLDER_COUNT = 5;
 
@@ -47,7 +47,7 @@ export function PrivacyPolicy() {
       if (!alive) return;
       const update = sectionsUpdate(answer);
       if (update) setSections(update);
-      else logDiagnostic('Useful links not loaded', { method: 'UsefulLink_Get', outcome: answer.kind });
+      else logFailure('Useful links not loaded', answer);
     });
     return () => {
       alive = false;

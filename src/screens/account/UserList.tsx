@@ -4,7 +4,6 @@ import { Animated, FlatList, Platform, StyleSheet, Text, View } from 'react-nati
 import { useAppSelector } from '../../state/hooks';
 import { colors, radii, Screen, spacing, typography } from '../../components';
 import type { UserRecord } from '../../models/user';
-import { logDiagnostic } from '../../platform/log';
 import { getUserList } from '../../services/api/users';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import {
@@ -15,6 +14,7 @@ import {
   nameText,
   nextUserList,
 } from './userListRules';
+import { logFailure } from '../../services/api/client';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -71,8 +71,7 @@ export function UserList() {
       if (userId === undefined) return;
       const answer = await getUserList(userId);
       if (!alive.current) return;
-      if (answer.kind !== 'data')
-        logDiagnostic('User list not loaded', { method: 'UserRegistration_Get', outcome: answer.kind });
+      if (answer.kind !== 'data') logFailure('User list not loaded', answer);
       setShown((current) => nextUserList(current, answer));
     });
   }, [busy, users]);

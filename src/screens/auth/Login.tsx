@@ -17,6 +17,7 @@ import { getFcmToken } from '../../utils/permissions';
 import { AccessCard, AccessFooterLink, AccessLogo } from './AccessCard';
 import { decideLogin, hasLoginFields, LOGIN_MESSAGES, loginMessage } from './loginRules';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
+import { logFailure } from '../../services/api/client';
 
 /** The banner floats this far above the keyboard, or above the bottom while it is hidden. */
 export const LOGIN_BANNER_GAP = 30;
@@ -70,7 +71,7 @@ export function Login() {
       const answer = await busy(() => login({ identifier, password }));
       const decision = decideLogin(answer);
       if (decision.kind !== 'signedIn') {
-        logDiagnostic('Sign-in refused', { method: 'Login', outcome: answer.kind, decision: decision.kind });
+        logFailure('Sign-in refused', answer, { decision: decision.kind });
         if (decision.kind === 'unreadable') dispatch(loginFailure(XML_PARSE_ERROR));
         banner.show(loginMessage(decision));
         return;

@@ -6,7 +6,6 @@ import { StyleSheet, Text } from 'react-native';
 import { CustomButton, CustomTextInput, MessageBanner, PhotoChooser, Screen, typography } from '../../components';
 import { useBannerClearance, usePhotoUpload, useTimedMessage } from '../../hooks';
 import type { AuthStackParamList } from '../../navigation/routes';
-import { logDiagnostic } from '../../platform/log';
 import { register } from '../../services/api/users';
 import { AccessCard, AccessFooterLink, AccessLogo } from './AccessCard';
 import {
@@ -20,6 +19,7 @@ import {
 } from './registrationRules';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
 import { ACCOUNT_FIELD_MESSAGES } from '../../utils/accountFields';
+import { logFailure } from '../../services/api/client';
 
 export const REGISTER_BANNER_BOTTOM = 50;
 /** The band the banner covers, two lines of message included, with a small gap above it. */
@@ -68,7 +68,7 @@ export function Register() {
       const answer = await register(newUserOf(form, photoName));
       const result = registrationResult(answer);
       if (result !== 'registered') {
-        logDiagnostic('Registration refused', { method: 'UserRegistration_Insert', outcome: answer.kind, result });
+        logFailure('Registration refused', answer, { result });
         banner.show(registrationMessage(result));
         return;
       }

@@ -5,7 +5,7 @@ import { Modal, Pressable, SectionList, StyleSheet, Text, View } from 'react-nat
 import { useCurrentUser } from '../../state/hooks';
 import { colors, Icon, radii, Screen, spacing, typography } from '../../components';
 import type { NotificationRecord } from '../../models/notification';
-import { logDiagnostic } from '../../platform/log';
+import { logFailure } from '../../services/api/client';
 import { getNotifications } from '../../services/api/notifications';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import {
@@ -32,7 +32,7 @@ export function Notifications() {
       if (!live) return;
       if (answer.kind === 'data') setNotifications(answer.value);
       else if (answer.kind === 'noText') setNotifications([]);
-      else logDiagnostic('Notifications not loaded', { reason: answer.kind });
+      else logFailure('Notifications not loaded', answer);
     };
     void fetchNotifications();
     return () => {

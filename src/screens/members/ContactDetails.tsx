@@ -29,6 +29,7 @@ import {
   type ContactCard,
 } from './contactDetailsRules';
 import { ShareContactCardButton } from './ShareContactCardButton';
+import { logFailure } from '../../services/api/client';
 
 const AVATAR = 120;
 
@@ -58,7 +59,7 @@ export function ContactDetails() {
       await writeCached(cacheKeys.contact(memId), fresh);
       return;
     }
-    logDiagnostic('Member card not refreshed', { method: 'Member_Get', OT: 5, outcome: answer.kind });
+    logFailure('Member card not refreshed', answer);
     if (answer.kind !== 'transportFailure') return;
     const cached = await readCached(cacheKeys.contact(memId), decodeCachedCard);
     if (cached) {

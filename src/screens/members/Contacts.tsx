@@ -27,7 +27,6 @@ import { useTimedMessage } from '../../hooks';
 import type { MemberSummary } from '../../models/member';
 import type { GroupListRecord } from '../../models/reference';
 import type { ContactStackParamList } from '../../navigation/routes';
-import { logDiagnostic } from '../../platform/log';
 import { getGroupList } from '../../services/api/reference';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { useAppDispatch, useAppSelector, useCurrentUser } from '../../state/hooks';
@@ -39,6 +38,7 @@ import { directoryView, NOTICE_MS, type ContactsTab } from './contactsRules';
 import { GroupFilterDialog } from './GroupFilterDialog';
 import { useBarFromDetails } from './useBarFromDetails';
 import { useFavouriteToggle } from './useFavouriteToggle';
+import { logFailure } from '../../services/api/client';
 
 const TABS: readonly SegmentedTab<ContactsTab>[] = [
   { key: 'all', label: 'All Contacts' },
@@ -72,7 +72,7 @@ export function Contacts() {
     if (userId === undefined) return;
     const answer = await busy(() => getGroupList(userId));
     if (answer.kind === 'data') setGroups(answer.value);
-    else logDiagnostic('Group list kept as it was', { method: 'Group_Get', OT: 7, outcome: answer.kind });
+    else logFailure('Group list kept as it was', answer);
   }, [busy, userId]);
 
   useFocusEffect(

@@ -9,7 +9,7 @@ import { MessageBanner, Screen, spacing, Toast } from '../../components';
 import { usePhotoUpload, useTimedMessage } from '../../hooks';
 import type { MemberRecord } from '../../models/member';
 import type { ContactStackParamList } from '../../navigation/routes';
-import { logDiagnostic } from '../../platform/log';
+import { logFailure } from '../../services/api/client';
 import { getMemberById } from '../../services/api/members';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { memberPhotoAddress } from '../../services/pictures';
@@ -75,7 +75,7 @@ export function EditContact() {
     void getMemberById(memId).then((answer) => {
       if (!live.current) return;
       if (answer.kind !== 'data') {
-        logDiagnostic('Member not loaded', { method: 'Member_Get', OT: 5, outcome: answer.kind });
+        logFailure('Member not loaded', answer);
         return;
       }
       const member = answer.value;

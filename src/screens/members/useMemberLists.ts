@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CityRecord } from '../../models/reference';
-import { logDiagnostic } from '../../platform/log';
-import type { ListAnswer } from '../../services/api/client';
+import { logFailure, type ListAnswer } from '../../services/api/client';
 import { getCities, getGroupChoices, getJobTypes, getRelations } from '../../services/api/reference';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import type { ChoiceLists } from './memberFormRules';
@@ -15,7 +14,7 @@ export const EMPTY_CHOICE_LISTS: ChoiceLists = { groups: [], relations: [], jobT
 /** The records of an answer; any other outcome leaves the list as it was. */
 function arrived<T>(name: MemberListName, answer: ListAnswer<T>): T[] | null {
   if (answer.kind === 'data') return answer.value;
-  if (answer.kind !== 'noText') logDiagnostic('Reference list not loaded', { list: name, outcome: answer.kind });
+  if (answer.kind !== 'noText') logFailure('Reference list not loaded', answer, { list: name });
   return null;
 }
 

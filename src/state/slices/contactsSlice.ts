@@ -6,8 +6,7 @@
 import { createAsyncThunk, createSlice, isAnyOf } from '@reduxjs/toolkit';
 
 import type { MemberSummary } from '../../models/member';
-import { logDiagnostic } from '../../platform/log';
-import { isCallFailure, type CallFailure } from '../../services/api/client';
+import { isCallFailure, logFailure, type CallFailure } from '../../services/api/client';
 import { addMember, updateMember, type MemberDraft, type StoredMember } from '../../services/api/memberForm';
 import { getAllMembers, removeMember, setFavourite } from '../../services/api/members';
 import { XML_PARSE_ERROR } from '../../services/outcome';
@@ -109,7 +108,7 @@ export const markFavorite = createAsyncThunk<FavoriteMark, FavoriteArgs, ThunkCo
     const answer = await setFavourite({ memberId, userId }, favorite);
     if (!signedInAs(getState, userId)) return rejectWithValue(ANSWER_FOR_ANOTHER_USER);
     if (isCallFailure(answer)) {
-      logDiagnostic('Favourite mark failed', { method: 'Member_FavourateUpdate', OT: 14, outcome: answer.kind });
+      logFailure('Favourite mark failed', answer);
       return rejectWithValue('failed');
     }
     return answer.value > 0 ? { memberId, favorite } : rejectWithValue('refused');
@@ -137,7 +136,7 @@ export const addContact = createAsyncThunk<void, AddContactArgs, ThunkConfig<Wri
     const answer = await addMember(draft, userId);
     if (!signedInAs(getState, userId)) return rejectWithValue(ANSWER_FOR_ANOTHER_USER);
     if (isCallFailure(answer)) {
-      logDiagnostic('Member not added', { method: 'Member_Insert', OT: 1, outcome: answer.kind });
+      logFailure('Member not added', answer);
       return rejectWithValue('failed');
     }
     if (answer.value <= 0) return rejectWithValue('refused');
@@ -163,7 +162,7 @@ export const updateContact = createAsyncThunk<ContactPatch, UpdateContactArgs, T
     const answer = await updateMember(draft, entry.id, stored, userId);
     if (!signedInAs(getState, userId)) return rejectWithValue(ANSWER_FOR_ANOTHER_USER);
     if (isCallFailure(answer)) {
-      logDiagnostic('Member not updated', { method: 'Member_Insert', OT: 2, outcome: answer.kind });
+      logFailure('Member not updated', answer);
       return rejectWithValue('failed');
     }
     return answer.value > 0 ? entry : rejectWithValue('refused');

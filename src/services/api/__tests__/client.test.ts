@@ -6,7 +6,8 @@ import {
   type FakeAnswer,
   type FakeService,
 } from '../../../testing/fakeService';
-import { requestInteger, requestList } from '../client';
+import { setDiagnosticSink } from '../../../platform/log';
+import { logFailure, requestInteger, requestList } from '../client';
 
 let service: FakeService;
 afterEach(() => service.restore());
@@ -25,7 +26,8 @@ describe('list answers', () => {
   ])('%s', async (_name, answer, expected) => {
     service = installFakeService(() => answer);
     const result = await requestList('getAllMembers', { Id: 41 }, decodeMemberSummary, { badEntries: 'refuse' });
-    expect(result).toEqual(expect.objectContaining(expected));
+    // Every outcome, failures too, names the operation it came from.
+    expect(result).toEqual(expect.objectContaining({ ...expected, operation: { method: 'Member_Get', OT: 10 } }));
   });
 });
 
@@ -38,6 +40,36 @@ describe('integer answers', () => {
     ['no connection', 'network-error', { kind: 'transportFailure' }],
   ])('%s', async (_name, answer, expected) => {
     service = installFakeService(() => answer);
-    expect(await requestInteger('addGroup', { Id: 0 })).toEqual(expect.objectContaining(expected));
+    expect(await requestInteger('addGroup', { Id: 0 })).toEqual(
+      expect.objectContaining({ ...expected, operation: { method: 'Group_Insert', OT: 1 } }),
+    );
+  });
+});
+
+describe('the failure log', () => {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    setDiagnosticSink((line) => lines.push(line));
+  });
+  afterEach(() => setDiagnosticSink(null));
+
+  it('names the operation and the outcome from the answer alone, with what the screen adds', async () => {
+    service = installFakeService(() => 'network-error');
+    const answer = await requestInteger('updatepassword', {
+      Id: 41,
+      OldPassword: 'old-secret',
+      Password: 'new-secret',
+    });
+    lines.length = 0;
+    logFailure('Password not changed', answer, { step: 'save' });
+    expect(lines).toEqual([
+      '[kinloom] Password not changed method="ChangePassword" OT=null outcome="transportFailure" step="save"',
+    ]);
+  });
+
+  it('still logs an answer made without its operation', () => {
+    logFailure('List not loaded', { kind: 'badShape' });
+    expect(lines).toEqual(['[kinloom] List not loaded outcome="badShape"']);
   });
 });

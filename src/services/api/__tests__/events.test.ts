@@ -56,6 +56,7 @@ describe('event feeds', () => {
     const result = await getTodayEvent({ userId: 1, month: 5, year: 2026 });
     expect(result).toEqual({
       kind: 'data',
+      operation: { method: 'Get_EventList', OT: 9 },
       value: [
         {
           Name: 'Asha',
@@ -75,7 +76,9 @@ describe('event feeds', () => {
 
   it('gives no records for an empty text', async () => {
     answer = stringEnvelope('');
-    expect(await getUpcomingEvent({ userId: 1, month: 1, year: 2027 })).toEqual({ kind: 'noText' });
+    expect(await getUpcomingEvent({ userId: 1, month: 1, year: 2027 })).toEqual(
+      expect.objectContaining({ kind: 'noText' }),
+    );
   });
 });
 
@@ -84,6 +87,7 @@ describe('administrator events', () => {
     answer = stringEnvelope([{ Eve_Id: 3, Eve_Name: 'Picnic', Event_Date: '2026-05-05' }, { Eve_Name: 'no id' }]);
     expect(await getAllEvents(4)).toEqual({
       kind: 'data',
+      operation: { method: 'Event_Get', OT: 4 },
       value: [{ Eve_Id: 3, Eve_Name: 'Picnic', Event_Date: '2026-05-05' }],
     });
     expect(service.requests[0]).toMatchObject({ method: 'Event_Get', OT: '4', params: [['Id', '4']] });

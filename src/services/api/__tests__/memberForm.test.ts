@@ -180,8 +180,8 @@ describe('on the wire', () => {
 
   it('adds with OT 1 and the JSON header, updates with OT 2', async () => {
     service = installFakeService(() => intEnvelope(5));
-    expect(await addMember(draft, 42)).toEqual({ kind: 'integer', value: 5 });
-    expect(await updateMember(draft, 7, stored, 42)).toEqual({ kind: 'integer', value: 5 });
+    expect(await addMember(draft, 42)).toEqual(expect.objectContaining({ kind: 'integer', value: 5 }));
+    expect(await updateMember(draft, 7, stored, 42)).toEqual(expect.objectContaining({ kind: 'integer', value: 5 }));
     const [add, update] = service.to('Member_Insert');
     expect(add.OT).toBe('1');
     expect(update.OT).toBe('2');

@@ -35,6 +35,7 @@ describe('getMemberById', () => {
     expect(service.requests[0].headers).not.toHaveProperty('Content-Type');
     expect(answer).toEqual({
       kind: 'data',
+      operation: { method: 'Member_Get', OT: 5 },
       value: expect.objectContaining({
         Mem_Id: 7,
         Mem_FirstName: 'Ravi',
@@ -68,7 +69,9 @@ describe('favourite and removal', () => {
     [false, '0'],
   ])('setFavourite(%s) sends Favourate %s with the JSON header', async (favourite, sent) => {
     service = installFakeService(() => intEnvelope(1));
-    expect(await setFavourite({ memberId: 7, userId: 41 }, favourite)).toEqual({ kind: 'integer', value: 1 });
+    expect(await setFavourite({ memberId: 7, userId: 41 }, favourite)).toEqual(
+      expect.objectContaining({ kind: 'integer', value: 1 }),
+    );
     expect(service.requests[0]).toMatchObject({
       method: 'Member_FavourateUpdate',
       OT: '14',
@@ -83,7 +86,9 @@ describe('favourite and removal', () => {
 
   it('removeMember uses operation 3 of the same method', async () => {
     service = installFakeService(() => intEnvelope(0));
-    expect(await removeMember({ memberId: 7, userId: 41 })).toEqual({ kind: 'integer', value: 0 });
+    expect(await removeMember({ memberId: 7, userId: 41 })).toEqual(
+      expect.objectContaining({ kind: 'integer', value: 0 }),
+    );
     expect(service.requests[0]).toMatchObject({
       OT: '3',
       params: [
