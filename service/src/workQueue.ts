@@ -23,6 +23,12 @@ export class WorkQueue {
     return this.waiting.length;
   }
 
+  /** Whether work for `key` would now be taken (run or put in line) rather than turned away. */
+  hasRoomFor(key = ''): boolean {
+    if (this.running < this.concurrency) return true;
+    return this.waiting.length < this.maxWaiting && (this.waitingByKey.get(key) ?? 0) < this.maxWaitingPerKey;
+  }
+
   async run<T>(work: () => Promise<T>, key = ''): Promise<T> {
     if (this.running >= this.concurrency) {
       const held = this.waitingByKey.get(key) ?? 0;

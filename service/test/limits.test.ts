@@ -36,6 +36,7 @@ describe('password work queue', () => {
       queue.run(() => new Promise<string>((resolve) => releases.push(() => resolve(key))), key);
     const flood = [work('a'), work('a'), work('a')];
     await new Promise((resolve) => setImmediate(resolve));
+    assert.deepEqual([queue.hasRoomFor('a'), queue.hasRoomFor('b')], [false, true]);
     await assert.rejects(work('a'), QueueBusy);
     const other = work('b');
     while (releases.length > 0 || queue.queued > 0) {

@@ -53,6 +53,11 @@ export class Pictures {
     this.emptyList.catch(() => {});
   }
 
+  /** Whether an upload from `by` would find a place now; asked before its body is read. */
+  hasRoomForUpload(by: string): boolean {
+    return this.uploads.hasRoomFor(by);
+  }
+
   /** Decodes an upload, draws it again and stores it; `by` is the client address. */
   async accept(data: Buffer, by: string): Promise<UploadOutcome> {
     const picture = await this.uploads.run(() => redrawUpload(data), by);

@@ -2,6 +2,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
+import { QueueBusy } from '../workQueue.ts';
 import { plain, tooMany, type ServiceParts } from './shared.ts';
 
 /** Reads the first chunk of a request body, puts it back, and returns the multipart boundary it opens with. */
@@ -41,6 +42,8 @@ export async function uploadRoutes(app: FastifyInstance, parts: ServiceParts): P
     parts.noteOp(req, { op: 'ImageUpload' });
     const uploads = await counters.add(`uploads:${req.ip}`, 1, config.uploadWindowMs, Date.now());
     if (uploads.count > config.uploadsPerAddress) return tooMany(reply, uploads.resetInMs);
+    // Bodies wait in memory for their turn: when the line is full, none is read at all.
+    if (!pictures.hasRoomForUpload(req.ip)) throw new QueueBusy();
   };
 
   app.post('/ImageUpload.ashx', { onRequest: perAddress }, async (req, reply) => {
