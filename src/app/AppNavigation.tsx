@@ -1,4 +1,10 @@
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+} from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { LoaderOverlay } from '../components/LoaderOverlay';
@@ -6,6 +12,7 @@ import { documentTitle, linking } from '../navigation/linking';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { ErrorBoundary } from './ErrorBoundary';
+import { useAppTheme, type AppTheme } from '../theme';
 import { useAppSelector } from '../state/hooks';
 
 export interface AppNavigationProps {
@@ -20,10 +27,33 @@ function BusyOverlay() {
 /** The browser's address and history follow the screens; native builds keep their own back stack. */
 const browserLinking = Platform.OS === 'web' ? linking : undefined;
 
+/** What the navigators paint themselves (behind a screen while it slides in) in the app's colours. */
+function navigationThemeOf({ dark, colors }: AppTheme): Theme {
+  if (!dark) return DefaultTheme;
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: colors.brandText,
+      background: colors.background,
+      card: colors.surface,
+      text: colors.text,
+      border: colors.divider,
+      notification: colors.alert,
+    },
+  };
+}
+
 /** The navigators with the busy overlay over them. */
 export function AppNavigation({ navigationRef }: AppNavigationProps) {
+  const navigationTheme = navigationThemeOf(useAppTheme());
   return (
-    <NavigationContainer ref={navigationRef} linking={browserLinking} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={browserLinking}
+      documentTitle={documentTitle}
+      theme={navigationTheme}
+    >
       <ErrorBoundary>
         <RootNavigator />
       </ErrorBoundary>

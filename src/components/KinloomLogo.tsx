@@ -1,17 +1,29 @@
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { LOGO_GAP_WIDTH, LOGO_TILE_RADIUS, LOGO_VIEWBOX, logoKnots, logoPalettes, logoStrokes } from './logoArt';
+import { useAppTheme } from '../theme';
+import {
+  LOGO_GAP_WIDTH,
+  LOGO_TILE_RADIUS,
+  LOGO_VIEWBOX,
+  logoKnots,
+  logoPaletteOf,
+  logoStrokes,
+  type LogoVariant,
+} from './logoArt';
 
 export interface KinloomLogoProps {
   size: number;
   /** Draws the mark on its green tile, as on the home screen. */
   withBackground?: boolean;
+  /** Where the mark sits; by default on its tile with `withBackground`, else on the page. */
+  variant?: LogoVariant;
   testID?: string;
 }
 
 /** The app's mark, drawn as vectors so it stays sharp at every size. */
-export function KinloomLogo({ size, withBackground = false, testID }: KinloomLogoProps) {
-  const palette = withBackground ? logoPalettes.onTile : logoPalettes.bare;
+export function KinloomLogo({ size, withBackground = false, variant, testID }: KinloomLogoProps) {
+  const { colors } = useAppTheme();
+  const palette = logoPaletteOf(colors, variant ?? (withBackground ? 'onTile' : 'bare'));
   return (
     <Svg
       width={size}

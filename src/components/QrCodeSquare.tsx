@@ -1,9 +1,9 @@
-import { forwardRef } from 'react';
+import { forwardRef, type Ref } from 'react';
 import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { KinloomLogo } from './KinloomLogo';
-import { makeStyles, useAppTheme } from '../theme';
+import { lightTheme, makeStyles, ThemeProvider, useAppTheme } from '../theme';
 
 /** Sizes of the captured square and the code in it; the web capture draws the same picture. */
 export const QR_SQUARE = {
@@ -22,12 +22,24 @@ export interface QrCodeSquareProps {
   testID?: string;
 }
 
-/** The light grey square holding the QR code with the logo in its middle. */
-export const QrCodeSquare = forwardRef<View, QrCodeSquareProps>(function QrCodeSquare({ value, testID }, ref) {
+/**
+ * The light grey square holding the QR code with the logo in its middle. It is
+ * drawn in Light in every appearance: readers look for dark modules on light,
+ * and the saved picture is the same one.
+ */
+export const QrCodeSquare = forwardRef<View, QrCodeSquareProps>(function QrCodeSquare(props, ref) {
+  return (
+    <ThemeProvider theme={lightTheme}>
+      <LightSquare {...props} squareRef={ref} />
+    </ThemeProvider>
+  );
+});
+
+function LightSquare({ value, testID, squareRef }: QrCodeSquareProps & { squareRef: Ref<View> }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   return (
-    <View ref={ref} collapsable={false} style={styles.square} testID={testID}>
+    <View ref={squareRef} collapsable={false} style={styles.square} testID={testID}>
       <QRCode
         value={value}
         size={QR_SQUARE.code - 2 * QR_SQUARE.quietZone}
@@ -41,7 +53,7 @@ export const QrCodeSquare = forwardRef<View, QrCodeSquareProps>(function QrCodeS
       </View>
     </View>
   );
-});
+}
 
 const padSize = QR_SQUARE.logo + 2 * QR_SQUARE.logoPad;
 

@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { GlyphIcon, glyphFonts, loadGlyphFonts } from './icons/GlyphIcon';
 import { iconGlyphs, type GlyphIconKey } from './icons/glyphs';
 import { KinloomLogo } from './KinloomLogo';
-import { colors } from '../theme';
+import { useAppTheme } from '../theme';
 
 export { iconGlyphs, type GlyphIconKey };
 
@@ -39,9 +39,10 @@ export interface IconProps {
   testID?: string;
 }
 
-export function Icon({ name, size = 24, color = colors.black, style, testID }: IconProps) {
+export function Icon({ name, size = 24, color, style, testID }: IconProps) {
+  const { colors } = useAppTheme();
   if (name === 'Logo' || name === 'LogoBg') {
     return <KinloomLogo size={size} withBackground={name === 'LogoBg'} testID={testID} />;
   }
-  return <GlyphIcon name={name} size={size} color={color} style={style} testID={testID} />;
+  return <GlyphIcon name={name} size={size} color={color ?? colors.text} style={style} testID={testID} />;
 }

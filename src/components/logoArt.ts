@@ -6,7 +6,7 @@
  * SVG files in step with it).
  */
 
-import { colors } from '../theme/colors';
+import { lightPalette, type ColorTokens } from '../theme/palettes';
 
 export const LOGO_VIEWBOX = 100;
 
@@ -19,9 +19,28 @@ export interface LogoPalette {
   gap: string;
 }
 
+export type LogoVariant = 'bare' | 'onTile' | 'onBrand';
+
+/**
+ * The mark's colours in an appearance: `bare` on the page, `onTile` on its own
+ * brand tile, `onBrand` inside a brand-coloured frame drawn by the screen,
+ * where the figures turn light so they stand out from it.
+ */
+export function logoPaletteOf(colors: ColorTokens, variant: LogoVariant): LogoPalette {
+  switch (variant) {
+    case 'bare':
+      return { tile: null, warp: colors.brandText, weft: colors.logoWeft, gap: colors.background };
+    case 'onTile':
+      return { tile: colors.brand, warp: colors.onBrand, weft: colors.logoWeft, gap: colors.brand };
+    case 'onBrand':
+      return { tile: null, warp: colors.onBrand, weft: colors.logoWeft, gap: colors.brand };
+  }
+}
+
+/** The Light colours, in which the logo files are drawn. */
 export const logoPalettes = {
-  bare: { tile: null, warp: colors.brandGreen, weft: colors.logoWeft, gap: colors.white },
-  onTile: { tile: colors.brandGreen, warp: colors.white, weft: colors.logoWeft, gap: colors.brandGreen },
+  bare: logoPaletteOf(lightPalette.colors, 'bare'),
+  onTile: logoPaletteOf(lightPalette.colors, 'onTile'),
 } satisfies Record<string, LogoPalette>;
 
 export interface LogoCircle {

@@ -4,11 +4,11 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppLockWatch } from '../features/lock/AppLockWatch';
 import { RemindersHost } from '../features/reminders/RemindersHost';
-import { colors, fontFaces, Icon, type IconKey } from '../components';
+import { fontFaces, Icon, makeStyles, useAppTheme, type AppTheme, type IconKey } from '../components';
 import { Calendar } from '../screens/events/Calendar';
 import { AccountNavigation } from './AccountNavigation';
 import { ContactNavigation } from './ContactNavigation';
@@ -39,6 +39,7 @@ function tabOptions(name: MainTabName): BottomTabNavigationOptions {
 
 /** The bar's rounded corners show what lies behind it: white, not the toolkit's grey. */
 function RoundedTabBar(props: BottomTabBarProps) {
+  const styles = useStyles();
   return (
     <View style={styles.barBackdrop}>
       <BottomTabBar {...props} />
@@ -46,8 +47,14 @@ function RoundedTabBar(props: BottomTabBarProps) {
   );
 }
 
+// The navigator calls this as a plain function, so the bar's own hooks live in a component below it.
+const renderTabBar = (props: BottomTabBarProps) => <RoundedTabBar {...props} />;
+
 /** The main tabs, shown while a user is signed in. */
 export function BottomTabNavigation() {
+  const theme = useAppTheme();
+  const styles = useStyles();
+  const screenOptions = screenOptionsOf(theme, styles);
   return (
     <>
       <AppLockWatch />
@@ -56,7 +63,7 @@ export function BottomTabNavigation() {
         // Back on a tab's first screen returns to the tab the user came from.
         backBehavior="history"
         screenOptions={screenOptions}
-        tabBar={RoundedTabBar}
+        tabBar={renderTabBar}
         screenListeners={({ navigation, route }) => ({
           tabPress: (event) => {
             if (openTabFirstScreen(route.name, navigation)) event.preventDefault();
@@ -74,26 +81,28 @@ export function BottomTabNavigation() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   bar: {
-    height: 80,
+    height: sizes.tabBar,
     paddingTop: 10,
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brand,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     borderTopWidth: 0,
   },
-  barBackdrop: { backgroundColor: colors.white },
+  barBackdrop: { backgroundColor: colors.background },
   iconBox: { marginBottom: 8 },
-  label: { color: colors.white, fontSize: 12, fontFamily: fontFaces.Medium },
-});
+  label: { color: colors.onBrand, fontSize: 12, fontFamily: fontFaces.Medium },
+}));
 
-const screenOptions: BottomTabNavigationOptions = {
-  headerShown: false,
-  tabBarHideOnKeyboard: true,
-  tabBarActiveTintColor: colors.white,
-  tabBarInactiveTintColor: colors.white,
-  tabBarStyle: styles.bar,
-  tabBarLabelStyle: styles.label,
-  tabBarIconStyle: styles.iconBox,
-};
+function screenOptionsOf({ colors }: AppTheme, styles: ReturnType<typeof useStyles>): BottomTabNavigationOptions {
+  return {
+    headerShown: false,
+    tabBarHideOnKeyboard: true,
+    tabBarActiveTintColor: colors.onBrand,
+    tabBarInactiveTintColor: colors.onBrand,
+    tabBarStyle: styles.bar,
+    tabBarLabelStyle: styles.label,
+    tabBarIconStyle: styles.iconBox,
+  };
+}

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, radii, spacing, typography } from '../../components';
+import { radii, spacing, makeStyles, useAppTheme } from '../../components';
 import { reminderTitle, type Occasion } from './reminderSchedule';
 
 export interface TodayRemindersNoticeProps {
@@ -10,6 +10,8 @@ export interface TodayRemindersNoticeProps {
 
 /** Today's birthdays and anniversaries, over the bottom of the home screen. */
 export function TodayRemindersNotice({ occasions, onDismiss }: TodayRemindersNoticeProps) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="today-reminders" accessibilityRole="summary" pointerEvents="box-none">
       <View style={styles.lines}>
@@ -32,7 +34,7 @@ export function TodayRemindersNotice({ occasions, onDismiss }: TodayRemindersNot
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   card: {
     position: 'absolute',
     left: spacing.lg,
@@ -44,18 +46,15 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
     borderRadius: radii.xl,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderLeftWidth: 4,
     borderLeftColor: colors.accent,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
+    ...shadows.lg,
     elevation: 4,
   },
   lines: { flex: 1, gap: spacing.xs },
   line: { color: colors.textStrong },
   dismiss: { marginLeft: spacing.md, paddingVertical: spacing.xs },
-  dismissText: { color: colors.brandGreen },
+  dismissText: { color: colors.brandText },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -1,17 +1,18 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors, Icon, typography } from '../../components';
+import { KinloomLogo, makeStyles, useAppTheme } from '../../components';
 
 /** Logo frame of the access screens; wide browser windows get a capped frame. */
 const MAX_LOGO_FRAME = 240;
 
 export function AccessLogo({ diameter }: { diameter?: number }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const size = diameter ?? Math.min(width / 2, MAX_LOGO_FRAME);
   return (
     <View style={[styles.logoFrame, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Icon name="Logo" size={size * 0.7} />
+      <KinloomLogo size={size * 0.7} variant="onBrand" />
     </View>
   );
 }
@@ -24,6 +25,8 @@ export interface AccessFooterLinkProps {
 
 /** "Question? Link" under the access forms. */
 export function AccessFooterLink({ question, linkText, onPress }: AccessFooterLinkProps) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <Text style={[typography.font12MediumW, styles.footer]}>
       {question}{' '}
@@ -40,6 +43,7 @@ export interface AccessCardProps {
 }
 
 export function AccessCard({ children, onLayout }: AccessCardProps) {
+  const styles = useStyles();
   return (
     <View style={styles.card} onLayout={onLayout}>
       {children}
@@ -47,9 +51,9 @@ export function AccessCard({ children, onLayout }: AccessCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   logoFrame: {
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -58,15 +62,12 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 440,
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brand,
     borderRadius: 15,
     padding: 20,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 3 },
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    elevation: 4,
+    ...shadows.xl,
   },
   footer: { textAlign: 'center', marginTop: 16 },
-  link: { color: colors.linkOnGreen },
-});
+  // Underlined as well: a colour alone does not mark a link for everyone.
+  link: { color: colors.linkOnBrand, textDecorationLine: 'underline' },
+}));

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch } from '../../state/hooks';
 import { loginFailure, loginSuccess } from '../../state/slices/authSlice';
-import { CustomButton, CustomTextInput, MessageBanner, Screen, typography } from '../../components';
+import { CustomButton, CustomTextInput, MessageBanner, Screen, useAppTheme } from '../../components';
 import { useKeyboardHeight, useTimedMessage } from '../../hooks';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { errorReason, logDiagnostic } from '../../platform/log';
@@ -32,6 +32,7 @@ async function pushTokenOrNone(): Promise<string | null> {
 }
 
 export function Login() {
+  const { typography } = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Login'>>();
   const dispatch = useAppDispatch();
   const busy = useBusyOverlay();

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { CustomButton, CustomTextInput, MessageBanner, PhotoChooser, Screen, typography } from '../../components';
+import { CustomButton, CustomTextInput, MessageBanner, PhotoChooser, Screen, useAppTheme } from '../../components';
 import { useBannerClearance, usePhotoUpload, useTimedMessage } from '../../hooks';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { register } from '../../services/api/users';
@@ -28,6 +28,7 @@ export const REGISTER_BANNER_BAND = REGISTER_BANNER_BOTTOM + 62 + 8;
 export const RETURN_TO_SIGN_IN_MS = 1000;
 
 export function Register() {
+  const { typography } = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Register'>>();
   const banner = useTimedMessage();
   const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION_FORM);
