@@ -113,6 +113,7 @@ describe('member records', () => {
     assert.deepEqual(summary, {
       Mem_Id: id,
       Name: 'Suresh Kumar Iyer',
+      NickName: 'Suri',
       Phone: '9822012345',
       IsFavorite: 0,
       Image: '0123456789abcdef0123456789abcdef.jpg',

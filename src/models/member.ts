@@ -1,4 +1,12 @@
-import { integerField, recordDecoder, requiredIntegerField, textField, type Decoder } from './decode';
+import {
+  integerField,
+  optionalTextField,
+  recordDecoder,
+  requiredIntegerField,
+  textField,
+  type Decoder,
+  type PlainRecord,
+} from './decode';
 
 /** One entry of the member directory, built from a member list record. */
 export interface MemberSummary {
@@ -13,6 +21,13 @@ export interface MemberSummary {
   dob?: string;
   /** The WhatsApp number, once the member was saved through the edit form. */
   other?: string;
+  /** The nickname, where the list answer carries one; the search finds members by it. */
+  nickname?: string;
+}
+
+function nicknameOf(record: PlainRecord): { nickname?: string } {
+  const nickname = optionalTextField(record, 'NickName');
+  return nickname ? { nickname } : {};
 }
 
 /** A member list record as a directory entry; a record without a usable id is refused. */
@@ -26,6 +41,7 @@ export const decodeMemberSummary: Decoder<MemberSummary> = recordDecoder((record
     image: textField(record, 'Image'),
     email: textField(record, 'Email'),
     group: integerField(record, 'Mem_Gro_Id'),
+    ...nicknameOf(record),
   };
 });
 

@@ -26,7 +26,7 @@ export function checkedAuth(saved: unknown): AuthState {
   return { token, users, isLoggedIn };
 }
 
-const SUMMARY_TEXT_FIELDS = ['name', 'number', 'image', 'email', 'dob', 'other'];
+const SUMMARY_TEXT_FIELDS = ['name', 'number', 'image', 'email', 'dob', 'other', 'nickname'];
 
 function isSoundSummary(entry: unknown): boolean {
   if (!isPlainRecord(entry) || !Number.isSafeInteger(entry.id)) return false;

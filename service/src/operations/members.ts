@@ -160,6 +160,7 @@ async function memberList(p: Params, ctx: Context): Promise<PreparedAnswer | unk
   const rows = (await ctx.storage.members.list(ownerId)).map((row) => ({
     Mem_Id: row.id,
     Name: row.name,
+    NickName: row.nick_name,
     Phone: row.mobile,
     IsFavorite: row.is_favourite,
     Image: row.photo,

@@ -76,7 +76,7 @@ export class MemberRepository {
 
   list(ownerId: number): Promise<MemberSummaryRow[]> {
     return this.sql.all<MemberSummaryRow>(
-      `SELECT id, name, mobile, is_favourite, photo, email, group_id FROM members
+      `SELECT id, name, nick_name, mobile, is_favourite, photo, email, group_id FROM members
         WHERE owner_id = ? AND status = 1 ORDER BY ${this.byName}`,
       [ownerId],
     );

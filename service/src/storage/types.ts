@@ -82,6 +82,7 @@ export interface MemberInput {
 export interface MemberSummaryRow {
   id: number;
   name: string;
+  nick_name: string;
   mobile: string;
   is_favourite: number;
   photo: string;

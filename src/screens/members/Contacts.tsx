@@ -34,7 +34,7 @@ import { fetchContacts } from '../../state/slices/contactsSlice';
 import { runContactAction } from './contactActions';
 import { ContactList } from './ContactList';
 import type { ContactAction } from './ContactRow';
-import { directoryView, NOTICE_MS, type ContactsTab } from './contactsRules';
+import { directoryView, emptyList, NOTICE_MS, type ContactsTab } from './contactsRules';
 import { GroupFilterDialog } from './GroupFilterDialog';
 import { useBarFromDetails } from './useBarFromDetails';
 import { useFavouriteToggle } from './useFavouriteToggle';
@@ -112,21 +112,27 @@ export function Contacts() {
 
   const openAddMember = () => navigation.navigate('Member');
 
-  const empty =
-    tab === 'all' ? (
-      <View style={styles.empty}>
-        <Text style={[typography.font16MediumB, styles.emptyText]}>
-          {"You don't have any members.\nGo and add members right now!"}
-        </Text>
+  const emptyTab = emptyList(tab, members, search, selectedGroup);
+  const empty = (
+    <View style={styles.empty}>
+      <Text style={[typography.font16MediumB, styles.emptyText]}>{emptyTab.text}</Text>
+      {emptyTab.offerAdd ? (
         <CustomButton title="Add Member" onPress={openAddMember} style={styles.emptyButton} />
-      </View>
-    ) : (
-      <View style={styles.empty}>
-        <Text style={[typography.font16MediumB, styles.emptyText]}>
-          {"You haven't marked any member as favorite yet.\nGo and add to favorites now!"}
-        </Text>
-      </View>
-    );
+      ) : null}
+    </View>
+  );
+
+  const clearSearch = (
+    <Pressable
+      onPress={() => setSearch('')}
+      accessibilityRole="button"
+      accessibilityLabel="Clear search"
+      hitSlop={10}
+      style={styles.clear}
+    >
+      <Icon name="add" size={22} color={colors.iconGrey} />
+    </Pressable>
+  );
 
   return (
     <Screen
@@ -148,7 +154,15 @@ export function Contacts() {
     >
       <View style={styles.searchLine}>
         <View style={styles.searchField}>
-          <CustomTextInput label="Search" placeholder="Search Contacts" value={search} onChangeText={setSearch} />
+          <CustomTextInput
+            label="Search"
+            placeholder="Search Contacts"
+            value={search}
+            onChangeText={setSearch}
+            rightComponent={clearSearch}
+            showRightComponent={search !== ''}
+            autoCorrect={false}
+          />
         </View>
         <Pressable
           onPress={() => setFilterVisible((visible) => !visible)}
@@ -199,6 +213,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filterActive: { backgroundColor: colors.brandGreen },
+  // The plus glyph turned a quarter: a cross.
+  clear: { transform: [{ rotate: '45deg' }] },
   empty: {
     flex: 1,
     alignItems: 'center',

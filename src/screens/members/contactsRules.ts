@@ -38,6 +38,9 @@ export function sectionsBy<T>(entries: readonly T[], keyOf: (entry: T) => string
 export interface DirectoryIndex {
   members: readonly MemberSummary[];
   lowerNames: string[];
+  lowerNicknames: string[];
+  /** Each member's number with blanks, dashes, brackets and "+" left out. */
+  numberDigits: string[];
   /** Section titles in display order. */
   titles: string[];
   /** For each member, the position of its section in `titles`. */
@@ -55,6 +58,8 @@ export function directoryIndex(members: readonly MemberSummary[]): DirectoryInde
   const index: DirectoryIndex = {
     members,
     lowerNames: members.map((member) => (member.name ?? '').toLowerCase()),
+    lowerNicknames: members.map((member) => (member.nickname ?? '').toLowerCase()),
+    numberDigits: members.map((member) => (member.number ?? '').replace(/\D/g, '')),
     titles,
     slots: Int32Array.from(keys, (key) => slotOf.get(key)!),
   };
@@ -75,9 +80,20 @@ export interface DirectoryView {
 }
 
 /**
- * The filtered directory in sections, for both tabs: members whose name
- * contains the search text (ignoring case) and, with a group selected, whose
- * group is that group.
+ * The digits of a search that reads as a phone number (digits, blanks,
+ * dashes, brackets, "+"), or null for a search of words.
+ */
+export function searchedNumber(search: string): string | null {
+  if (!/^[\d\s()+-]+$/.test(search)) return null;
+  const digits = search.replace(/\D/g, '');
+  return digits === '' ? null : digits;
+}
+
+/**
+ * The filtered directory in sections, for both tabs: members whose name or
+ * nickname contains the search text (ignoring case), or whose number holds
+ * the digits of a search that reads as a number; and, with a group selected,
+ * whose group is that group.
  */
 export function directoryView(
   members: readonly MemberSummary[],
@@ -85,12 +101,19 @@ export function directoryView(
   selectedGroup: number | null,
 ): DirectoryView {
   const index = directoryIndex(members);
-  const needle = search.toLowerCase();
+  const needle = search.trim().toLowerCase();
+  const digits = searchedNumber(search);
   const all: MemberSummary[][] = index.titles.map(() => []);
   const favorites: MemberSummary[][] = index.titles.map(() => []);
   let count = 0;
   for (let i = 0; i < members.length; i++) {
-    if (needle && !index.lowerNames[i].includes(needle)) continue;
+    if (
+      needle &&
+      !index.lowerNames[i].includes(needle) &&
+      !index.lowerNicknames[i].includes(needle) &&
+      !(digits !== null && index.numberDigits[i].includes(digits))
+    )
+      continue;
     const member = members[i];
     if (selectedGroup !== null && !sameGroup(member.group, selectedGroup)) continue;
     const slot = index.slots[i];
@@ -185,4 +208,41 @@ export function sectionedLayout<T>(
     offset: index < offsets.length ? offsets[index] : offset,
     length: index < lengths.length ? lengths[index] : 0,
   });
+}
+
+export const EMPTY_LIST_TEXTS = {
+  noMembers: "You don't have any members.\nGo and add members right now!",
+  noFavorites: "You haven't marked any member as favorite yet.\nGo and add to favorites now!",
+} as const;
+
+export interface EmptyList {
+  text: string;
+  /** Whether the "Add Member" button goes under the text. */
+  offerAdd: boolean;
+}
+
+/**
+ * What an empty tab says. The texts that invite the user to add members or
+ * favourites are for a directory (or a favourites list) that is really empty;
+ * when a search or a group filter hides everyone, the tab says that nothing
+ * matches instead.
+ */
+export function emptyList(
+  tab: ContactsTab,
+  members: readonly MemberSummary[],
+  search: string,
+  selectedGroup: number | null,
+): EmptyList {
+  const whole = tab === 'all' ? members : members.filter((member) => member.favorite);
+  if (whole.length === 0) {
+    return tab === 'all'
+      ? { text: EMPTY_LIST_TEXTS.noMembers, offerAdd: true }
+      : { text: EMPTY_LIST_TEXTS.noFavorites, offerAdd: false };
+  }
+  const who = tab === 'all' ? 'members' : 'favorite members';
+  const searching = search.trim() !== '';
+  if (searching && selectedGroup !== null)
+    return { text: `No ${who} in this group match your search.`, offerAdd: false };
+  if (searching) return { text: `No ${who} match your search.`, offerAdd: false };
+  return { text: `No ${who} in this group.`, offerAdd: false };
 }

@@ -45,7 +45,7 @@ const directory = [
   record(1, 'ravi Kumar', { Email: 'ravi@example.com', Phone: '+91 98765-43210', Image: 'ravi.jpg' }),
   record(2, 'Meera Iyer', { IsFavorite: 1, Mem_Gro_Id: '3' }),
   record(3, '', { Phone: '9000000003' }),
-  record(4, 'Arjun Das', { Mem_Gro_Id: 3 }),
+  record(4, 'Arjun Das', { Mem_Gro_Id: 3, NickName: 'Munna' }),
   record(5, 'Rohan Sen', { IsFavorite: '1' }),
 ];
 
@@ -158,7 +158,42 @@ describe('the directory', () => {
     expect(screen.queryByTestId('group-filter-dialog')).not.toBeOnTheScreen();
     expect(headers()).toEqual(['#', 'R']);
 
+    // Members exist: a search and a filter that match nobody say so, and offer no "Add Member".
     fireEvent.changeText(screen.getByPlaceholderText('Search Contacts'), 'meera');
+    expect(screen.getByText('No members in this group match your search.')).toBeOnTheScreen();
+    expect(screen.queryByText(/You don't have any members\./)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Add Member' })).not.toBeOnTheScreen();
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a number as stored, with its dash', '98765-43210', ['contact-1']],
+    ['digits of a number stored with blanks and a dash', '98765432', ['contact-1']],
+    ['the middle of a number', '00000003', ['contact-3']],
+    ['a nickname in another case', 'munna', ['contact-4']],
+    ['a name with blanks around the search', '  meera ', ['contact-2']],
+  ])('finds members by %s', async (_case, search, rows) => {
+    await openContacts();
+    fireEvent.changeText(screen.getByPlaceholderText('Search Contacts'), search);
+    expect(
+      within(list())
+        .queryAllByTestId(/^contact-\d+$/)
+        .map((row) => row.props.testID),
+    ).toEqual(rows);
+  });
+
+  it('says that nothing matches, and the clear button brings everyone back', async () => {
+    await openContacts();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Search Contacts'), '55555');
+    expect(screen.getByText('No members match your search.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByPlaceholderText('Search Contacts').props.value).toBe('');
+    expect(headers()).toEqual(['#', 'A', 'M', 'R']);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeOnTheScreen();
+  });
+
+  it('keeps the invitation to add members for a directory that is really empty', async () => {
+    await openContacts({ Member_Get: stringEnvelope([]) });
     expect(screen.getByText(/You don't have any members\./)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add Member' })).toBeOnTheScreen();
   });
@@ -171,7 +206,8 @@ describe('the directory', () => {
     expect(screen.queryByTestId('add-member-fab')).not.toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByPlaceholderText('Search Contacts'), 'zzz');
-    expect(screen.getByText(/You haven't marked any member as favorite yet\./)).toBeOnTheScreen();
+    expect(screen.getByText('No favorite members match your search.')).toBeOnTheScreen();
+    expect(screen.queryByText(/You haven't marked any member as favorite yet\./)).not.toBeOnTheScreen();
   });
 
   it('shows six placeholders while the directory loads, with the tabs still working', async () => {

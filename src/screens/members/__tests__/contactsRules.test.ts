@@ -1,5 +1,14 @@
 import type { MemberSummary } from '../../../models/member';
-import { directoryView, listInitials, sectionedLayout, sectionKeyOf, sectionsBy, whatsAppLink } from '../contactsRules';
+import {
+  directoryView,
+  emptyList,
+  listInitials,
+  searchedNumber,
+  sectionedLayout,
+  sectionKeyOf,
+  sectionsBy,
+  whatsAppLink,
+} from '../contactsRules';
 
 const member = (id: number, name: string, extra: Partial<MemberSummary> = {}): MemberSummary => ({
   id,
@@ -97,6 +106,51 @@ describe('filtering', () => {
     expect(titles(view.all)).toEqual(all);
     expect(titles(view.favorites)).toEqual(favorites);
     expect(view.count).toBe(all.reduce((sum, [, ids]) => sum + (ids as number[]).length, 0));
+  });
+
+  const withNumbers = [
+    member(1, 'Ravi Kumar', { number: '+91 98100-12345' }),
+    member(2, 'Sita 98100', { number: '9000000002', nickname: 'Chhoti' }),
+    member(3, 'Anil', { number: '98100 55555', favorite: true }),
+  ];
+  it.each<[string, string, number[]]>([
+    ['digits run together, against numbers with blanks and dashes', '9810012345', [1]],
+    ['digits with a dash where the number has none', '98100-55555', [3]],
+    ['the start of a number, in a name or a number', '98100', [3, 1, 2]],
+    ['a nickname', 'chhoti', [2]],
+    ['words and digits, as a name', 'sita 98', [2]],
+    ['a plus alone, which is no number', '+', []],
+  ])('a search of %s', (_case, search, ids) => {
+    expect(titles(directoryView(withNumbers, search, null).all).flatMap(([, found]) => found as number[])).toEqual(ids);
+  });
+
+  it.each<[string, string | null]>([
+    ['98100', '98100'],
+    ['+91 98100-12345', '919810012345'],
+    ['(0141) 22', '014122'],
+    ['ravi 98', null],
+    ['  ', null],
+  ])('%j reads as the number %j', (search, digits) => {
+    expect(searchedNumber(search)).toBe(digits);
+  });
+
+  it.each<[string, MemberSummary[], 'all' | 'favorites', string, number | null, string, boolean]>([
+    ['an empty directory', [], 'all', 'x', 2, "You don't have any members.\nGo and add members right now!", true],
+    [
+      'no favourites at all',
+      [member(1, 'Ravi')],
+      'favorites',
+      '',
+      null,
+      "You haven't marked any member as favorite yet.\nGo and add to favorites now!",
+      false,
+    ],
+    ['a search that finds nobody', members, 'all', 'zz', null, 'No members match your search.', false],
+    ['a group without members', members, 'all', '', 9, 'No members in this group.', false],
+    ['both', members, 'all', 'zz', 2, 'No members in this group match your search.', false],
+    ['favourites that do not match', members, 'favorites', 'zz', null, 'No favorite members match your search.', false],
+  ])('an empty tab with %s', (_case, list, tab, search, group, text, offerAdd) => {
+    expect(emptyList(tab, list, search, group)).toEqual({ text, offerAdd });
   });
 
   it('sees a new list, not the one it indexed before', () => {
