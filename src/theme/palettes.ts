@@ -70,6 +70,10 @@ export interface ColorTokens {
   focusRing: string;
   /** The short system notice drawn where the platform has no toast of its own (text `onBrand`). */
   noticeFill: string;
+  /** A button that steps back (text `onBrand`), such as the scanner's Cancel. */
+  neutralButton: string;
+  /** Behind the camera's picture. */
+  camera: string;
 }
 
 /** Colours of the occasion screens: calendar marks, day cards and the pulsing wish link. */
@@ -141,6 +145,8 @@ const lightColors: ColorTokens = {
   starEmpty: '#ccc',
   focusRing: '#1A73E8',
   noticeFill: '#444444',
+  neutralButton: '#8A8A8A',
+  camera: '#000000',
 };
 
 const lightEventColors: EventColorTokens = {
@@ -208,6 +214,8 @@ const darkColors: ColorTokens = {
   starEmpty: '#7E8A85',
   focusRing: '#8AB4F8',
   noticeFill: '#48524D',
+  neutralButton: '#5A6460',
+  camera: '#000000',
 };
 
 const darkEventColors: EventColorTokens = {
@@ -257,6 +265,7 @@ const lightContrastColors: ColorTokens = {
   starFilled: '#B8860B',
   starEmpty: '#767676',
   focusRing: '#0B57D0',
+  neutralButton: '#6B6B6B',
 };
 
 const lightContrastEventColors: EventColorTokens = {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
-import { colors, Icon, radii, Screen, spacing, typography } from '../../components';
+import { Icon, radii, Screen, spacing, makeStyles, useAppTheme } from '../../components';
 import type { AppInfoRecord } from '../../models/content';
 import { showAlert } from '../../platform/alerts';
 import { openLink } from '../../platform/links';
@@ -21,6 +21,7 @@ export interface AppLogoCircleProps {
 
 /** The app's logo in a circle; a picture that fails to load gives way to the app's own logo. */
 export function AppLogoCircle({ uri, size = 110 }: AppLogoCircleProps) {
+  const styles = useStyles();
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
@@ -41,6 +42,8 @@ export function AppLogoCircle({ uri, size = 110 }: AppLogoCircleProps) {
 }
 
 function InfoCard({ card, onPress }: { card: InfoCardEntry; onPress: () => void }) {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -50,7 +53,7 @@ function InfoCard({ card, onPress }: { card: InfoCardEntry; onPress: () => void 
       testID="info-card"
     >
       <View style={styles.cardBadge}>
-        <Icon name={card.icon} size={22} color={colors.brandGreen} />
+        <Icon name={card.icon} size={22} color={colors.brandText} />
       </View>
       <View style={styles.cardText}>
         <Text style={typography.font14SemiBoldB}>{card.label}</Text>
@@ -58,12 +61,14 @@ function InfoCard({ card, onPress }: { card: InfoCardEntry; onPress: () => void 
           {card.value}
         </Text>
       </View>
-      <Icon name="right" size={18} color={colors.iconGrey} />
+      <Icon name="right" size={18} color={colors.iconMuted} />
     </Pressable>
   );
 }
 
 export function AboutApp() {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   const busy = useBusyOverlay();
   const userId = useCurrentUser()?.UseReg_Id;
   const [info, setInfo] = useState<AppInfoRecord | null>(null);
@@ -110,31 +115,27 @@ export function AboutApp() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   content: { padding: spacing.lg },
   loading: { textAlign: 'center', marginTop: spacing.huge, color: colors.textMuted },
   identity: { alignItems: 'center', marginBottom: spacing.xl },
   logoCircle: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
     borderWidth: 2,
-    borderColor: colors.brandGreen,
+    borderColor: colors.brandText,
   },
   name: { marginTop: spacing.md, textAlign: 'center', color: colors.textStrong },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.md,
     padding: spacing.md,
     marginBottom: spacing.md,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...shadows.sm,
   },
   pressed: { opacity: 0.8 },
   cardBadge: {
@@ -147,4 +148,4 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1, marginHorizontal: spacing.md },
   cardValue: { color: colors.textMuted, marginTop: spacing.xxs },
-});
+}));

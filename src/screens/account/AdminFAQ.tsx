@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
-import { colors, CustomButton, CustomTextInput, radii, Screen, spacing, typography } from '../../components';
+import { CustomButton, CustomTextInput, radii, Screen, spacing, makeStyles, useAppTheme } from '../../components';
 import { showAlert } from '../../platform/alerts';
 import { addFaq } from '../../services/api/content';
 import { useBusyOverlay } from '../../services/busyOverlay';
@@ -12,6 +12,8 @@ import { FIELD_LIMITS } from '../../services/fieldLimits';
 import { logFailure } from '../../services/api/client';
 
 export function AdminFAQ() {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   const busy = useBusyOverlay();
   const userId = useCurrentUser()?.UseReg_Id;
   const { entries, reload } = useFaqList();
@@ -90,19 +92,16 @@ export function AdminFAQ() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   content: { padding: spacing.lg },
   formCard: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.xl,
     padding: spacing.lg,
     marginBottom: spacing.xl,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.md,
     elevation: 2,
   },
-  addButton: { backgroundColor: colors.brandGreen, marginTop: spacing.xs },
+  addButton: { backgroundColor: colors.brand, marginTop: spacing.xs },
   heading: { marginBottom: spacing.md },
-});
+}));

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
 import {
-  colors,
   CustomButton,
   CustomTextInput,
   Icon,
@@ -12,7 +11,8 @@ import {
   Screen,
   spacing,
   Toast,
-  typography,
+  makeStyles,
+  useAppTheme,
 } from '../../components';
 import type { AppInfoRecord, AppInfoTextField } from '../../models/content';
 import { usePhotoUpload } from '../../hooks';
@@ -35,6 +35,8 @@ import {
 import { logFailure } from '../../services/api/client';
 
 export function AppInfo() {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   const busy = useBusyOverlay();
   const userId = useCurrentUser()?.UseReg_Id;
   const [texts, setTexts] = useState<AppInfoTexts>(EMPTY_APP_INFO_TEXTS);
@@ -144,7 +146,7 @@ export function AppInfo() {
             accessibilityLabel="Select Logo"
             testID="select-logo-box"
           >
-            <Icon name="picture" size={20} color={colors.iconGrey} />
+            <Icon name="picture" size={20} color={colors.iconMuted} />
             <Text style={[typography.font14MediumB, styles.selectBoxText]}>Select Logo</Text>
           </Pressable>
         </View>
@@ -155,16 +157,13 @@ export function AppInfo() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   content: { padding: spacing.lg },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.xl,
     padding: spacing.lg,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.md,
     elevation: 2,
   },
   logoArea: { alignItems: 'center', marginBottom: spacing.lg },
@@ -174,14 +173,14 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.border,
     borderStyle: 'dashed',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   selectBoxText: { marginLeft: spacing.sm },
   pressed: { opacity: 0.8 },
-  saveButton: { backgroundColor: colors.brandGreen, marginTop: spacing.sm },
-});
+  saveButton: { backgroundColor: colors.brand, marginTop: spacing.sm },
+}));

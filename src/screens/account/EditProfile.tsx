@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { useAppSelector, useCurrentUser } from '../../state/hooks';
 import {
-  colors,
   CustomButton,
   CustomDropdown,
   CustomTextInput,
@@ -15,6 +14,8 @@ import {
   Screen,
   spacing,
   Toast,
+  makeStyles,
+  useAppTheme,
 } from '../../components';
 import type { CityRecord } from '../../models/reference';
 import { usePhotoUpload } from '../../hooks';
@@ -41,6 +42,8 @@ import { logFailure } from '../../services/api/client';
 const PHOTO_SIZE = 110;
 
 export function EditProfile() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const navigation = useNavigation();
   const busy = useBusyOverlay();
   const user = useCurrentUser();
@@ -218,34 +221,34 @@ export function EditProfile() {
           accessibilityRole="button"
           accessibilityLabel="Edit profile"
         >
-          <Icon name="edit" size={22} color={colors.white} />
+          <Icon name="edit" size={22} color={colors.onBrand} />
         </Pressable>
       )}
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   content: { padding: spacing.xl, paddingBottom: spacing.huge },
   photoWrap: { alignSelf: 'center', width: PHOTO_SIZE, height: PHOTO_SIZE, marginBottom: spacing.xl },
   photo: {
     width: PHOTO_SIZE,
     height: PHOTO_SIZE,
     borderRadius: PHOTO_SIZE / 2,
-    backgroundColor: colors.lightGrey,
+    backgroundColor: colors.neutralFill,
     borderWidth: 2,
-    borderColor: colors.brandGreen,
+    borderColor: colors.brandText,
   },
   editButton: {
     alignSelf: 'center',
     width: 50,
     height: 50,
     borderRadius: radii.lg,
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: spacing.sm,
   },
   save: { marginTop: spacing.sm },
   pressed: { opacity: 0.8 },
-});
+}));

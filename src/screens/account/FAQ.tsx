@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, Screen, spacing } from '../../components';
+import { Screen, spacing, useAppTheme } from '../../components';
 import { FaqCards, useFaqList } from './FaqCards';
 
 export function FAQ() {
+  const { colors } = useAppTheme();
   const { entries } = useFaqList();
   return (
     <Screen title="FAQ's" scroll backgroundColor={colors.pageTint} contentStyle={styles.content}>

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
-import { colors, radii, spacing, typography } from '../../components';
+import { radii, spacing, makeStyles, useAppTheme } from '../../components';
 import type { FaqEntry } from '../../models/content';
 import type { ListAnswer } from '../../services/api/client';
 import { showAlert } from '../../platform/alerts';
@@ -49,6 +49,8 @@ export function useFaqList() {
 
 /** Every entry with its answer always shown, in the service's order. */
 export function FaqCards({ entries }: { entries: readonly FaqEntry[] }) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   if (entries.length === 0) {
     return <Text style={[typography.font14MediumB, styles.empty]}>{FAQ_MESSAGES.empty}</Text>;
   }
@@ -64,21 +66,17 @@ export function FaqCards({ entries }: { entries: readonly FaqEntry[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   empty: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.lg },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.md,
     padding: spacing.md,
     marginBottom: spacing.md,
     borderLeftWidth: 4,
-    borderLeftColor: colors.brandGreen,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    borderLeftColor: colors.brandText,
+    ...shadows.sm,
   },
   question: { color: colors.textStrong },
   answer: { marginTop: spacing.xs, color: colors.textMuted, lineHeight: 21 },
-});
+}));

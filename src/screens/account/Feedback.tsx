@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
 import {
-  colors,
   CustomButton,
   CustomTextInput,
   Icon,
@@ -11,7 +10,8 @@ import {
   Screen,
   spacing,
   Toast,
-  typography,
+  makeStyles,
+  useAppTheme,
 } from '../../components';
 import { StarRating } from '../../components/StarRating';
 import type { FeedbackRecord } from '../../models/feedback';
@@ -31,6 +31,8 @@ import { FIELD_LIMITS } from '../../services/fieldLimits';
 import { logFailure } from '../../services/api/client';
 
 export function Feedback() {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   const busy = useBusyOverlay();
   const userId = useCurrentUser()?.UseReg_Id;
   const [form, setForm] = useState<FeedbackForm>(EMPTY_FEEDBACK_FORM);
@@ -124,7 +126,7 @@ export function Feedback() {
               accessibilityLabel="Edit feedback"
               hitSlop={8}
             >
-              <Icon name="edit" size={18} color={colors.white} />
+              <Icon name="edit" size={18} color={colors.onBrand} />
             </Pressable>
           </View>
           <Text style={[typography.font14SemiBoldB, styles.line]}>
@@ -176,27 +178,23 @@ export function Feedback() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   content: { padding: spacing.xl, paddingBottom: spacing.huge },
   flex: { flex: 1 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.xl,
     padding: spacing.lg,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    borderColor: colors.border,
+    ...shadows.md,
   },
   subjectRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   editButton: {
     width: 34,
     height: 34,
     borderRadius: radii.sm,
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: spacing.sm,
@@ -205,4 +203,4 @@ const styles = StyleSheet.create({
   date: { alignSelf: 'flex-end', marginTop: spacing.sm, color: colors.textMuted },
   ratingLabel: { marginBottom: spacing.sm },
   stars: { marginBottom: spacing.xl },
-});
+}));

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
-import { colors, ContactSkeletonCard, radii, Screen, spacing, typography } from '../../components';
+import { ContactSkeletonCard, radii, Screen, spacing, makeStyles, useAppTheme } from '../../components';
 import { getPolicy } from '../../services/api/content';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { sectionsUpdate, toggledSection, type LinkSection } from './usefulLinksRules';
@@ -11,6 +11,8 @@ import { logFailure } from '../../services/api/client';
 const PLACEHOLDER_COUNT = 5;
 
 function SectionView({ section, open, onToggle }: { section: LinkSection; open: boolean; onToggle: () => void }) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.section} testID="link-section">
       <Pressable
@@ -35,6 +37,8 @@ function SectionView({ section, open, onToggle }: { section: LinkSection; open: 
 }
 
 export function PrivacyPolicy() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const busy = useBusyOverlay();
   const userId = useCurrentUser()?.UseReg_Id;
   const [sections, setSections] = useState<LinkSection[]>([]);
@@ -70,14 +74,14 @@ export function PrivacyPolicy() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   content: { paddingVertical: spacing.lg },
   section: { marginHorizontal: spacing.lg, marginBottom: spacing.md },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brand,
     borderRadius: radii.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
@@ -86,13 +90,13 @@ const styles = StyleSheet.create({
   sectionTitle: { flex: 1, marginRight: spacing.md },
   pressed: { opacity: 0.85 },
   body: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomLeftRadius: radii.md,
     borderBottomRightRadius: radii.md,
     borderWidth: 1,
     borderTopWidth: 0,
-    borderColor: colors.lightGrey,
+    borderColor: colors.border,
     padding: spacing.lg,
   },
   bodyText: { color: colors.textStrong, lineHeight: 22 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
-import { colors, Icon, typography } from '../../components';
+import { Icon, makeStyles, useAppTheme } from '../../components';
 
 export interface ProfileCardProps {
   name?: string;
@@ -15,6 +15,8 @@ const EMPTY_VALUE = '—';
 const PHOTO = 80;
 
 export function ProfileCard({ name, mobile, photoUri, onShowQr }: ProfileCardProps) {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const showPhoto = photoUri !== null && photoUri !== failedUri;
 
@@ -30,7 +32,7 @@ export function ProfileCard({ name, mobile, photoUri, onShowQr }: ProfileCardPro
               onError={() => setFailedUri(photoUri)}
             />
           ) : (
-            <Icon name="user" size={40} color={colors.brandGreen} testID="profile-photo-placeholder" />
+            <Icon name="user" size={40} color={colors.brandText} testID="profile-photo-placeholder" />
           )}
         </View>
         <Pressable
@@ -40,18 +42,18 @@ export function ProfileCard({ name, mobile, photoUri, onShowQr }: ProfileCardPro
           accessibilityLabel="Show QR"
           hitSlop={8}
         >
-          <Icon name="qr" size={16} color={colors.white} />
+          <Icon name="qr" size={16} color={colors.onBrand} />
         </Pressable>
       </View>
       <View style={styles.details}>
         <View style={styles.line}>
-          <Icon name="name" size={20} color={colors.brandGreen} />
+          <Icon name="name" size={20} color={colors.brandText} />
           <Text style={[typography.font16MediumItalicB, styles.lineText]} numberOfLines={1} ellipsizeMode="tail">
             {name || EMPTY_VALUE}
           </Text>
         </View>
         <View style={styles.line}>
-          <Icon name="call" size={20} color={colors.brandGreen} />
+          <Icon name="call" size={20} color={colors.brandText} />
           <Text style={[typography.font14MediumB, styles.lineText]} numberOfLines={1}>
             {mobile || EMPTY_VALUE}
           </Text>
@@ -61,20 +63,16 @@ export function ProfileCard({ name, mobile, photoUri, onShowQr }: ProfileCardPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     marginHorizontal: 16,
     marginTop: 16,
     padding: 16,
     borderRadius: 15,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    elevation: 3,
+    ...shadows.md,
   },
   photoBox: { width: PHOTO, height: PHOTO },
   photo: {
@@ -82,7 +80,7 @@ const styles = StyleSheet.create({
     height: PHOTO,
     borderRadius: PHOTO / 2,
     overflow: 'hidden',
-    backgroundColor: colors.lightGrey,
+    backgroundColor: colors.neutralFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -94,13 +92,13 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brand,
     borderWidth: 2,
-    borderColor: colors.white,
+    borderColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   details: { flex: 1, marginLeft: 16 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   lineText: { flex: 1, marginLeft: 8 },
-});
+}));

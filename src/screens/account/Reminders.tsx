@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
 import {
   readReminderSetting,
   writeReminderSetting,
   type ReminderSetting,
 } from '../../features/reminders/reminderSetting';
-import { colors, CustomDropdown, radii, Screen, spacing, typography } from '../../components';
+import { CustomDropdown, radii, Screen, spacing, makeStyles, useAppTheme } from '../../components';
 import {
   getNotificationPermission,
   reminderDelivery,
@@ -17,6 +17,8 @@ import { afterPermission, HOUR_CHOICES, lineForStored, REMINDER_MESSAGES } from 
 
 /** Birthday and anniversary reminders: on or off, and the hour they arrive. */
 export function Reminders() {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   const [setting, setSetting] = useState<ReminderSetting | null>(null);
   const [line, setLine] = useState<string | null>(null);
   const [asking, setAsking] = useState(false);
@@ -79,8 +81,8 @@ export function Reminders() {
             value={setting?.enabled ?? false}
             onValueChange={toggle}
             disabled={!setting || asking}
-            trackColor={{ true: colors.brandGreen, false: colors.lightGrey }}
-            thumbColor={colors.white}
+            trackColor={{ true: colors.brand, false: colors.neutralFill }}
+            thumbColor={colors.onBrand}
             accessibilityLabel="Birthday reminders"
           />
         </View>
@@ -110,21 +112,17 @@ export function Reminders() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   body: { padding: spacing.lg, gap: spacing.lg },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.xl,
     padding: spacing.lg,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    elevation: 2,
+    ...shadows.sm,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   rowText: { flex: 1, gap: spacing.xs },
   hint: { color: colors.textMuted, marginTop: spacing.xs },
   line: { color: colors.error, marginTop: spacing.md },
   note: { color: colors.textMuted, paddingHorizontal: spacing.xs },
-});
+}));

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Platform, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
-import { colors, radii, Screen, spacing, typography } from '../../components';
+import { radii, Screen, spacing, makeStyles, useAppTheme } from '../../components';
 import type { UserRecord } from '../../models/user';
 import { getUserList } from '../../services/api/users';
 import { useBusyOverlay } from '../../services/busyOverlay';
@@ -20,6 +20,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** One user, growing and fading in after its place's delay. */
 export function AnimatedUserCard({ user, position }: { user: UserRecord; position: number }) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -52,6 +54,7 @@ export function AnimatedUserCard({ user, position }: { user: UserRecord; positio
 }
 
 export function UserList() {
+  const styles = useStyles();
   const busy = useBusyOverlay();
   const users = useAppSelector((state) => state.auth.users);
   const [shown, setShown] = useState<UserRecord[]>([]);
@@ -91,31 +94,27 @@ export function UserList() {
 
 const BADGE = 48;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   list: { padding: spacing.lg, paddingBottom: spacing.huge },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.xl,
     padding: spacing.md,
     marginBottom: spacing.md,
     borderWidth: 1,
     borderColor: colors.divider,
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.md,
   },
   badge: {
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: spacing.md,
   },
   details: { flex: 1 },
-});
+}));

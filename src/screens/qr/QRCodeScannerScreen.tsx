@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CustomButton, Icon, Screen, colors, typography, type IconKey } from '../../components';
+import { CustomButton, Icon, Screen, type IconKey, makeStyles, useAppTheme } from '../../components';
 import type { QrStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { getCameraAccess, hasBackCamera, QrCameraView, requestCameraAccess } from '../../platform/camera';
@@ -24,6 +24,8 @@ import {
 type CameraPhase = 'checking' | 'waiting' | 'ready' | 'none';
 
 function SquareButton({ icon, label, onPress }: { icon: IconKey; label: string; onPress: () => void }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,13 +33,15 @@ function SquareButton({ icon, label, onPress }: { icon: IconKey; label: string; 
       onPress={onPress}
       style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={26} color={colors.white} />
+      <Icon name={icon} size={26} color={colors.onBrand} />
     </Pressable>
   );
 }
 
 /** Stands where the camera picture would be; the gallery and My QR stay usable below it. */
 function CameraNotice({ text }: { text: string }) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.centred}>
       <Text style={[typography.font16MediumW, styles.noticeText]}>{text}</Text>
@@ -46,6 +50,8 @@ function CameraNotice({ text }: { text: string }) {
 }
 
 export function QRCodeScannerScreen() {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<QrStackParamList, 'Scan'>>();
   const isFocused = useIsFocused();
   const busy = useBusyOverlay();
@@ -225,7 +231,7 @@ export function QRCodeScannerScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   noticeText: { textAlign: 'center' },
   cameraBox: {
@@ -233,22 +239,22 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: colors.black,
+    backgroundColor: colors.camera,
   },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 20 },
   squareButton: {
     width: 50,
     height: 50,
     borderRadius: 14,
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  hint: { color: colors.hintGrey, textAlign: 'center', marginTop: 16, marginHorizontal: 20 },
+  hint: { color: colors.hint, textAlign: 'center', marginTop: 16, marginHorizontal: 20 },
   backdrop: { flex: 1, backgroundColor: colors.dimmed, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 24,
@@ -258,6 +264,6 @@ const styles = StyleSheet.create({
   sheetText: { marginBottom: 24 },
   sheetButtons: { flexDirection: 'row', gap: 12 },
   sheetButton: { flex: 1 },
-  cancel: { backgroundColor: colors.iconGrey },
-  proceed: { backgroundColor: colors.brandGreen },
-});
+  cancel: { backgroundColor: colors.neutralButton },
+  proceed: { backgroundColor: colors.brand },
+}));

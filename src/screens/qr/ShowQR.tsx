@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
-import { Icon, Screen, colors, typography, type IconKey } from '../../components';
+import { Icon, Screen, type IconKey, makeStyles, useAppTheme } from '../../components';
 import { captureQrSquare } from '../../components/QrCodeCapture';
 import { QrCodeSquare } from '../../components/QrCodeSquare';
 import { showAlert } from '../../platform/alerts';
@@ -26,6 +26,8 @@ function ActionButton({
   onPress: () => void;
   disabled: boolean;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,12 +37,14 @@ function ActionButton({
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={26} color={colors.white} />
+      <Icon name={icon} size={26} color={colors.onBrand} />
     </Pressable>
   );
 }
 
 export function ShowQR() {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   const square = useRef<View>(null);
   const [working, setWorking] = useState(false);
 
@@ -99,7 +103,7 @@ export function ShowQR() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   caption: { marginBottom: 12 },
   actions: { flexDirection: 'row', gap: 20, marginTop: 30 },
@@ -107,9 +111,9 @@ const styles = StyleSheet.create({
     width: 60,
     height: 50,
     borderRadius: 10,
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoaderOverlay, Screen, typography } from '../../components';
+import { LoaderOverlay, Screen, useAppTheme } from '../../components';
 import { PageView } from '../../components/WebView';
 import type { QrStackParamList } from '../../navigation/routes';
 import { readScannedText } from './qrScannerRules';
@@ -14,6 +14,7 @@ export function pageTitle(address: string): string {
 }
 
 export function WebViewScreen() {
+  const { typography } = useAppTheme();
   const route = useRoute<RouteProp<QrStackParamList, 'WebViewScreen'>>();
   const url = typeof route.params?.url === 'string' ? route.params.url : '';
   const page = readScannedText(url);
