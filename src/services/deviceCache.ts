@@ -14,7 +14,49 @@ export const cacheKeys = {
   /** `month` is 1–12, as the calendar shows it. */
   calendarEvents: (month: number, year: number) => `calendarEvents_${month}_${year}`,
   profileInfo: 'profileInfo',
+  /** The occasions the reminders were last planned from. */
+  reminderOccasions: (userId: number) => `reminderOccasions_${userId}`,
 } as const;
+
+/**
+ * The caches above hold a user's members and occasions: names, numbers and
+ * dates. They belong to the session that wrote them and go when it ends, so
+ * that the next person on the phone never starts offline with them.
+ */
+const USER_CACHE_KEY =
+  /^(?:contact_\d+|todayEvents|upcomingEvents|calendarEvents_\d+_\d+|profileInfo|reminderOccasions_\d+)$/;
+
+/** Who the user caches on the device belong to, as a user id. */
+export const CACHE_OWNER_KEY = 'cacheOwner';
+
+export function isUserCacheKey(key: string): boolean {
+  return USER_CACHE_KEY.test(key);
+}
+
+/** Removes every user cache. Never throws: a failure is noted and the caches stay. */
+export async function clearUserCaches(): Promise<void> {
+  try {
+    const keys = (await keyValueStorage.allKeys()).filter(isUserCacheKey);
+    if (keys.length > 0) await keyValueStorage.removeItems(keys);
+  } catch (error) {
+    logDiagnostic('Clearing the user caches failed', { reason: errorReason(error) });
+  }
+}
+
+/**
+ * Makes the user caches the signed-in user's. Caches another user's session
+ * left behind (an answer that came after his logout, or a session that could
+ * not be restored) are removed first.
+ */
+export async function claimUserCaches(userId: number): Promise<void> {
+  try {
+    const owner = await keyValueStorage.getItem(CACHE_OWNER_KEY);
+    if (owner !== null && owner !== String(userId)) await clearUserCaches();
+    await keyValueStorage.setItem(CACHE_OWNER_KEY, String(userId));
+  } catch (error) {
+    logDiagnostic('Claiming the user caches failed', { reason: errorReason(error) });
+  }
+}
 
 /** The cached value under `key` when it is there and has the expected shape. */
 export async function readCached<T>(key: string, decode: Decoder<T>): Promise<T | null> {

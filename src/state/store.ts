@@ -15,9 +15,10 @@ import { errorReason, logDiagnostic } from '../platform/log';
 import { secureStorage } from '../platform/secureStorage';
 import { keyValueStorage } from '../platform/storage';
 import { createSessionStorage } from './sessionPersistence';
+import { claimUserCaches, clearUserCaches } from '../services/deviceCache';
 import { endServiceSession, onSessionRejected } from '../services/serviceSession';
 import { noteSessionEnded } from './signInNotice';
-import { authReducer, logout } from './slices/authSlice';
+import { authReducer, loginSuccess, logout } from './slices/authSlice';
 import { contactsReducer, favoriteRequestsReducer } from './slices/contactsSlice';
 import { loaderReducer } from './slices/loaderSlice';
 
@@ -51,6 +52,15 @@ export function createSessionStore(storage = createSessionStorage(keyValueStorag
   // Signing out here also ends the session on the service, whichever screen signs out.
   const sessionEnd = createListenerMiddleware();
   sessionEnd.startListening({ actionCreator: logout, effect: () => endServiceSession() });
+  // The device caches follow the session: the next user never sees the last one's members.
+  sessionEnd.startListening({ actionCreator: logout, effect: () => clearUserCaches() });
+  sessionEnd.startListening({
+    actionCreator: loginSuccess,
+    effect: async (action) => {
+      const userId = action.payload.users?.[0]?.UseReg_Id;
+      if (userId !== undefined) await claimUserCaches(userId);
+    },
+  });
 
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),

@@ -16,6 +16,7 @@ import { errorReason, logDiagnostic } from '../../platform/log';
 import { keyValueStorage } from '../../platform/storage';
 import { isCallFailure, type ListAnswer } from '../../services/api/client';
 import { getAniversaryList, getbirthdayList } from '../../services/api/events';
+import { cacheKeys } from '../../services/deviceCache';
 import {
   DEFAULT_REMINDER_HOUR,
   feedMonths,
@@ -28,7 +29,7 @@ import {
 } from './reminderSchedule';
 import type { ReminderSetting } from './reminderSetting';
 
-export const occasionsCacheKey = (userId: number) => `reminderOccasions_${userId}`;
+export const occasionsCacheKey = cacheKeys.reminderOccasions;
 
 export interface PlanResult {
   /** Occasions kept today, for the in-app notice; empty when reminders are off. */

@@ -21,6 +21,15 @@ export class MemoryStore {
     this.values.delete(key);
   }
 
+  async allKeys(): Promise<readonly string[]> {
+    if (this.failReads) throw new Error('storage read failed');
+    return [...this.values.keys()];
+  }
+
+  async removeItems(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.values.delete(key);
+  }
+
   reset(): void {
     this.values.clear();
     this.failReads = false;

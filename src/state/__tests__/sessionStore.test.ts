@@ -174,3 +174,61 @@ describe('session actions', () => {
     expect(store.getState().loader.isLoading).toBe(false);
   });
 });
+
+describe("the user's caches on the device", () => {
+  const USER_CACHES = [
+    'contact_7',
+    'todayEvents',
+    'upcomingEvents',
+    'calendarEvents_5_2026',
+    'profileInfo',
+    'reminderOccasions_41',
+  ];
+  /** What belongs to the device, not to whoever is signed in. */
+  const DEVICE_SETTINGS = ['fingerprintEnabled', 'birthdayReminders', 'contact_notes'];
+
+  function seed(keys: readonly string[]) {
+    for (const key of keys) keyValueStorage.values.set(key, '"Asha Rao, 9876543210"');
+  }
+  const userCachesLeft = () => USER_CACHES.filter((key) => keyValueStorage.values.has(key));
+
+  it('go at logout; the device settings and the saved session stay', async () => {
+    const session = await startApp();
+    session.store.dispatch(loginSuccess({ token: null, users: [asha] }));
+    await settle(session);
+    seed([...USER_CACHES, ...DEVICE_SETTINGS]);
+
+    session.store.dispatch(logout());
+    await settle(session);
+    expect(userCachesLeft()).toEqual([]);
+    for (const key of DEVICE_SETTINGS) expect(keyValueStorage.values.has(key)).toBe(true);
+    expect(keyValueStorage.values.has(PERSIST_KEY)).toBe(true);
+  });
+
+  it.each([
+    ['removed when another user signs in', 52, []],
+    ['kept when the same user signs in again', 41, USER_CACHES],
+  ])('written after logout are %s', async (_name, nextUser, kept) => {
+    const session = await startApp();
+    session.store.dispatch(loginSuccess({ token: null, users: [asha] }));
+    await settle(session);
+    session.store.dispatch(logout());
+    await settle(session);
+    // An answer for the last user that came after his logout.
+    seed(USER_CACHES);
+
+    session.store.dispatch(loginSuccess({ token: null, users: [{ ...asha, UseReg_Id: nextUser }] }));
+    await settle(session);
+    expect(userCachesLeft()).toEqual(kept);
+  });
+
+  it('a storage that cannot list its keys does not stop the logout', async () => {
+    const session = await startApp();
+    session.store.dispatch(loginSuccess({ token: null, users: [asha] }));
+    await settle(session);
+    keyValueStorage.failReads = true;
+    session.store.dispatch(logout());
+    await settle(session);
+    expect(session.store.getState().auth.isLoggedIn).toBe(false);
+  });
+});

@@ -181,8 +181,9 @@ describe('logout', () => {
 
     expect(store.getState().auth).toEqual({ token: null, users: [], isLoggedIn: false });
     expect(await screen.findByPlaceholderText('Enter Email or Mobile Number')).toBeOnTheScreen();
-    expect(keyValueStorage.values.get('profileInfo')).toBeDefined();
     expect(keyValueStorage.values.get('fingerprintEnabled')).toBe('true');
+    // The profile copy is the user's, not the device's: it goes with him.
+    await waitFor(() => expect(keyValueStorage.values.get('profileInfo')).toBeUndefined());
   });
 });
 
