@@ -258,14 +258,16 @@ describe('the account screens', { skip: ORIGIN ? false : 'run through `npm run t
   );
 
   step(
-    'the fingerprint switch says the browser has no biometrics and stays off',
+    'at an IP address the fingerprint row says the lock needs a named address, and stays off',
     () => user,
     async (page) => {
+      const note = 'The fingerprint lock needs a named address such as localhost, not an IP address';
       await shows(text(page, 'Settings'));
+      await shows(text(page, note));
       const fingerprint = onScreen(page.getByRole('switch', { name: 'Enable Fingerprint', exact: true }));
       assert.equal(await fingerprint.isChecked(), false);
       await fingerprint.click();
-      await shows(text(page, 'Biometric authentication not available on this device'));
+      await eventually(async () => assert.equal(await text(page, note).count(), 2, 'the row and the toast'));
       await eventually(async () => assert.equal(await fingerprint.isChecked(), false));
     },
   );

@@ -57,7 +57,6 @@ export function BottomTabNavigation() {
   const screenOptions = screenOptionsOf(theme, styles);
   return (
     <>
-      <AppLockWatch />
       <Tab.Navigator
         initialRouteName="Home"
         // Back on a tab's first screen returns to the tab the user came from.
@@ -77,6 +76,8 @@ export function BottomTabNavigation() {
         <Tab.Screen name="Account" component={AccountNavigation} options={tabOptions('Account')} />
       </Tab.Navigator>
       <RemindersHost />
+      {/* Last, so that its cover lies over the tabs and the reminders notice. */}
+      <AppLockWatch />
     </>
   );
 }

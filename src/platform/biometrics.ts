@@ -10,6 +10,11 @@ export interface BiometricPrompt {
   deviceCredentialLabel?: string;
 }
 
+/** Only a page served from an IP address has this problem (see the web variant). */
+export function needsNamedAddress(): boolean {
+  return false;
+}
+
 /** True when the device has biometric hardware with at least one enrolment. */
 export async function isBiometricAvailable(): Promise<boolean> {
   const [hardware, enrolled] = await Promise.all([

@@ -47,6 +47,18 @@ function fromBase64Url(text: string): Uint8Array<ArrayBuffer> | null {
   }
 }
 
+function pageHostname(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.hostname : '';
+}
+
+/**
+ * WebAuthn takes a domain name as the relying party, never an IP address: at
+ * http://127.0.0.1:8080 the lock cannot be switched on, at http://localhost:8080 it can.
+ */
+export function needsNamedAddress(hostname: string = pageHostname()): boolean {
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.includes(':') || hostname.startsWith('[');
+}
+
 export async function isBiometricAvailable(): Promise<boolean> {
   const api = webAuthn();
   if (!api) return false;

@@ -8,6 +8,7 @@ import { getIgnoreAuth, setIgnoreAuth } from './ignoreAuth';
 import {
   DEVICE_PASSWORD_LABEL,
   initialLockState,
+  isLocked,
   lockStep,
   SIGN_OUT_OFFER,
   startUpCheckDue,
@@ -37,6 +38,8 @@ export interface AppLockOptions {
   onSignOut: () => void;
   appState?: AppStateSource;
   now?: () => number;
+  /** Told whenever the app turns locked (the lock is asking) or open again. */
+  onLockedChange?: (locked: boolean) => void;
 }
 
 export interface AppLockWatch {
@@ -63,11 +66,16 @@ export function startAppLockWatch(options: AppLockOptions): AppLockWatch {
   let state = initialLockState(source.current());
   let stopped = false;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let locked = false;
 
   const dispatch = (event: LockEvent) => {
     if (stopped) return;
     const step = lockStep(state, event);
     state = step.state;
+    if (isLocked(state) !== locked) {
+      locked = isLocked(state);
+      options.onLockedChange?.(locked);
+    }
     step.effects.forEach(run);
   };
 

@@ -1,4 +1,4 @@
-import { authenticateWithBiometrics, isBiometricAvailable } from '../../platform/biometrics';
+import { authenticateWithBiometrics, isBiometricAvailable, needsNamedAddress } from '../../platform/biometrics';
 import { errorReason, logDiagnostic } from '../../platform/log';
 import { keyValueStorage } from '../../platform/storage';
 import { trackOtherPrompt } from './promptActivity';
@@ -12,7 +12,13 @@ export const FINGERPRINT_MESSAGES = {
   enabled: 'Fingerprint enabled successfully!',
   notVerified: 'Fingerprint not verified',
   error: 'Something went wrong',
+  namedAddress: 'The fingerprint lock needs a named address such as localhost, not an IP address',
 } as const;
+
+/** What the fingerprint row says under its label, when the lock cannot work here; null otherwise. */
+export function fingerprintRowNote(): string | null {
+  return needsNamedAddress() ? FINGERPRINT_MESSAGES.namedAddress : null;
+}
 
 export async function readFingerprintEnabled(): Promise<boolean> {
   try {
@@ -35,6 +41,7 @@ export interface FingerprintToggleResult {
  */
 export async function toggleFingerprint(): Promise<FingerprintToggleResult> {
   try {
+    if (needsNamedAddress()) return { message: FINGERPRINT_MESSAGES.namedAddress };
     if (!(await isBiometricAvailable())) return { message: FINGERPRINT_MESSAGES.unavailable };
     if ((await keyValueStorage.getItem(FINGERPRINT_KEY)) === 'true') {
       await keyValueStorage.removeItem(FINGERPRINT_KEY);

@@ -71,6 +71,11 @@ export interface LockStep {
   effects: LockEffect[];
 }
 
+/** The lock is asking (or about to ask again): the app must stay out of sight meanwhile. */
+export function isLocked(state: LockState): boolean {
+  return state.phase === 'prompting' || state.phase === 'waiting' || state.phase === 'offering';
+}
+
 export function initialLockState(appState: string): LockState {
   return { phase: 'idle', passed: false, lastAppState: appState, fastFailures: 0, lastPassedAt: null };
 }

@@ -1,5 +1,10 @@
 import { keyValueStorage } from '../fakes/storage';
-import { authenticateWithBiometrics, CREDENTIAL_ID_KEY, isBiometricAvailable } from '../biometrics.web';
+import {
+  authenticateWithBiometrics,
+  CREDENTIAL_ID_KEY,
+  isBiometricAvailable,
+  needsNamedAddress,
+} from '../biometrics.web';
 
 const UNLOCK = {
   promptMessage: 'Hi Asha, please use Touch ID / Face ID to continue',
@@ -65,5 +70,19 @@ describe('the browser authenticator', () => {
     keyValueStorage.values.set(CREDENTIAL_ID_KEY, 'AQL6');
     credentials.get.mockRejectedValue(new DOMException('bad', 'SecurityError'));
     await expect(authenticateWithBiometrics(UNLOCK)).rejects.toThrow('bad');
+  });
+});
+
+describe('the page address', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['192.168.1.20', true],
+    ['[::1]', true],
+    ['::1', true],
+    ['localhost', false],
+    ['kinloom.example.org', false],
+    ['10.0.0.1.nip.io', false],
+  ])('%s needs a named address for the lock: %s', (hostname, expected) => {
+    expect(needsNamedAddress(hostname)).toBe(expected);
   });
 });

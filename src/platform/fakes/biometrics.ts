@@ -12,13 +12,20 @@ export const biometricsFake = {
   answers: [] as (boolean | Error | Promise<boolean>)[],
   prompts: [] as BiometricPrompt[],
   availabilityError: null as Error | null,
+  /** The page is served from an IP address (web only). */
+  onIpAddress: false,
   reset() {
+    this.onIpAddress = false;
     this.available = false;
     this.answers = [];
     this.prompts = [];
     this.availabilityError = null;
   },
 };
+
+export function needsNamedAddress(): boolean {
+  return biometricsFake.onIpAddress;
+}
 
 export async function isBiometricAvailable(): Promise<boolean> {
   if (biometricsFake.availabilityError) throw biometricsFake.availabilityError;

@@ -10,7 +10,7 @@ import type { AccountStackParamList } from '../../navigation/routes';
 import { getUserById } from '../../services/api/users';
 import { withBusyOverlay } from '../../services/busyOverlay';
 import { pictureAddress } from '../../services/pictures';
-import { readFingerprintEnabled, toggleFingerprint } from '../../features/lock/fingerprintSetting';
+import { fingerprintRowNote, readFingerprintEnabled, toggleFingerprint } from '../../features/lock/fingerprintSetting';
 import { readProfileCache, saveProfileCache } from './profileCache';
 import { decideProfileFetch } from './profileFetch';
 import { ProfileCard } from './ProfileCard';
@@ -115,6 +115,7 @@ export function Accounts() {
       <SettingsMenu
         sections={menuSectionsFor(profile)}
         fingerprintEnabled={fingerprintEnabled}
+        fingerprintNote={fingerprintRowNote()}
         onOpenRoute={(route: MenuRoute) => navigation.navigate(route, undefined, { pop: true })}
         onToggleFingerprint={handleFingerprintToggle}
         onLogout={() => setLogoutOpen(true)}

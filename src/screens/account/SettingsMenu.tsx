@@ -6,12 +6,14 @@ import type { MenuRoute, MenuRow, MenuSection } from './settingsMenu';
 export interface SettingsMenuProps {
   sections: MenuSection[];
   fingerprintEnabled: boolean;
+  /** Said under the fingerprint row when the lock cannot work where the app runs. */
+  fingerprintNote?: string | null;
   onOpenRoute: (route: MenuRoute) => void;
   onToggleFingerprint: () => void;
   onLogout: () => void;
 }
 
-function RowBody({ row, trailing }: { row: MenuRow; trailing: React.ReactNode }) {
+function RowBody({ row, trailing, note }: { row: MenuRow; trailing: React.ReactNode; note?: string | null }) {
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
   return (
@@ -19,7 +21,10 @@ function RowBody({ row, trailing }: { row: MenuRow; trailing: React.ReactNode })
       <View style={styles.badge}>
         <Icon name={row.icon} size={20} color={colors.brandText} />
       </View>
-      <Text style={[typography.font14MediumB, styles.label]}>{row.label}</Text>
+      <View style={styles.label}>
+        <Text style={typography.font14MediumB}>{row.label}</Text>
+        {note ? <Text style={[typography.font12RegularB, styles.note]}>{note}</Text> : null}
+      </View>
       {trailing}
     </>
   );
@@ -28,6 +33,7 @@ function RowBody({ row, trailing }: { row: MenuRow; trailing: React.ReactNode })
 export function SettingsMenu({
   sections,
   fingerprintEnabled,
+  fingerprintNote,
   onOpenRoute,
   onToggleFingerprint,
   onLogout,
@@ -41,6 +47,7 @@ export function SettingsMenu({
         <View key={key} style={styles.row}>
           <RowBody
             row={row}
+            note={fingerprintNote}
             trailing={
               <Switch
                 value={fingerprintEnabled}
@@ -107,5 +114,6 @@ const useStyles = makeStyles(({ colors, shadows }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { flex: 1, marginLeft: 12 },
+  label: { flex: 1, marginLeft: 12, paddingVertical: 6 },
+  note: { marginTop: 2, color: colors.textMuted },
 }));

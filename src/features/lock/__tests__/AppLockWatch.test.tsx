@@ -8,6 +8,7 @@ import { renderApp, stopRunningApps } from '../../../navigation/testing/renderAp
 import { loginSuccess } from '../../../state/slices/authSlice';
 import { installFakeService, type FakeService } from '../../../testing/fakeService';
 import { resetAppLockRun } from '../appLock';
+import { LOCK_COVER_TEXT } from '../LockCover';
 import { SIGN_OUT_OFFER } from '../lockRules';
 
 const asha: UserRecord = { UseReg_Id: 41, UseReg_Name: 'Asha Rao', UseReg_Mobile: '9876543210', UseReg_LoginType: 3 };
@@ -56,6 +57,19 @@ describe('the lock in the signed-in app', () => {
     expect(biometricsFake.prompts[1].promptMessage).toBe('Hi Asha R. Rao, please use Touch ID / Face ID to continue');
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(biometricsFake.prompts).toHaveLength(2);
+  });
+
+  it('covers the app while it asks, and uncovers it once the user has passed', async () => {
+    keyValueStorage.values.set('fingerprintEnabled', 'true');
+    let answer!: (passed: boolean) => void;
+    biometricsFake.answers = [new Promise<boolean>((resolve) => (answer = resolve))];
+    await renderApp({ signedInAs: asha });
+    await waitFor(() => expect(biometricsFake.prompts).toHaveLength(1));
+    expect(screen.getByTestId('lock-cover')).toBeOnTheScreen();
+    expect(screen.getByText(LOCK_COVER_TEXT)).toBeOnTheScreen();
+
+    await act(async () => answer(true));
+    expect(screen.queryByTestId('lock-cover')).not.toBeOnTheScreen();
   });
 
   it('asks nothing on the sign-in screen', async () => {

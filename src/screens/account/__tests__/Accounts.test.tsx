@@ -210,6 +210,20 @@ describe('the fingerprint switch', () => {
     expect(keyValueStorage.values.has('fingerprintEnabled')).toBe(false);
   });
 
+  it('at an IP address says under the row that the lock needs a named address, and flipping asks nothing', async () => {
+    const note = 'The fingerprint lock needs a named address such as localhost, not an IP address';
+    biometricsFake.available = true;
+    biometricsFake.onIpAddress = true;
+    await openSettings(stringEnvelope([asha]));
+    expect(screen.getByText(note)).toBeOnTheScreen();
+
+    await flip();
+    expect(screen.getAllByText(note).length).toBeGreaterThan(1);
+    expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
+    expect(biometricsFake.prompts).toEqual([]);
+    expect(screen.getByLabelText('Enable Fingerprint').props.value).toBe(false);
+  });
+
   it.each<[string, string | undefined, (boolean | Error)[], string, string | undefined, boolean]>([
     ['switching on with a confirmed fingerprint', undefined, [true], 'Fingerprint enabled successfully!', 'true', true],
     ['switching on with a failed confirmation', undefined, [false], 'Fingerprint not verified', undefined, false],

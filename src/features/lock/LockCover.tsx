@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { KinloomLogo, makeStyles, useAppTheme } from '../../components';
+
+export const LOCK_COVER_TEXT = 'Kinloom is locked';
+
+/**
+ * Lies over the signed-in app while the lock asks: the system's prompt (or
+ * the browser's) dims the app only lightly, and the diary must not be
+ * readable behind it.
+ */
+export function LockCover({ visible }: { visible: boolean }) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
+  if (!visible) return null;
+  return (
+    <View style={styles.cover} testID="lock-cover" accessibilityViewIsModal pointerEvents="auto">
+      <KinloomLogo size={96} withBackground />
+      <Text style={[typography.font16MediumB, styles.text]}>{LOCK_COVER_TEXT}</Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 998,
+    elevation: 998,
+  },
+  text: { marginTop: 16, color: colors.textMuted },
+}));
