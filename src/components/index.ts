@@ -11,6 +11,8 @@ export {
   typography,
   useAppTheme,
   type AppTheme,
+  type ColorTokens,
+  type EventColorTokens,
   type ColorName,
   type FontFamily,
   type FontSize,

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
-
-import { typography } from '../../components';
-import { eventColors } from '../../theme/eventColors';
+import { Animated, Platform, Pressable } from 'react-native';
+import { makeStyles, useAppTheme } from '../../theme';
 
 export interface BounceTextProps {
   text: string;
@@ -15,6 +13,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** A bold red link that grows to 1.2 times its size and back, every second, for as long as it is shown. */
 export function BounceText({ text, onPress, testID }: BounceTextProps) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   const [scale] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
@@ -36,6 +36,6 @@ export function BounceText({ text, onPress, testID }: BounceTextProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ eventColors }) => ({
   text: { color: eventColors.wishLink },
-});
+}));

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Calendar as MonthGrid, type DateData } from 'react-native-calendars';
 
 import { useCurrentUser } from '../../state/hooks';
-import { Icon, Screen, colors, fontFaces, radii, spacing, typography } from '../../components';
+import { Icon, Screen, fontFaces, radii, spacing, makeStyles, useAppTheme, type ColorTokens } from '../../components';
 import { dateText, type EventRecord } from '../../models/event';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { CalendarDay } from './CalendarDay';
@@ -36,27 +36,33 @@ function useToday(): [string, () => void] {
   return [today, refresh];
 }
 
-const gridTheme = {
-  calendarBackground: colors.white,
-  textSectionTitleColor: colors.textMuted,
-  textDayHeaderFontFamily: fontFaces.Medium,
-  monthTextColor: colors.white,
-  textMonthFontFamily: fontFaces.Bold,
-  textMonthFontSize: 16,
-  'stylesheet.calendar.header': {
-    header: {
-      flexDirection: 'row',
-      justifyContent: 'space-between',
-      alignItems: 'center',
-      backgroundColor: colors.brandGreen,
-      borderRadius: radii.lg,
-      paddingHorizontal: spacing.sm,
-      marginTop: 0,
+function gridThemeOf(colors: ColorTokens) {
+  return {
+    calendarBackground: colors.surface,
+    textSectionTitleColor: colors.textMuted,
+    textDayHeaderFontFamily: fontFaces.Medium,
+    monthTextColor: colors.onBrand,
+    textMonthFontFamily: fontFaces.Bold,
+    textMonthFontSize: 16,
+    'stylesheet.calendar.header': {
+      header: {
+        flexDirection: 'row',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        backgroundColor: colors.brand,
+        borderRadius: radii.lg,
+        paddingHorizontal: spacing.sm,
+        marginTop: 0,
+      },
     },
-  },
-};
+  };
+}
 
 export function Calendar() {
+  const theme = useAppTheme();
+  const { colors, typography } = theme;
+  const appearanceKey = `${theme.appearance.scheme}-${theme.appearance.highContrast}`;
+  const styles = useStyles();
   const user = useCurrentUser();
   const userId = user?.UseReg_Id;
   const busy = useBusyOverlay();
@@ -117,7 +123,8 @@ export function Calendar() {
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <View style={styles.gridBox}>
           <MonthGrid
-            key={gridKey}
+            // The grid reads its theme once, when it mounts.
+            key={`${gridKey}-${appearanceKey}`}
             current={today}
             hideExtraDays
             firstDay={0}
@@ -125,10 +132,10 @@ export function Calendar() {
             dayComponent={dayComponent}
             renderArrow={(direction: 'left' | 'right') => (
               <View style={styles.arrow} testID={`calendar-arrow-${direction}`}>
-                <Icon name={direction} size={18} color={colors.brandGreen} />
+                <Icon name={direction} size={18} color={colors.brandText} />
               </View>
             )}
-            theme={gridTheme}
+            theme={gridThemeOf(colors)}
             testID="month-grid"
           />
         </View>
@@ -143,26 +150,22 @@ export function Calendar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   body: { paddingBottom: spacing.huge },
   gridBox: {
     margin: spacing.lg,
     padding: spacing.sm,
     borderRadius: radii.xl,
-    backgroundColor: colors.white,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    elevation: 3,
+    backgroundColor: colors.surface,
+    ...shadows.md,
   },
   arrow: {
     width: 30,
     height: 30,
     borderRadius: radii.sm,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   noEvents: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.lg },
-});
+}));

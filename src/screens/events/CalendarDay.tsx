@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Icon, colors, radii, typography } from '../../components';
-import { eventColors } from '../../theme/eventColors';
+import { Icon, radii, makeStyles, useAppTheme, type AppTheme } from '../../components';
 import type { DayCellLook } from './eventRules';
 
 export interface CalendarDayProps {
@@ -11,15 +10,25 @@ export interface CalendarDayProps {
   onPress: (dateText: string) => void;
 }
 
-const NUMBER_COLOURS: Record<DayCellLook['number'], string> = {
-  white: colors.white,
-  red: eventColors.mark,
-  black: colors.black,
-  grey: eventColors.disabledDay,
-};
+function numberColourOf({ colors, eventColors }: AppTheme, look: DayCellLook): string {
+  switch (look.number) {
+    case 'white':
+      return colors.onBrand;
+    // Today's circle is a fill of its own; the red of a marked day must still read on it.
+    case 'red':
+      return look.todayCircle ? eventColors.markOnToday : eventColors.mark;
+    case 'black':
+      return colors.text;
+    case 'grey':
+      return eventColors.disabledDay;
+  }
+}
 
 /** One day of the month grid; every mark of the grid is drawn here. */
 export function CalendarDay({ dateText, dayOfMonth, look, onPress }: CalendarDayProps) {
+  const theme = useAppTheme();
+  const { colors, eventColors, typography } = theme;
+  const styles = useStyles();
   const label = [dateText, look.filled ? 'selected' : '', look.todayCircle ? 'today' : '', look.pin ? 'has events' : '']
     .filter(Boolean)
     .join(', ');
@@ -36,7 +45,7 @@ export function CalendarDay({ dateText, dayOfMonth, look, onPress }: CalendarDay
         <Text
           style={[
             look.bold ? typography.font14BoldB : typography.font14RegularB,
-            { color: NUMBER_COLOURS[look.number] },
+            { color: numberColourOf(theme, look) },
           ]}
         >
           {dayOfMonth}
@@ -44,7 +53,7 @@ export function CalendarDay({ dateText, dayOfMonth, look, onPress }: CalendarDay
       </View>
       {look.line ? (
         <View
-          style={[styles.line, { backgroundColor: look.line === 'red' ? eventColors.mark : colors.brandGreen }]}
+          style={[styles.line, { backgroundColor: look.line === 'red' ? eventColors.mark : colors.brandText }]}
           testID={`calendar-line-${look.line}`}
         />
       ) : null}
@@ -57,7 +66,7 @@ export function CalendarDay({ dateText, dayOfMonth, look, onPress }: CalendarDay
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, eventColors }) => ({
   cell: {
     width: 44,
     height: 44,
@@ -65,9 +74,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: colors.brandGreen },
+  filled: { backgroundColor: colors.brand },
   numberBox: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   today: { backgroundColor: eventColors.today },
   line: { width: 18, height: 3, borderRadius: 1.5, marginTop: 1 },
   pin: { position: 'absolute', top: 1, right: 2 },
-});
+}));

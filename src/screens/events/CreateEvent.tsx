@@ -1,8 +1,17 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
-import { colors, CustomButton, CustomTextInput, radii, Screen, spacing, Toast, typography } from '../../components';
+import {
+  CustomButton,
+  CustomTextInput,
+  radii,
+  Screen,
+  spacing,
+  Toast,
+  makeStyles,
+  useAppTheme,
+} from '../../components';
 import { today } from '../../components/DateField';
 import { InlineDateField } from '../../components/InlineDateField';
 import type { EventDefinition } from '../../models/event';
@@ -13,6 +22,8 @@ import { useLoadedList } from './useLoadedList';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
 
 export function CreateEvent() {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   const busy = useBusyOverlay();
   const userId = useCurrentUser()?.UseReg_Id;
   const [eventName, setEventName] = useState('');
@@ -67,6 +78,8 @@ export function CreateEvent() {
 }
 
 function EventCard({ event }: { event: EventDefinition }) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="event-card">
       <View style={styles.bar} />
@@ -78,25 +91,22 @@ function EventCard({ event }: { event: EventDefinition }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   content: { padding: spacing.xl, paddingBottom: spacing.huge },
   create: { marginTop: spacing.xs },
   listTitle: { marginTop: spacing.xxl, marginBottom: spacing.md },
   card: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.md,
     marginBottom: spacing.md,
     overflow: 'hidden',
     borderWidth: 1,
     borderColor: colors.divider,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
+    ...shadows.sm,
     elevation: 1,
   },
-  bar: { width: 6, backgroundColor: colors.brandGreen },
+  bar: { width: 6, backgroundColor: colors.brand },
   cardText: { flex: 1, padding: spacing.md },
   date: { marginTop: spacing.xxs, color: colors.textMuted },
-});
+}));

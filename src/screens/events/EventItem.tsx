@@ -1,28 +1,32 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Text, View } from 'react-native';
 
-import { Icon, colors, radii, spacing, typography } from '../../components';
-import { eventColors } from '../../theme/eventColors';
+import { Icon, radii, spacing, makeStyles, useAppTheme, type EventColorTokens } from '../../components';
+
 import type { EventRecord } from '../../models/event';
 import { calendarCardDate } from './eventDates';
 import { calendarLook, calendarPictures, entranceTiming, type CalendarLook } from './eventRules';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-const LOOKS: Record<CalendarLook, { card: string; accent: string; label: string }> = {
-  birthday: { card: eventColors.birthdayCard, accent: eventColors.birthdayAccent, label: eventColors.birthdayLabel },
-  anniversary: {
-    card: eventColors.anniversaryCard,
-    accent: eventColors.anniversaryAccent,
-    label: eventColors.anniversaryLabel,
-  },
-  other: { card: eventColors.otherCard, accent: eventColors.otherAccent, label: eventColors.otherLabel },
-};
+function looksOf(eventColors: EventColorTokens): Record<CalendarLook, { card: string; accent: string; label: string }> {
+  return {
+    birthday: { card: eventColors.birthdayCard, accent: eventColors.birthdayAccent, label: eventColors.birthdayLabel },
+    anniversary: {
+      card: eventColors.anniversaryCard,
+      accent: eventColors.anniversaryAccent,
+      label: eventColors.anniversaryLabel,
+    },
+    other: { card: eventColors.otherCard, accent: eventColors.otherAccent, label: eventColors.otherLabel },
+  };
+}
 
 /** Slides up and fades in after its turn in the list. */
 export function EventItem({ record, position }: { record: EventRecord; position: number }) {
+  const { colors, eventColors, typography } = useAppTheme();
+  const styles = useStyles();
   const [progress] = useState(() => new Animated.Value(0));
-  const look = LOOKS[calendarLook(record)];
+  const look = looksOf(eventColors)[calendarLook(record)];
 
   useEffect(() => {
     const { delay, duration } = entranceTiming(record, position);
@@ -41,7 +45,7 @@ export function EventItem({ record, position }: { record: EventRecord; position:
       <View style={styles.body}>
         <View style={styles.nameLine}>
           {calendarPictures(record).map((picture) => (
-            <Icon key={picture} name={picture} size={20} color={colors.white} testID={`calendar-event-${picture}`} />
+            <Icon key={picture} name={picture} size={20} color={colors.onBrand} testID={`calendar-event-${picture}`} />
           ))}
           <Text style={[typography.font16BoldItalicW, styles.name]} numberOfLines={2}>
             {record.Name}
@@ -56,18 +60,14 @@ export function EventItem({ record, position }: { record: EventRecord; position:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   card: {
     flexDirection: 'row',
     borderRadius: radii.md,
     overflow: 'hidden',
     marginHorizontal: spacing.lg,
     marginBottom: spacing.md,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    elevation: 3,
+    ...shadows.lg,
   },
   accent: { width: 6 },
   body: { flex: 1, padding: spacing.md, gap: spacing.xs },
@@ -75,9 +75,9 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1 },
   label: {
     alignSelf: 'flex-start',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
   },
-});
+}));

@@ -1,9 +1,17 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, Text, View } from 'react-native';
 
 import { useAppSelector, useCurrentUser } from '../../state/hooks';
-import { Screen, SegmentedTabs, SkeletonCard, colors, spacing, typography, type SegmentedTab } from '../../components';
-import { eventColors } from '../../theme/eventColors';
+import {
+  Screen,
+  SegmentedTabs,
+  SkeletonCard,
+  spacing,
+  type SegmentedTab,
+  makeStyles,
+  useAppTheme,
+} from '../../components';
+
 import type { EventRecord } from '../../models/event';
 import type { ListAnswer } from '../../services/api/client';
 import { getAniversaryList, getbirthdayList } from '../../services/api/events';
@@ -45,6 +53,8 @@ function readMonthLists(birthdays: ListAnswer<EventRecord>, anniversaries: ListA
 }
 
 export function EventList() {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   const user = useCurrentUser();
   const userId = user?.UseReg_Id;
   const isLoading = useAppSelector((state) => state.loader.isLoading);
@@ -131,6 +141,8 @@ export function EventList() {
 }
 
 function InfoLine({ record, wish, onWish }: { record: EventRecord; wish: [string, string]; onWish: () => void }) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   const [pulsing, plain] = wish;
   return (
     <View style={styles.infoLine}>
@@ -148,6 +160,8 @@ function InfoLine({ record, wish, onWish }: { record: EventRecord; wish: [string
 }
 
 function BirthdayCard({ record, onWish }: { record: EventRecord; onWish: () => void }) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="birthday-card">
       <EventPicture record={record} size={44} />
@@ -162,6 +176,8 @@ function BirthdayCard({ record, onWish }: { record: EventRecord; onWish: () => v
 }
 
 function AnniversaryCard({ record, onWish }: { record: EventRecord; onWish: () => void }) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="anniversary-card">
       <EventPicture record={record} size={34} />
@@ -175,11 +191,11 @@ function AnniversaryCard({ record, onWish }: { record: EventRecord; onWish: () =
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, eventColors, shadows }) => ({
   skeletons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: spacing.lg },
   empty: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.huge },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.huge },
-  sectionTitle: { color: colors.brandGreen, marginTop: spacing.lg, marginBottom: spacing.sm },
+  sectionTitle: { color: colors.brandText, marginTop: spacing.lg, marginBottom: spacing.sm },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -187,16 +203,13 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginBottom: spacing.sm,
     borderRadius: 12,
-    backgroundColor: colors.white,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
+    backgroundColor: colors.surface,
+    ...shadows.md,
     elevation: 2,
   },
   cardBody: { flex: 1, gap: spacing.xs },
   infoLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
   muted: { color: colors.textMuted },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: eventColors.dot },
-  wishLink: { color: colors.brandGreen },
-});
+  wishLink: { color: colors.brandText },
+}));

@@ -1,4 +1,4 @@
-import { Icon, colors } from '../../components';
+import { Icon, useAppTheme } from '../../components';
 import type { EventRecord } from '../../models/event';
 import { getEventImage } from './eventRules';
 
@@ -9,7 +9,8 @@ export interface EventPictureProps {
 }
 
 /** The occasion's picture: a cake, a ring, or the event sign. */
-export function EventPicture({ record, size = 40, color = colors.brandGreen }: EventPictureProps) {
+export function EventPicture({ record, size = 40, color }: EventPictureProps) {
+  const { colors } = useAppTheme();
   const name = getEventImage(record);
-  return <Icon name={name} size={size} color={color} testID={`event-picture-${name}`} />;
+  return <Icon name={name} size={size} color={color ?? colors.brandText} testID={`event-picture-${name}`} />;
 }

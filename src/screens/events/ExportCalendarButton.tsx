@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { colors, Icon } from '../../components';
+import { Icon, useAppTheme } from '../../components';
 import { showAlert } from '../../platform/alerts';
 import { errorReason, logDiagnostic } from '../../platform/log';
 import { shareTextFile } from '../../platform/share';
@@ -21,6 +21,7 @@ export const exportMessages = {
 
 /** The header button that hands the directory's occasions to a calendar app as one .ics file. */
 export function ExportCalendarButton({ userId }: { userId: number | undefined }) {
+  const { colors } = useAppTheme();
   // The screen's busy overlay would turn its list into placeholders: the button shows the work itself.
   const running = useRef(false);
   const [working, setWorking] = useState(false);
@@ -69,9 +70,9 @@ export function ExportCalendarButton({ userId }: { userId: number | undefined })
       testID="export-calendar"
     >
       {working ? (
-        <ActivityIndicator size="small" color={colors.brandGreen} />
+        <ActivityIndicator size="small" color={colors.brandText} />
       ) : (
-        <Icon name="calendar" size={24} color={colors.brandGreen} />
+        <Icon name="calendar" size={24} color={colors.brandText} />
       )}
     </Pressable>
   );

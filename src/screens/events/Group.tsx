@@ -1,11 +1,10 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppSelector, useCurrentUser } from '../../state/hooks';
 import {
-  colors,
   ConfirmDialog,
   CustomButton,
   FloatingActionButton,
@@ -17,9 +16,10 @@ import {
   SkeletonCard,
   spacing,
   Toast,
-  typography,
+  makeStyles,
+  useAppTheme,
 } from '../../components';
-import { cardGradients } from '../../theme/gradients';
+
 import type { GroupListRecord } from '../../models/reference';
 import { showAlert } from '../../platform/alerts';
 import { onHardwareBack } from '../../platform/backHandler';
@@ -41,6 +41,7 @@ import { useLoadedList } from './useLoadedList';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
 
 export function Group() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const busy = useBusyOverlay();
   const isLoading = useAppSelector((state) => state.loader.isLoading);
@@ -198,6 +199,8 @@ interface GroupCardProps {
 }
 
 function GroupCard({ group, position, onEdit }: GroupCardProps) {
+  const { colors, typography, cardGradients } = useAppTheme();
+  const styles = useStyles();
   const entrance = useEntrance(entranceDelay(position));
   const gradient = cardGradients[gradientIndex(position, cardGradients.length)];
   return (
@@ -210,7 +213,7 @@ function GroupCard({ group, position, onEdit }: GroupCardProps) {
           hitSlop={8}
           style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
         >
-          <Icon name="edit" size={18} color={colors.white} />
+          <Icon name="edit" size={18} color={colors.onBrand} />
         </Pressable>
         <View style={styles.initials}>
           <Text style={typography.font18SemiBoldB}>{groupInitials(group.Gro_Name)}</Text>
@@ -223,11 +226,11 @@ function GroupCard({ group, position, onEdit }: GroupCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   form: { padding: spacing.xl },
   buttonRow: { flexDirection: 'row', gap: spacing.md },
   rowButton: { flex: 1 },
-  green: { backgroundColor: colors.brandGreen },
+  green: { backgroundColor: colors.brand },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -248,11 +251,11 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: radii.round,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.sm,
   },
   cardName: { textAlign: 'center' },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppSelector, useCurrentUser } from '../../state/hooks';
 import {
@@ -9,13 +9,13 @@ import {
   Icon,
   Screen,
   SkeletonCard,
-  colors,
   radii,
   spacing,
-  typography,
   type IconKey,
+  makeStyles,
+  useAppTheme,
 } from '../../components';
-import { eventColors } from '../../theme/eventColors';
+
 import type { EventRecord } from '../../models/event';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { exitApp, onHardwareBack } from '../../platform/backHandler';
@@ -31,6 +31,8 @@ import { WishDialog, useWish } from './WishDialog';
 type HomeNavigationProp = NativeStackNavigationProp<HomeStackParamList, 'Home'>;
 
 export function Home() {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   const navigation = useNavigation<HomeNavigationProp>();
   const user = useCurrentUser();
   const isLoading = useAppSelector((state) => state.loader.isLoading);
@@ -101,7 +103,7 @@ export function Home() {
           hitSlop={8}
           style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
         >
-          <Icon name="bell" size={24} color={colors.brandGreen} />
+          <Icon name="bell" size={24} color={colors.brandText} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false} testID="home-scroll">
@@ -146,6 +148,8 @@ export function Home() {
 }
 
 function Tile({ title, icon, onPress }: { title: string; icon: IconKey; onPress: () => void }) {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -154,7 +158,7 @@ function Tile({ title, icon, onPress }: { title: string; icon: IconKey; onPress:
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.tileIcon}>
-        <Icon name={icon} size={28} color={colors.white} />
+        <Icon name={icon} size={28} color={colors.onBrand} />
       </View>
       <Text style={typography.font14SemiBoldB}>{title}</Text>
     </Pressable>
@@ -162,6 +166,8 @@ function Tile({ title, icon, onPress }: { title: string; icon: IconKey; onPress:
 }
 
 function TodayCard({ record, onWish }: { record: EventRecord; onWish: () => void }) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   const kind = kindByName(record);
   const wishLabel = todayWishLabel(record);
   return (
@@ -187,6 +193,8 @@ function TodayCard({ record, onWish }: { record: EventRecord; onWish: () => void
 }
 
 function UpcomingCard({ record }: { record: EventRecord }) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="upcoming-card">
       {record.PersonImage !== '' ? (
@@ -205,23 +213,19 @@ function UpcomingCard({ record }: { record: EventRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { paddingTop: spacing.sm, backgroundColor: colors.white },
-  brandWord: { color: colors.brandGreen },
+const useStyles = makeStyles(({ colors, eventColors, shadows }) => ({
+  header: { paddingTop: spacing.sm, backgroundColor: colors.surface },
+  brandWord: { color: colors.brandText },
   bell: { padding: spacing.xs },
   pressed: { opacity: 0.8 },
   body: { paddingBottom: spacing.huge },
   logo: { alignItems: 'center', paddingVertical: spacing.lg },
   panel: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: radii.xl * 2,
     borderTopRightRadius: radii.xl * 2,
     paddingVertical: spacing.lg,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: -2 },
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    elevation: 4,
+    ...shadows.up,
   },
   tiles: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg },
   tile: {
@@ -236,7 +240,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: radii.round,
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -251,14 +255,10 @@ const styles = StyleSheet.create({
     marginVertical: spacing.xs,
     padding: spacing.md,
     borderRadius: radii.md,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     gap: spacing.xs,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    elevation: 3,
+    ...shadows.md,
   },
   todayCard: { width: 190, backgroundColor: eventColors.cardShade },
   cardTitle: { textAlign: 'center' },
@@ -267,5 +267,5 @@ const styles = StyleSheet.create({
   muted: { color: colors.textMuted },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: eventColors.dot },
   person: { width: 56, height: 56, borderRadius: radii.round },
-  personEmpty: { backgroundColor: colors.lightGrey },
-});
+  personEmpty: { backgroundColor: colors.neutralFill },
+}));

@@ -1,24 +1,27 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import {
-  colors,
   FloatingActionButton,
   radii,
   Screen,
   SkeletonCard,
   spacing,
   Toast,
-  typography,
+  makeStyles,
+  useAppTheme,
 } from '../../components';
 import type { JobTypeRecord } from '../../models/reference';
 import { getJobTypes } from '../../services/api/reference';
 import { addjobType } from '../../services/api/referenceWrites';
-import { ReferenceForm, referenceStyles } from './ReferenceEntryParts';
+import { ReferenceForm, useReferenceStyles } from './ReferenceEntryParts';
 import { useReferenceEntries } from './useReferenceEntries';
 
 const JOB_TYPE_CALLS = { load: getJobTypes, add: addjobType };
 
 export function JobType() {
+  const referenceStyles = useReferenceStyles();
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   const { entries, view, name, setName, formOpen, openForm, save, back, message, clearMessage } =
     useReferenceEntries<JobTypeRecord>('jobType', JOB_TYPE_CALLS, 'Job types');
 
@@ -58,12 +61,12 @@ export function JobType() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brand,
     borderRadius: radii.md,
     paddingVertical: spacing.lg,
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.md,
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { Modal, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, SectionList, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
-import { colors, Icon, radii, Screen, spacing, typography } from '../../components';
+import { Icon, radii, Screen, spacing, makeStyles, useAppTheme } from '../../components';
 import type { NotificationRecord } from '../../models/notification';
 import { logFailure } from '../../services/api/client';
 import { getNotifications } from '../../services/api/notifications';
@@ -17,6 +17,8 @@ import {
 } from './notificationRules';
 
 export function Notifications() {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   const navigation = useNavigation();
   const busy = useBusyOverlay();
   const userId = useCurrentUser()?.UseReg_Id;
@@ -48,7 +50,7 @@ export function Notifications() {
   };
 
   return (
-    <Screen backgroundColor={colors.brandGreen}>
+    <Screen backgroundColor={colors.brand}>
       <View style={styles.header}>
         <Pressable
           onPress={() => navigation.canGoBack() && navigation.goBack()}
@@ -58,7 +60,7 @@ export function Notifications() {
           hitSlop={6}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <Icon name="left" size={25} color={colors.black} />
+          <Icon name="left" size={25} color={colors.text} />
         </Pressable>
         <Text style={[typography.font16MediumItalicW, styles.title]} accessibilityRole="header">
           Notifications
@@ -79,7 +81,7 @@ export function Notifications() {
               style={({ pressed }) => [styles.periodButton, pressed && styles.pressed]}
             >
               <Text style={typography.font12MediumB}>{period}</Text>
-              <Icon name="down" size={14} color={colors.black} />
+              <Icon name="down" size={14} color={colors.text} />
             </Pressable>
           </View>
         </View>
@@ -106,10 +108,12 @@ export function Notifications() {
 }
 
 function NotificationCard({ item }: { item: NotificationItem }) {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="notification-card">
       <View style={styles.badge}>
-        <Icon name="info" size={22} color={colors.brandGreen} />
+        <Icon name="info" size={22} color={colors.brandText} />
       </View>
       <View style={styles.cardText}>
         <Text style={typography.font14SemiBoldB}>{item.record.Not_Title}</Text>
@@ -128,6 +132,8 @@ interface PeriodChooserProps {
 }
 
 function PeriodChooser({ visible, current, onChoose, onClose }: PeriodChooserProps) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable
@@ -156,7 +162,7 @@ function PeriodChooser({ visible, current, onChoose, onClose }: PeriodChooserPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -169,7 +175,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 40,
     borderRadius: radii.lg,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -178,7 +184,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   panel: {
     flex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingTop: spacing.xl,
@@ -199,7 +205,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     borderRadius: radii.sm,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.border,
   },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.huge },
   emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
@@ -208,16 +214,13 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.md,
     padding: spacing.md,
     marginBottom: spacing.sm,
     borderWidth: 1,
     borderColor: colors.divider,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
+    ...shadows.sm,
     elevation: 1,
   },
   badge: {
@@ -233,6 +236,6 @@ const styles = StyleSheet.create({
   message: { marginTop: spacing.xxs, color: colors.textMuted },
   time: { marginLeft: spacing.sm, color: colors.textMuted },
   backdrop: { flex: 1, backgroundColor: colors.dialogBackdrop, alignItems: 'center', justifyContent: 'center' },
-  chooser: { width: 220, backgroundColor: colors.white, borderRadius: radii.xl, paddingVertical: spacing.sm },
+  chooser: { width: 220, backgroundColor: colors.surface, borderRadius: radii.xl, paddingVertical: spacing.sm },
   chooserRow: { paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
-});
+}));

@@ -1,7 +1,7 @@
 /** Pieces the relation and job type screens share: the add form and list spacing. */
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, CustomButton, CustomTextInput, FLOATING_BUTTON_CLEARANCE, spacing } from '../../components';
+import { CustomButton, CustomTextInput, FLOATING_BUTTON_CLEARANCE, spacing, makeStyles } from '../../components';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
 
 export interface ReferenceFormProps {
@@ -14,6 +14,7 @@ export interface ReferenceFormProps {
 }
 
 export function ReferenceForm({ label, placeholder, button, value, onChangeText, onSave }: ReferenceFormProps) {
+  const referenceStyles = useReferenceStyles();
   return (
     <View style={referenceStyles.form}>
       <CustomTextInput
@@ -28,9 +29,9 @@ export function ReferenceForm({ label, placeholder, button, value, onChangeText,
   );
 }
 
-export const referenceStyles = StyleSheet.create({
+export const useReferenceStyles = makeStyles(({ colors }) => ({
   form: { padding: spacing.xl },
-  save: { backgroundColor: colors.brandGreen },
+  save: { backgroundColor: colors.brand },
   skeletons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', padding: spacing.lg, gap: spacing.lg },
   list: { padding: spacing.lg, paddingBottom: FLOATING_BUTTON_CLEARANCE },
-});
+}));

@@ -1,21 +1,21 @@
-import { Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, ScrollView, Text, View } from 'react-native';
 
 import {
-  colors,
   FloatingActionButton,
   radii,
   Screen,
   SkeletonCard,
   spacing,
   Toast,
-  typography,
+  makeStyles,
+  useAppTheme,
 } from '../../components';
 import type { RelationRecord } from '../../models/reference';
 import { getRelations } from '../../services/api/reference';
 import { addRelations } from '../../services/api/referenceWrites';
 import { avatarAddress } from '../../services/pictures';
 import { EmptyListIconUrl } from '../../services/ServiceSettings';
-import { ReferenceForm, referenceStyles } from './ReferenceEntryParts';
+import { ReferenceForm, useReferenceStyles } from './ReferenceEntryParts';
 import { capitalizeWords } from './referenceEntryRules';
 import { entranceDelay, useEntrance } from './useEntrance';
 import { useReferenceEntries } from './useReferenceEntries';
@@ -23,6 +23,9 @@ import { useReferenceEntries } from './useReferenceEntries';
 const RELATION_CALLS = { load: getRelations, add: addRelations };
 
 export function Relations() {
+  const referenceStyles = useReferenceStyles();
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   const { entries, view, name, setName, formOpen, openForm, save, back, message, clearMessage } =
     useReferenceEntries<RelationRecord>('relation', RELATION_CALLS, 'Relations');
 
@@ -71,6 +74,8 @@ export function Relations() {
 }
 
 function RelationCard({ relation, position }: { relation: RelationRecord; position: number }) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   const entrance = useEntrance(entranceDelay(position));
   return (
     <Animated.View style={[styles.card, entrance]} testID="relation-card">
@@ -85,25 +90,22 @@ function RelationCard({ relation, position }: { relation: RelationRecord; positi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   emptyPicture: { width: 120, height: 120 },
   emptyText: { marginTop: spacing.md, color: colors.placeholder },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.md,
     padding: spacing.md,
     marginBottom: spacing.md,
     borderWidth: 1,
     borderColor: colors.divider,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
+    ...shadows.sm,
     elevation: 1,
   },
   avatar: { width: 50, height: 50, borderRadius: radii.round, marginRight: spacing.md },
-  cardName: { flex: 1, color: colors.brandGreen },
-});
+  cardName: { flex: 1, color: colors.brandText },
+}));

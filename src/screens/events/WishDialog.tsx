@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { CustomButton, CustomTextInput, colors, radii, spacing, typography } from '../../components';
+import { CustomButton, CustomTextInput, radii, spacing, makeStyles, useAppTheme } from '../../components';
 import type { EventRecord } from '../../models/event';
 import { showAlert } from '../../platform/alerts';
 import { openLink } from '../../platform/links';
@@ -81,6 +81,8 @@ export function WishDialog({
   onSendWhatsApp,
   onCancel,
 }: WishDialogProps) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
@@ -105,7 +107,7 @@ export function WishDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   backdrop: {
     flex: 1,
     backgroundColor: colors.dimmed,
@@ -113,11 +115,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xxl,
   },
-  dialog: { width: '100%', maxWidth: 380, backgroundColor: colors.white, borderRadius: radii.xl, padding: spacing.xl },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: colors.surface,
+    borderRadius: radii.xl,
+    padding: spacing.xl,
+  },
   buttons: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1 },
-  sms: { backgroundColor: colors.coral },
-  whatsApp: { backgroundColor: colors.brandGreen },
+  sms: { backgroundColor: colors.alert },
+  whatsApp: { backgroundColor: colors.brand },
   cancel: { alignSelf: 'center', marginTop: spacing.lg, paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
   cancelText: { color: colors.textMuted },
-});
+}));
