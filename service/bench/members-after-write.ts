@@ -12,17 +12,11 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 import { buildServer, loadConfig } from '../src/server.ts';
-import { BENCH_TOKEN, BENCH_USER, benchMember, query } from './benchData.ts';
+import { BENCH_TOKEN, BENCH_USER, benchMember, median, query } from './benchData.ts';
 
 const TOKEN = BENCH_TOKEN;
 const MEMBERS = 1000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 const work = await mkdtemp(path.join(tmpdir(), 'kinloom-bench-'));
 const app = buildServer({
@@ -54,7 +48,7 @@ try {
 
   const bare = new Database(path.join(work, 'kinloom.db'), { readonly: true });
   const select =
-    bare.prepare(`SELECT id AS Mem_Id, name AS Name, mobile AS Phone, is_favourite AS IsFavorite, photo AS Image,
+    bare.prepare(`SELECT id AS Mem_Id, name AS Name, nick_name AS NickName, mobile AS Phone, is_favourite AS IsFavorite, photo AS Image,
       email AS Email, group_id AS Mem_Gro_Id FROM members WHERE owner_id = ? AND status = 1 ORDER BY name COLLATE NOCASE, id`);
 
   const serviceTimes: number[] = [];

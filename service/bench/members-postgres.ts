@@ -21,7 +21,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { buildServer, loadConfig } from '../src/server.ts';
-import { BENCH_TOKEN, BENCH_USER, benchMember, query } from './benchData.ts';
+import { BENCH_TOKEN, BENCH_USER, benchMember, median, query } from './benchData.ts';
 import { startThrowawayCluster } from '../scripts/pgCluster.js';
 
 const TOKEN = BENCH_TOKEN;
@@ -32,12 +32,6 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const loadWorkers = Number(process.env.BENCH_LOAD_WORKERS ?? 4);
 const afterWriteRounds = Number(process.env.BENCH_AFTER_WRITE_ROUNDS ?? 25);
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function createDatabase(adminUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
   const name = `kinloom_bench_${randomBytes(5).toString('hex')}`;
@@ -182,7 +176,7 @@ async function afterWrite(adminUrl: string, work: string): Promise<void> {
         .body;
     const select = {
       name: 'bench-list',
-      text: `SELECT id AS "Mem_Id", name AS "Name", mobile AS "Phone", is_favourite AS "IsFavorite", photo AS "Image",
+      text: `SELECT id AS "Mem_Id", name AS "Name", nick_name AS "NickName", mobile AS "Phone", is_favourite AS "IsFavorite", photo AS "Image",
         email AS "Email", group_id AS "Mem_Gro_Id" FROM members WHERE owner_id = $1 AND status = 1 ORDER BY lower(name), id`,
       values: [userId],
     };

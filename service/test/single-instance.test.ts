@@ -8,6 +8,7 @@ import { buildServer } from '../src/server.ts';
 import { LOCK_FILE } from '../src/storage/folderLock.ts';
 import { openStorage } from '../src/storage/index.ts';
 import { sqliteOnly } from './database.ts';
+import { plainMember } from './fixtures.ts';
 import { addMember, familyGroup, newUser, startService } from './helpers.ts';
 
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -112,35 +113,7 @@ test('the member list answer follows a write made through another connection to 
     await addMember(svc, { GroupId: groupId, CreatedBy: userId, Name: 'Asha Verma' });
     assert.equal((await svc.json('Member_Get', 10, [['Id', userId]])).length, 1);
     // Written by a second service process on the same database.
-    await other.members.insert(
-      userId,
-      {
-        groupId,
-        name: 'Ravi Kumar',
-        nickName: '',
-        mobile: '7000000999',
-        mobileKey: '7000000999',
-        whatsapp: '',
-        email: '',
-        dob: '1990-01-15',
-        doa: null,
-        maritalStatus: 2,
-        relationId: null,
-        gotra: '',
-        deathStatus: 1,
-        address: '',
-        stateId: null,
-        cityId: null,
-        jobTypeId: null,
-        designation: '',
-        companyName: '',
-        officeAddress: '',
-        photo: '',
-        gender: 1,
-        hwName: '',
-      },
-      '2026-05-17 10:31:00',
-    );
+    await other.members.insert(userId, plainMember(groupId, 'Ravi Kumar', '7000000999'), '2026-05-17 10:31:00');
     const names = (await svc.json('Member_Get', 10, [['Id', userId]])).map((m) => m.Name);
     assert.deepEqual(names, ['Asha Verma', 'Ravi Kumar']);
   } finally {

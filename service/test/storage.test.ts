@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { loadConfig, type ServiceConfig } from '../src/server.ts';
 import { openStorage, type Storage } from '../src/storage/index.ts';
-import type { MemberInput } from '../src/storage/types.ts';
 import { databaseFor, dropDatabaseFor, onPostgres, storedRows } from './database.ts';
+import { plainMember } from './fixtures.ts';
 
 const NOW = '2026-05-17T10:30:00';
 
@@ -17,34 +17,6 @@ async function testConfig(): Promise<ServiceConfig> {
   const config = { ...loadConfig({ KINLOOM_SEED: 'none' }), dataDir };
   config.databaseUrl = await databaseFor(dataDir);
   return config;
-}
-
-function member(groupId: number, name: string, mobile: string): MemberInput {
-  return {
-    groupId,
-    name,
-    nickName: '',
-    mobile,
-    mobileKey: mobile,
-    whatsapp: '',
-    email: '',
-    dob: '1990-01-15',
-    doa: null,
-    maritalStatus: 2,
-    relationId: null,
-    gotra: '',
-    deathStatus: 1,
-    address: '',
-    stateId: null,
-    cityId: null,
-    jobTypeId: null,
-    designation: '',
-    companyName: '',
-    officeAddress: '',
-    photo: '',
-    gender: 1,
-    hwName: '',
-  };
 }
 
 describe('storage', () => {
@@ -99,7 +71,9 @@ describe('storage', () => {
       '9 lives',
     ];
     for (const [i, name] of names.entries())
-      assert.ok(await storage.members.insert(owner, member(group, name, `70000000${String(i).padStart(2, '0')}`), NOW));
+      assert.ok(
+        await storage.members.insert(owner, plainMember(group, name, `70000000${String(i).padStart(2, '0')}`), NOW),
+      );
     const listed = (await storage.members.list(owner)).map((m) => m.name);
     // Ties in the folded name keep the order of entry (the id).
     assert.deepEqual(listed, [
@@ -122,7 +96,7 @@ describe('storage', () => {
   });
 
   test('answers whole numbers as numbers, and keeps dates as the text they were given', async () => {
-    const id = (await storage.members.insert(owner, member(group, 'Numbers', '7100000000'), NOW))!;
+    const id = (await storage.members.insert(owner, plainMember(group, 'Numbers', '7100000000'), NOW))!;
     const row = (await storage.members.get(id))!;
     assert.equal(typeof row.id, 'number');
     assert.equal(typeof row.group_is_family, 'number');
@@ -149,9 +123,9 @@ describe('storage', () => {
   test('a refused write inside a transaction leaves the rest of it standing', async () => {
     const before = await storage.members.count(owner);
     const result = await storage.transaction(async (tx) => {
-      const first = await tx.members.insert(owner, member(group, 'Inside One', '7200000000'), NOW);
-      const clash = await tx.members.insert(owner, member(group, 'Inside Clash', '7200000000'), NOW);
-      const second = await tx.members.insert(owner, member(group, 'Inside Two', '7200000001'), NOW);
+      const first = await tx.members.insert(owner, plainMember(group, 'Inside One', '7200000000'), NOW);
+      const clash = await tx.members.insert(owner, plainMember(group, 'Inside Clash', '7200000000'), NOW);
+      const second = await tx.members.insert(owner, plainMember(group, 'Inside Two', '7200000001'), NOW);
       return { first, clash, second };
     });
     assert.equal(result.clash, undefined);
@@ -164,7 +138,7 @@ describe('storage', () => {
     let outside: Promise<number> | undefined;
     await assert.rejects(
       storage.transaction(async (tx) => {
-        await tx.members.insert(owner, member(group, 'Rolled Back', '7300000000'), NOW);
+        await tx.members.insert(owner, plainMember(group, 'Rolled Back', '7300000000'), NOW);
         // Another request writes while this transaction is open.
         outside = storage.feedback.insert(owner, 'Kept', 'Written meanwhile', 4, NOW);
         await new Promise((resolve) => setTimeout(resolve, 20));

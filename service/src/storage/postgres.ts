@@ -90,22 +90,31 @@ async function query<T extends pg.QueryResultRow>(
   }
 }
 
-class ClientRunner implements SqlRunner {
+/** Statements on the pool, or on one connection taken from it. */
+abstract class PostgresStatements {
   readonly dialect = 'postgres' as const;
-  private savepoints = 0;
 
-  constructor(private readonly client: pg.PoolClient) {}
+  constructor(private readonly on: Queryable) {}
 
   async all<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    return (await query<T & pg.QueryResultRow>(this.client, sql, params)).rows;
+    return (await query<T & pg.QueryResultRow>(this.on, sql, params)).rows;
   }
 
   async get<T>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
-    return (await query<T & pg.QueryResultRow>(this.client, sql, params)).rows[0];
+    return (await query<T & pg.QueryResultRow>(this.on, sql, params)).rows[0];
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    return (await query(this.client, sql, params)).rowCount ?? 0;
+    return (await query(this.on, sql, params)).rowCount ?? 0;
+  }
+}
+
+/** Inside a transaction: nested work runs under a savepoint of its own. */
+class ClientRunner extends PostgresStatements implements SqlRunner {
+  private savepoints = 0;
+
+  constructor(private readonly client: pg.PoolClient) {
+    super(client);
   }
 
   async transaction<T>(fn: (tx: SqlRunner) => Promise<T>): Promise<T> {
@@ -126,21 +135,9 @@ class ClientRunner implements SqlRunner {
   }
 }
 
-export class PostgresRunner implements SqlRunner {
-  readonly dialect = 'postgres' as const;
-
-  constructor(readonly pool: pg.Pool) {}
-
-  async all<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    return (await query<T & pg.QueryResultRow>(this.pool, sql, params)).rows;
-  }
-
-  async get<T>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
-    return (await query<T & pg.QueryResultRow>(this.pool, sql, params)).rows[0];
-  }
-
-  async run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    return (await query(this.pool, sql, params)).rowCount ?? 0;
+export class PostgresRunner extends PostgresStatements implements SqlRunner {
+  constructor(readonly pool: pg.Pool) {
+    super(pool);
   }
 
   async transaction<T>(fn: (tx: SqlRunner) => Promise<T>): Promise<T> {
