@@ -18,7 +18,7 @@ import type { EventDefinition } from '../../models/event';
 import { addEvent, getAllEvents } from '../../services/api/events';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { createOutcome, eventNameProblem, eventsAfterLoad } from './createEventRules';
-import { useLoadedList } from './useLoadedList';
+import { useFocusList } from '../../hooks';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
 
 export function CreateEvent() {
@@ -31,7 +31,7 @@ export function CreateEvent() {
   const [message, setMessage] = useState('');
 
   const load = useMemo(() => (userId === undefined ? null : () => busy(() => getAllEvents(userId))), [busy, userId]);
-  const { items: events, reload: fetchEventList } = useLoadedList(load, eventsAfterLoad, 'Events');
+  const { items: events, reload: fetchEventList } = useFocusList(load, eventsAfterLoad, 'Events');
 
   const handleCreateevent = async () => {
     if (userId === undefined) return;

@@ -37,7 +37,7 @@ import {
   type ChangeOutcome,
 } from './groupRules';
 import { entranceDelay, useEntrance } from './useEntrance';
-import { useLoadedList } from './useLoadedList';
+import { useFocusList } from '../../hooks';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
 
 export function Group() {
@@ -54,7 +54,7 @@ export function Group() {
   const [message, setMessage] = useState('');
 
   const load = useMemo(() => (userId === undefined ? null : () => busy(() => getGroupList(userId))), [busy, userId]);
-  const { items: groups, loaded, reload: fetchgroupsList } = useLoadedList(load, groupsAfterLoad, 'Groups');
+  const { items: groups, loaded, reload: fetchgroupsList } = useFocusList(load, groupsAfterLoad, 'Groups');
 
   const view = groupView(formOpen, groups, isLoading, loaded);
 

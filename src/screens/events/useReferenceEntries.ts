@@ -14,7 +14,7 @@ import {
   referenceView,
   type ReferenceKind,
 } from './referenceEntryRules';
-import { useLoadedList } from './useLoadedList';
+import { useFocusList } from '../../hooks';
 
 export interface ReferenceEntryCalls<T> {
   load: (userId: number) => Promise<ListAnswer<T>>;
@@ -40,7 +40,7 @@ export function useReferenceEntries<T>(kind: ReferenceKind, calls: ReferenceEntr
     () => (userId === undefined ? null : () => busy(() => loadEntries(userId))),
     [busy, loadEntries, userId],
   );
-  const { items: entries, reload } = useLoadedList(load, entriesAfterLoad<T>, what);
+  const { items: entries, reload } = useFocusList(load, entriesAfterLoad<T>, what);
 
   const save = async () => {
     if (userId === undefined) return;
