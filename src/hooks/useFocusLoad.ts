@@ -33,7 +33,8 @@ export function useFocusLoad<T>(
   { everyFocus = true }: FocusLoadOptions = {},
 ): FocusLoad {
   const [loaded, setLoaded] = useState(false);
-  const landed = useRef(false);
+  // The load whose result last landed: a new load (another member, another user) counts as not loaded.
+  const landedFor = useRef<(() => Promise<T>) | null>(null);
   // Each focus and each leaving starts a new visit; a result counts only in the visit that asked.
   const visit = useRef(0);
   const latestApply = useRef(apply);
@@ -46,7 +47,7 @@ export function useFocusLoad<T>(
     const askedIn = visit.current;
     const result = await load();
     if (askedIn !== visit.current) return;
-    landed.current = true;
+    landedFor.current = load;
     latestApply.current(result);
     setLoaded(true);
   }, [load]);
@@ -54,11 +55,11 @@ export function useFocusLoad<T>(
   useFocusEffect(
     useCallback(() => {
       visit.current += 1;
-      if (everyFocus || !landed.current) void run();
+      if (everyFocus || landedFor.current !== load) void run();
       return () => {
         visit.current += 1;
       };
-    }, [run, everyFocus]),
+    }, [run, everyFocus, load]),
   );
 
   return { loaded, reload: run };

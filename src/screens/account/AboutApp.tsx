@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
@@ -12,6 +12,7 @@ import { pictureAddress } from '../../services/pictures';
 import { WhatsAppChatUrl } from '../../services/ServiceSettings';
 import { cardAddress, infoCards, type InfoCardEntry } from './aboutRules';
 import { logFailure } from '../../services/api/client';
+import { useFocusLoad } from '../../hooks';
 
 export interface AppLogoCircleProps {
   /** Picture address of the logo; the app's own logo stands in without one. */
@@ -72,21 +73,15 @@ export function AboutApp() {
   const busy = useBusyOverlay();
   const userId = useCurrentUser()?.UseReg_Id;
   const [info, setInfo] = useState<AppInfoRecord | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (userId !== undefined) {
-      void busy(() => getAboutApp(userId)).then((answer) => {
-        if (!mounted.current) return;
-        if (answer.kind === 'data' && answer.value.length > 0) setInfo(answer.value[0]);
-        else logFailure('About page has no app information', answer);
-      });
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [busy, userId]);
+  const load = useMemo(() => (userId === undefined ? null : () => busy(() => getAboutApp(userId))), [busy, userId]);
+  useFocusLoad(
+    load,
+    (answer) => {
+      if (answer.kind === 'data' && answer.value.length > 0) setInfo(answer.value[0]);
+      else logFailure('About page has no app information', answer);
+    },
+    { everyFocus: false },
+  );
 
   const handleOpenCard = async (card: InfoCardEntry) => {
     const address = cardAddress(card.kind, card.value, WhatsAppChatUrl);

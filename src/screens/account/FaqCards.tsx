@@ -1,48 +1,35 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
 import { radii, spacing, makeStyles, useAppTheme } from '../../components';
 import type { FaqEntry } from '../../models/content';
-import type { ListAnswer } from '../../services/api/client';
 import { showAlert } from '../../platform/alerts';
 import { getFaq } from '../../services/api/content';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { FAQ_MESSAGES, faqListUpdate } from './faqRules';
 import { logFailure } from '../../services/api/client';
+import { useFocusLoad } from '../../hooks';
 
 /** The FAQ list both screens show: loaded once on opening; `reload` fetches it again. */
 export function useFaqList() {
   const busy = useBusyOverlay();
   const userId = useCurrentUser()?.UseReg_Id;
   const [entries, setEntries] = useState<FaqEntry[]>([]);
-  const mounted = useRef(true);
-
-  const fetchAnswer = useCallback(
-    async (): Promise<ListAnswer<FaqEntry> | null> => (userId === undefined ? null : busy(() => getFaq(userId))),
-    [busy, userId],
+  const load = useMemo(() => (userId === undefined ? null : () => busy(() => getFaq(userId))), [busy, userId]);
+  const { reload } = useFocusLoad(
+    load,
+    (answer) => {
+      const update = faqListUpdate(answer);
+      if (update.kind === 'replace') {
+        setEntries(update.entries);
+      } else {
+        logFailure('FAQ list failed', answer);
+        showAlert(FAQ_MESSAGES.errorTitle, FAQ_MESSAGES.somethingWrong);
+      }
+    },
+    { everyFocus: false },
   );
-
-  const apply = useCallback((answer: ListAnswer<FaqEntry> | null) => {
-    if (answer === null || !mounted.current) return;
-    const update = faqListUpdate(answer);
-    if (update.kind === 'replace') {
-      setEntries(update.entries);
-    } else {
-      logFailure('FAQ list failed', answer);
-      showAlert(FAQ_MESSAGES.errorTitle, FAQ_MESSAGES.somethingWrong);
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void fetchAnswer().then(apply);
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchAnswer, apply]);
-
-  const reload = useCallback(async () => apply(await fetchAnswer()), [fetchAnswer, apply]);
 
   return { entries, reload };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
@@ -7,6 +7,7 @@ import { getPolicy } from '../../services/api/content';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { sectionsUpdate, toggledSection, type LinkSection } from './usefulLinksRules';
 import { logFailure } from '../../services/api/client';
+import { useFocusLoad } from '../../hooks';
 
 const PLACEHOLDER_COUNT = 5;
 
@@ -44,19 +45,16 @@ export function PrivacyPolicy() {
   const [sections, setSections] = useState<LinkSection[]>([]);
   const [openId, setOpenId] = useState<string | null>(null);
 
-  useEffect(() => {
-    if (userId === undefined) return;
-    let alive = true;
-    void busy(() => getPolicy(userId)).then((answer) => {
-      if (!alive) return;
+  const load = useMemo(() => (userId === undefined ? null : () => busy(() => getPolicy(userId))), [busy, userId]);
+  useFocusLoad(
+    load,
+    (answer) => {
       const update = sectionsUpdate(answer);
       if (update) setSections(update);
       else logFailure('Useful links not loaded', answer);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [busy, userId]);
+    },
+    { everyFocus: false },
+  );
 
   return (
     <Screen title="Usefull Links" scroll backgroundColor={colors.pageTint} contentStyle={styles.content}>

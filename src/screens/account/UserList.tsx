@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, FlatList, Platform, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
@@ -15,6 +15,7 @@ import {
   nextUserList,
 } from './userListRules';
 import { logFailure } from '../../services/api/client';
+import { useFocusLoad } from '../../hooks';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -58,26 +59,22 @@ export function UserList() {
   const busy = useBusyOverlay();
   const users = useAppSelector((state) => state.auth.users);
   const [shown, setShown] = useState<UserRecord[]>([]);
-  const alive = useRef(true);
+  const userId = users[0]?.UseReg_Id;
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // Loads when the screen opens and again whenever the session's user list changes.
-  useEffect(() => {
-    void busy(async () => {
-      const userId = users[0]?.UseReg_Id;
-      if (userId === undefined) return;
-      const answer = await getUserList(userId);
-      if (!alive.current) return;
+  // Loads when the screen opens and again whenever the session's user records change.
+  const load = useMemo(
+    () => (userId === undefined ? null : () => busy(() => getUserList(userId))),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [busy, users],
+  );
+  useFocusLoad(
+    load,
+    (answer) => {
       if (answer.kind !== 'data') logFailure('User list not loaded', answer);
       setShown((current) => nextUserList(current, answer));
-    });
-  }, [busy, users]);
+    },
+    { everyFocus: false },
+  );
 
   return (
     <Screen title="User List">

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, SectionList, Text, View } from 'react-native';
 
 import { useAppSelector, useCurrentUser } from '../../state/hooks';
@@ -16,6 +16,7 @@ import type { EventRecord } from '../../models/event';
 import type { ListAnswer } from '../../services/api/client';
 import { getAniversaryList, getbirthdayList } from '../../services/api/events';
 import { useBusyOverlay } from '../../services/busyOverlay';
+import { useFocusLoad } from '../../hooks';
 import { BounceText } from './BounceText';
 import { EventPicture } from './EventPicture';
 import { ExportCalendarButton } from './ExportCalendarButton';
@@ -65,24 +66,23 @@ export function EventList() {
   const { openWishModal, dialog } = useWish({ phoneField: 'MobileNo', missingSmsNumberAs: 'text' });
 
   // Once per visit: the screen is created anew each time it is opened.
-  useEffect(() => {
-    let alive = true;
-    const fetchEvents = async () => {
-      if (userId === undefined) return;
-      const request = { userId, ...monthOf() };
-      const lists = await busy(async () => {
+  const fetchEvents = useMemo(() => {
+    if (userId === undefined) return null;
+    return () =>
+      busy(async () => {
+        const request = { userId, ...monthOf() };
         const [birthdays, anniversaries] = await Promise.all([getbirthdayList(request), getAniversaryList(request)]);
         return readMonthLists(birthdays, anniversaries);
       });
-      if (!alive) return;
+  }, [busy, userId]);
+  useFocusLoad(
+    fetchEvents,
+    (lists) => {
       if (lists.birthdays) setBirthdayList(lists.birthdays);
       if (lists.anniversaries) setAnniversaryList(lists.anniversaries);
-    };
-    void fetchEvents();
-    return () => {
-      alive = false;
-    };
-  }, [busy, userId]);
+    },
+    { everyFocus: false },
+  );
 
   const isBirthdayTab = tab === 'Birthday';
   const records = isBirthdayTab ? birthdayList : anniversaryList;
