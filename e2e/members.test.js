@@ -230,7 +230,7 @@ describe('the member directory', { skip: ORIGIN ? false : 'run through `npm run 
     await eventually(async () =>
       assert.ok(
         (await onScreen(page.locator('input')).evaluateAll((inputs) => inputs.map((i) => i.value))).includes(
-          '919845012345',
+          '9845012345',
         ),
       ),
     );

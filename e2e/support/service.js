@@ -54,7 +54,7 @@ function pictureInfo(bytes) {
  */
 async function signedInCaller(origin, identifier, password) {
   const query = new URLSearchParams({ Token: TOKEN, OT: '8', Id: '0', Mobile: identifier, Password: password });
-  const answer = await fetch(`${origin}/Orlendapp.asmx/Login?${query}`);
+  const answer = await fetch(`${origin}/Orlendapp.asmx/Login?${query}`, { headers: { 'X-Kinloom-Client': 'web' } });
   assert.equal(answer.status, 200);
   const cookie = (answer.headers.get('set-cookie') || '').split(';')[0];
   const xml = await answer.text();
