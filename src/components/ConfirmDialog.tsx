@@ -1,6 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { colors, radii, spacing, typography } from '../theme';
+import { radii, spacing, makeStyles, useAppTheme } from '../theme';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -26,6 +26,8 @@ export function ConfirmDialog({
   onConfirm,
   testID,
 }: ConfirmDialogProps) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
@@ -60,7 +62,7 @@ export function ConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   backdrop: {
     flex: 1,
     backgroundColor: colors.dimmed,
@@ -68,12 +70,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xxl,
   },
-  dialog: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: radii.xl, padding: spacing.xl },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.surface,
+    borderRadius: radii.xl,
+    padding: spacing.xl,
+  },
   title: { textAlign: 'center', marginBottom: spacing.sm },
   message: { textAlign: 'center', marginBottom: spacing.xl },
   buttons: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1, height: 44, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: colors.lightGrey },
-  confirm: { backgroundColor: colors.coral },
+  cancel: { backgroundColor: colors.neutralFill },
+  confirm: { backgroundColor: colors.alert },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { colors, radii, spacing } from '../theme';
+import { radii, spacing, makeStyles, useAppTheme } from '../theme';
 import { Icon, type IconKey } from './icons';
 
 export interface FloatingActionButtonProps {
@@ -16,6 +16,8 @@ export const FLOATING_BUTTON_CLEARANCE = 100;
 
 /** The round green button in the lower right corner that starts a new entry. */
 export function FloatingActionButton({ label, onPress, icon = 'add', testID }: FloatingActionButtonProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -24,12 +26,12 @@ export function FloatingActionButton({ label, onPress, icon = 'add', testID }: F
       accessibilityLabel={label}
       testID={testID}
     >
-      <Icon name={icon} size={32} color={colors.white} />
+      <Icon name={icon} size={32} color={colors.onBrand} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   fab: {
     position: 'absolute',
     right: spacing.xl,
@@ -37,14 +39,11 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: radii.round,
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
+    ...shadows.xl,
     elevation: 6,
   },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -9,7 +9,10 @@ import type { View } from 'react-native';
 
 import { logoPictures } from './icons';
 import { QR_SQUARE } from './QrCodeSquare';
-import { colors } from '../theme';
+import { lightTheme } from '../theme';
+
+// The saved picture is the Light square in every appearance, as QrCodeSquare draws it.
+const { colors } = lightTheme;
 
 /** Pixels per point of the picture: sharp on phone screens. */
 const SCALE = 2;
@@ -33,16 +36,16 @@ export async function captureQrSquare(_square: RefObject<View | null>, value: st
   if (!context) throw new Error('no 2d canvas');
   context.scale(SCALE, SCALE);
 
-  context.fillStyle = colors.lightGrey;
+  context.fillStyle = colors.neutralFill;
   context.fillRect(0, 0, square, square);
   const codeLeft = (square - code) / 2;
-  context.fillStyle = colors.white;
+  context.fillStyle = colors.surface;
   context.fillRect(codeLeft, codeLeft, code, code);
 
   const matrix = QRCode.create(value, { errorCorrectionLevel: ecl }).modules;
   const cell = (code - 2 * quietZone) / matrix.size;
   const origin = codeLeft + quietZone;
-  context.fillStyle = colors.black;
+  context.fillStyle = colors.text;
   for (let row = 0; row < matrix.size; row++) {
     for (let column = 0; column < matrix.size; column++) {
       // Cells are widened by a hair so that neighbours meet without seams.
@@ -52,7 +55,7 @@ export async function captureQrSquare(_square: RefObject<View | null>, value: st
   }
 
   const pad = logo + 2 * logoPad;
-  context.fillStyle = colors.white;
+  context.fillStyle = colors.surface;
   context.beginPath();
   context.roundRect((square - pad) / 2, (square - pad) / 2, pad, pad, 8);
   context.fill();

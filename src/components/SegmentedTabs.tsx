@@ -1,8 +1,8 @@
 import { useMemo, type Dispatch, type ReactNode, type SetStateAction } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { colors, spacing, typography } from '../theme';
+import { spacing, makeStyles, useAppTheme } from '../theme';
 import { Icon, type IconKey } from './icons';
 
 export interface SegmentedTab<K extends string> {
@@ -56,6 +56,8 @@ export function SegmentedTabs<K extends string>({
   swipeTestID,
   children,
 }: SegmentedTabsProps<K>) {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   // The drag steps from whatever tab is shown when it ends, so the gesture is built once.
   const keys = useMemo(() => tabs.map((tab) => tab.key), [tabs]);
   const swipe = useMemo(() => {
@@ -83,7 +85,7 @@ export function SegmentedTabs<K extends string>({
                 accessibilityState={{ selected: active }}
               >
                 {tab.icon ? (
-                  <Icon name={tab.icon} size={20} color={active ? colors.brandGreen : colors.iconGrey} />
+                  <Icon name={tab.icon} size={20} color={active ? colors.brandText : colors.iconMuted} />
                 ) : null}
                 <Text style={active ? typography.font16BoldB : typography.font16RegularB}>{tab.label}</Text>
               </Pressable>
@@ -96,7 +98,7 @@ export function SegmentedTabs<K extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   body: { flex: 1 },
   tabs: { flexDirection: 'row', marginHorizontal: spacing.lg, marginTop: spacing.sm, marginBottom: spacing.sm },
   tab: {
@@ -109,5 +111,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: colors.divider,
   },
-  tabActive: { borderBottomColor: colors.brandGreen },
-});
+  tabActive: { borderBottomColor: colors.brandText },
+}));

@@ -6,7 +6,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { colors } from '../theme';
+import { useAppTheme } from '../theme';
 import type { CameraAccess, QrCameraViewProps } from './camera.shared';
 import { errorReason, logDiagnostic } from './log';
 import { loadFrameDecoder } from './qrDecodeFrames.web';
@@ -55,6 +55,7 @@ export async function hasBackCamera(): Promise<boolean> {
 }
 
 export function QrCameraView({ scanning, onCodes, onUnavailable, style, testID }: QrCameraViewProps) {
+  const { colors } = useAppTheme();
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const streamRef = useRef<MediaStream | null>(null);
   const handlers = useRef({ onCodes, onUnavailable });
@@ -132,7 +133,7 @@ export function QrCameraView({ scanning, onCodes, onUnavailable, style, testID }
         playsInline
         autoPlay
         aria-label="Camera"
-        style={{ width: '100%', height: '100%', objectFit: 'cover', backgroundColor: colors.black }}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', backgroundColor: colors.camera }}
       />
     </View>
   );

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing, typography } from '../theme';
+import { spacing, makeStyles, useAppTheme } from '../theme';
 import { NEW_VERSION_TEXT, RELOAD_LABEL, reloadToNewVersion, useNewVersionOffered } from './appUpdate';
 
 /**
@@ -9,6 +9,8 @@ import { NEW_VERSION_TEXT, RELOAD_LABEL, reloadToNewVersion, useNewVersionOffere
  * nothing, and everything under it stays usable until the user chooses to reload.
  */
 export function NewVersionBar() {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   const offered = useNewVersionOffered();
   const insets = useSafeAreaInsets();
   if (!offered) return null;
@@ -32,13 +34,13 @@ export function NewVersionBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     flexWrap: 'wrap',
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brand,
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.sm,
   },
@@ -46,4 +48,4 @@ const styles = StyleSheet.create({
   button: { paddingVertical: spacing.xs, paddingHorizontal: spacing.xs },
   pressed: { opacity: 0.7 },
   link: { textDecorationLine: 'underline' },
-});
+}));

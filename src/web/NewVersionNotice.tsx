@@ -1,17 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { CustomButton } from '../components/CustomButton';
 import { Icon } from '../components/icons';
-import { colors, spacing, typography } from '../theme';
+import { spacing, makeStyles, useAppTheme } from '../theme';
 import { NEW_VERSION_TEXT, RELOAD_LABEL, reloadToNewVersion } from './appUpdate';
 
 export const NEW_VERSION_DETAIL = 'This part of Kinloom changed since the page was opened.';
 
 /** Stands where a screen of an older build would be, when that build's code is gone from the server. */
 export function NewVersionNotice() {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID="new-version-notice">
-      <Icon name="info" size={48} color={colors.brandGreen} />
+      <Icon name="info" size={48} color={colors.brandText} />
       <Text style={[typography.font18SemiBoldB, styles.title]} accessibilityRole="header">
         {NEW_VERSION_TEXT}
       </Text>
@@ -26,15 +28,15 @@ export function NewVersionNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   title: { marginTop: spacing.lg, textAlign: 'center' },
   text: { marginTop: spacing.sm, marginBottom: spacing.xl, textAlign: 'center', opacity: 0.8 },
-  button: { alignSelf: 'stretch', maxWidth: 360, width: '100%', backgroundColor: colors.brandGreen },
-});
+  button: { alignSelf: 'stretch', maxWidth: 360, width: '100%', backgroundColor: colors.brand },
+}));

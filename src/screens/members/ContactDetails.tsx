@@ -7,11 +7,21 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Pressable, Text, View } from 'react-native';
 
 import { useAppDispatch, useCurrentUser } from '../../state/hooks';
 import { deleteContact } from '../../state/slices/contactsSlice';
-import { colors, ConfirmDialog, Icon, radii, Screen, SkeletonCard, spacing, Toast, typography } from '../../components';
+import {
+  ConfirmDialog,
+  Icon,
+  radii,
+  Screen,
+  SkeletonCard,
+  spacing,
+  Toast,
+  makeStyles,
+  useAppTheme,
+} from '../../components';
 import { MESSAGE_CLEAR_MS } from '../../hooks';
 import { cacheKeys, readCached, writeCached } from '../../services/deviceCache';
 import type { ContactStackParamList } from '../../navigation/routes';
@@ -34,6 +44,8 @@ import { logFailure } from '../../services/api/client';
 const AVATAR = 120;
 
 export function ContactDetails() {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const memId = useRoute<RouteProp<ContactStackParamList, 'ContactDetails'>>().params?.memId;
   const dispatch = useAppDispatch();
@@ -178,7 +190,7 @@ export function ContactDetails() {
               accessibilityRole="button"
               accessibilityLabel="Edit contact"
             >
-              <Icon name="edit" size={24} color={colors.white} />
+              <Icon name="edit" size={24} color={colors.onBrand} />
             </Pressable>
             <Pressable
               onPress={() => setConfirming(true)}
@@ -186,7 +198,7 @@ export function ContactDetails() {
               accessibilityRole="button"
               accessibilityLabel="Delete contact"
             >
-              <Icon name="bin" size={24} color={colors.white} />
+              <Icon name="bin" size={24} color={colors.onBrand} />
             </Pressable>
           </View>
           {memId !== undefined ? <ShareContactCardButton memberId={memId} record={record} card={card} /> : null}
@@ -200,17 +212,17 @@ export function ContactDetails() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   avatarRow: { alignItems: 'center', marginTop: spacing.xxl },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
-  initialsDisc: { backgroundColor: colors.brandGreen, alignItems: 'center', justifyContent: 'center' },
-  emptyDisc: { backgroundColor: colors.lightGrey },
+  initialsDisc: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  emptyDisc: { backgroundColor: colors.neutralFill },
   nameBlock: { marginTop: spacing.lg, paddingHorizontal: spacing.xl },
   centred: { textAlign: 'center' },
   skeleton: { alignItems: 'center', marginTop: spacing.lg },
   boxes: { marginTop: spacing.xl, paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
   box: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
@@ -228,7 +240,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: spacing.lg,
   },
-  edit: { backgroundColor: colors.brandGreen },
-  delete: { backgroundColor: colors.coral },
+  edit: { backgroundColor: colors.brand },
+  delete: { backgroundColor: colors.alert },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import { colors, ContactSkeletonCard, FLOATING_BUTTON_CLEARANCE, spacing } from '../../components';
+import { ContactSkeletonCard, FLOATING_BUTTON_CLEARANCE, spacing, makeStyles } from '../../components';
 import type { MemberSummary } from '../../models/member';
 import { pictureAddress } from '../../services/pictures';
 import {
@@ -40,6 +40,7 @@ export function ContactList({
   onStar,
   onAction,
 }: ContactListProps) {
+  const styles = useStyles();
   const getItemLayout = useMemo(() => {
     const place = sectionedLayout<MemberSummary>(sections, SECTION_HEADER_HEIGHT, (member) =>
       member.id === openMember ? ROW_HEIGHT + ACTION_BAR_HEIGHT : ROW_HEIGHT,
@@ -103,7 +104,7 @@ export function ContactList({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   body: { flex: 1 },
   skeletons: {
     ...StyleSheet.absoluteFill,
@@ -111,8 +112,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignContent: 'flex-start',
     paddingTop: spacing.sm,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   hiddenList: { opacity: 0, pointerEvents: 'none' },
   listContent: { flexGrow: 1, paddingBottom: FLOATING_BUTTON_CLEARANCE },
-});
+}));

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, Text, View } from 'react-native';
 
-import { colors, Icon, radii, spacing, typography, type IconKey } from '../../components';
+import { Icon, radii, spacing, type IconKey, makeStyles, useAppTheme } from '../../components';
 import type { MemberSummary } from '../../models/member';
 import { listInitials } from './contactsRules';
 
@@ -33,6 +33,8 @@ export interface ContactRowProps {
 }
 
 function Avatar({ name, photo }: { name: string; photo: string | null }) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   // A picture that failed to load gives way to the initials until the address changes.
   const [brokenPhoto, setBrokenPhoto] = useState<string | null>(null);
   if (photo && photo !== brokenPhoto) {
@@ -54,6 +56,7 @@ function Avatar({ name, photo }: { name: string; photo: string | null }) {
 }
 
 function Star({ favorite, name, onPress }: { favorite: boolean; name: string; onPress: () => void }) {
+  const { colors } = useAppTheme();
   const [scale] = useState(() => new Animated.Value(1));
   const shown = useRef(favorite);
   // The star only changes once the service has confirmed, so a change of the mark is the moment to pop.
@@ -78,13 +81,15 @@ function Star({ favorite, name, onPress }: { favorite: boolean; name: string; on
       testID="favorite-star"
     >
       <Animated.View style={{ transform: [{ scale }] }}>
-        <Icon name={favorite ? 'star' : 'starOutline'} size={24} color={favorite ? colors.accent : colors.iconGrey} />
+        <Icon name={favorite ? 'star' : 'starOutline'} size={24} color={favorite ? colors.accent : colors.iconMuted} />
       </Animated.View>
     </Pressable>
   );
 }
 
 function ContactRowView({ member, photo, open, onPress, onStar, onAction }: ContactRowProps) {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <View
       style={[styles.item, { height: open ? ROW_HEIGHT + ACTION_BAR_HEIGHT : ROW_HEIGHT }]}
@@ -124,7 +129,7 @@ function ContactRowView({ member, photo, open, onPress, onStar, onAction }: Cont
                 accessibilityState={{ disabled: unavailable }}
                 hitSlop={4}
               >
-                <Icon name={icon} size={22} color={colors.white} />
+                <Icon name={icon} size={22} color={colors.onBrand} />
               </Pressable>
             );
           })}
@@ -137,6 +142,8 @@ function ContactRowView({ member, photo, open, onPress, onStar, onAction }: Cont
 export const ContactRow = memo(ContactRowView);
 
 export function SectionHeader({ title }: { title: string }) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.sectionHeader}>
       <Text style={typography.font16SemiBoldB} accessibilityRole="header">
@@ -146,28 +153,24 @@ export function SectionHeader({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, shadows }) => ({
   item: { paddingHorizontal: spacing.lg },
   card: {
     height: ROW_HEIGHT - spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.md,
     paddingHorizontal: spacing.md,
     borderWidth: 1,
     borderColor: colors.divider,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    elevation: 2,
+    ...shadows.sm,
   },
-  cardOpen: { borderColor: colors.brandGreen },
+  cardOpen: { borderColor: colors.brandText },
   pressed: { opacity: 0.8 },
   unavailable: { opacity: 0.4 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
-  initialsDisc: { backgroundColor: colors.brandGreen, alignItems: 'center', justifyContent: 'center' },
+  initialsDisc: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: spacing.md },
   number: { color: colors.textMuted },
   bar: {
@@ -176,7 +179,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brand,
     borderRadius: radii.md,
   },
   action: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
@@ -186,4 +189,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     backgroundColor: colors.pageTint,
   },
-});
+}));

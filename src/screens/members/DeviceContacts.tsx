@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, Text, View } from 'react-native';
 
-import { colors, CustomButton, CustomTextInput, radii, Screen, spacing, typography } from '../../components';
+import { CustomButton, CustomTextInput, radii, Screen, spacing, makeStyles, useAppTheme } from '../../components';
 import type { ContactStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import {
@@ -21,6 +21,8 @@ const ROW_HEIGHT = 72;
 const HEADER_HEIGHT = 30;
 
 export function DeviceContacts() {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   const navigation = useNavigation();
   const { onSelect, selectFunc } = useRoute<RouteProp<ContactStackParamList, 'DeviceContact'>>().params ?? {};
   const sources = useMemo(() => addressBookSources(), []);
@@ -171,31 +173,31 @@ export function DeviceContacts() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   search: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   sources: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
   hint: { color: colors.textMuted, marginBottom: spacing.sm },
   sourceButtons: { flexDirection: 'row' },
   sourceButton: { flex: 1, height: 44 },
-  pickerButton: { marginRight: spacing.sm, backgroundColor: colors.brandGreen },
-  importButton: { backgroundColor: colors.brandGreen },
+  pickerButton: { marginRight: spacing.sm, backgroundColor: colors.brand },
+  importButton: { backgroundColor: colors.brand },
   list: { paddingBottom: spacing.huge },
   band: {
     height: HEADER_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brand,
   },
   row: { height: ROW_HEIGHT, paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   card: {
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.divider,
   },
   number: { color: colors.textMuted },
   pressed: { opacity: 0.8 },
-});
+}));

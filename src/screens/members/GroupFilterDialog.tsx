@@ -1,6 +1,6 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { colors, CustomButton, radii, spacing, typography } from '../../components';
+import { CustomButton, radii, spacing, makeStyles, useAppTheme } from '../../components';
 import type { GroupListRecord } from '../../models/reference';
 
 export interface GroupFilterDialogProps {
@@ -13,6 +13,8 @@ export interface GroupFilterDialogProps {
 
 /** Group filter: one button per group, two to a line; the filter applies as soon as the choice changes. */
 export function GroupFilterDialog({ visible, groups, selected, onSelect, onClose }: GroupFilterDialogProps) {
+  const { typography } = useAppTheme();
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
@@ -49,11 +51,11 @@ export function GroupFilterDialog({ visible, groups, selected, onSelect, onClose
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.dialogBackdrop },
   sheet: {
     maxHeight: '75%',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: radii.xl,
     borderTopRightRadius: radii.xl,
     padding: spacing.xl,
@@ -68,10 +70,10 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.lightGrey,
+    backgroundColor: colors.neutralFill,
   },
-  chipChosen: { backgroundColor: colors.brandGreen },
+  chipChosen: { backgroundColor: colors.brand },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.sm },
   button: { flex: 1 },
-  done: { marginLeft: spacing.md, backgroundColor: colors.brandGreen },
-});
+  done: { marginLeft: spacing.md, backgroundColor: colors.brand },
+}));

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useCurrentUser } from '../../state/hooks';
 import { addContact } from '../../state/slices/contactsSlice';
-import { colors, Icon, Screen, spacing, Toast } from '../../components';
+import { Icon, Screen, spacing, Toast, useAppTheme } from '../../components';
 import { usePhotoUpload } from '../../hooks';
 import type { ContactStackParamList } from '../../navigation/routes';
 import { useBusyOverlay } from '../../services/busyOverlay';
@@ -30,6 +30,7 @@ export const ADD_MEMBER_MESSAGES = {
 
 /** The form that adds one member to the signed-in user's directory. */
 export function Members() {
+  const { colors } = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<ContactStackParamList, 'Member'>>();
   const dispatch = useAppDispatch();
   const busy = useBusyOverlay();
@@ -102,7 +103,7 @@ export function Members() {
           hitSlop={8}
           style={styles.headerButton}
         >
-          <Icon name="contact" size={26} color={colors.brandGreen} />
+          <Icon name="contact" size={26} color={colors.brandText} />
         </Pressable>
       }
       overlay={<Toast message={message} onHide={() => setMessage('')} />}

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 
-import { colors, Icon, radii, spacing, typography } from '../../components';
+import { Icon, radii, spacing, makeStyles, useAppTheme } from '../../components';
 import type { MemberRecord } from '../../models/member';
 import { showAlert } from '../../platform/alerts';
 import { errorReason, logDiagnostic } from '../../platform/log';
@@ -27,6 +27,8 @@ interface Props {
 
 /** Hands the shown member to the share sheet as a vCard file (a download in the browser). */
 export function ShareContactCardButton({ memberId, record, card }: Props) {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   const running = useRef(false);
   const [working, setWorking] = useState(false);
 
@@ -65,16 +67,16 @@ export function ShareContactCardButton({ memberId, record, card }: Props) {
       testID="share-contact-card"
     >
       {working ? (
-        <ActivityIndicator size="small" color={colors.brandGreen} />
+        <ActivityIndicator size="small" color={colors.brandText} />
       ) : (
-        <Icon name="share" size={20} color={colors.brandGreen} />
+        <Icon name="share" size={20} color={colors.brandText} />
       )}
       <Text style={[typography.font14SemiBoldB, styles.label]}>{SHARE_CARD_LABEL}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   button: {
     flexDirection: 'row',
     alignSelf: 'center',
@@ -85,9 +87,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: colors.brandGreen,
-    backgroundColor: colors.white,
+    borderColor: colors.brandText,
+    backgroundColor: colors.surface,
   },
-  label: { color: colors.brandGreen },
+  label: { color: colors.brandText },
   pressed: { opacity: 0.7 },
-});
+}));
