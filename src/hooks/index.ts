@@ -2,4 +2,11 @@ export { MESSAGE_CLEAR_MS, useTimedMessage, type TimedMessage } from './useTimed
 export { usePhotoUpload, type PhotoUpload, type PhotoUploadRules } from './usePhotoUpload';
 export { useKeyboardHeight } from './useKeyboardHeight';
 export { offsetClearingBand, useBannerClearance, type ClearanceLayout } from './useBannerClearance';
-export { useCachedFocusLoad, useFocusList, useFocusLoad, type FocusLoad, type FocusLoadOptions } from './useFocusLoad';
+export {
+  useCachedFocusLoad,
+  useFocusList,
+  useFocusLoad,
+  useMountedRef,
+  type FocusLoad,
+  type FocusLoadOptions,
+} from './useFocusLoad';

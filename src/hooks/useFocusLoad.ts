@@ -100,3 +100,15 @@ export function useFocusList<T>(
   );
   return { items, loaded, reload };
 }
+
+/** True while the component is mounted: a write's answer that arrives later leaves the screen alone. */
+export function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
@@ -15,8 +15,7 @@ import {
   useAppTheme,
 } from '../../components';
 import type { AppInfoRecord, AppInfoTextField } from '../../models/content';
-import { usePhotoUpload } from '../../hooks';
-import type { ListAnswer } from '../../services/api/client';
+import { usePhotoUpload, useFocusLoad, useMountedRef } from '../../hooks';
 import { addAppInformation, getAboutApp } from '../../services/api/content';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { pictureAddress } from '../../services/pictures';
@@ -55,34 +54,27 @@ export function AppInfo() {
   const picked = pickedLogo.picked;
   const handlePickLogo = pickedLogo.choose;
   const saving = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
-  const fetchAnswer = useCallback(
-    async (): Promise<ListAnswer<AppInfoRecord> | null> =>
-      userId === undefined ? null : busy(() => getAboutApp(userId)),
+  const fetchAnswer = useMemo(
+    () => (userId === undefined ? null : () => busy(() => getAboutApp(userId))),
     [busy, userId],
   );
-
-  const apply = useCallback((answer: ListAnswer<AppInfoRecord> | null) => {
-    if (answer === null || !mounted.current) return;
-    if (answer.kind !== 'data' || answer.value.length === 0) {
-      // A failed or empty load leaves the form as it is.
-      logFailure('App information not loaded', answer);
-      return;
-    }
-    const record = answer.value[0];
-    setLoaded(record);
-    setTexts(textsOfRecord(record));
-    setLogo(record.AppInf_Logo);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void fetchAnswer().then(apply);
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchAnswer, apply]);
+  const { reload } = useFocusLoad(
+    fetchAnswer,
+    (answer) => {
+      if (answer.kind !== 'data' || answer.value.length === 0) {
+        // A failed or empty load leaves the form as it is.
+        logFailure('App information not loaded', answer);
+        return;
+      }
+      const record = answer.value[0];
+      setLoaded(record);
+      setTexts(textsOfRecord(record));
+      setLogo(record.AppInf_Logo);
+    },
+    { everyFocus: false },
+  );
 
   const setText = (field: AppInfoTextField) => (text: string) => setTexts((current) => ({ ...current, [field]: text }));
 
@@ -99,7 +91,7 @@ export function AppInfo() {
       if (!outcome.saved) logFailure('App information not saved', answer);
       if (!mounted.current) return;
       if (outcome.message) setToast(outcome.message);
-      if (outcome.saved) apply(await fetchAnswer());
+      if (outcome.saved) await reload();
     } finally {
       saving.current = false;
     }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
@@ -15,20 +15,14 @@ import {
 import { FIELD_LIMITS } from '../../services/fieldLimits';
 import { ACCOUNT_FIELD_MESSAGES } from '../../utils/accountFields';
 import { logFailure } from '../../services/api/client';
+import { useMountedRef } from '../../hooks';
 
 export function ChangePassword() {
   const busy = useBusyOverlay();
   const userId = useCurrentUser()?.UseReg_Id;
   const [form, setForm] = useState<PasswordForm>(EMPTY_PASSWORD_FORM);
   const [toast, setToast] = useState('');
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const setField = (field: keyof PasswordForm) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
 import { useAppSelector, useCurrentUser } from '../../state/hooks';
@@ -18,7 +18,7 @@ import {
   useAppTheme,
 } from '../../components';
 import type { CityRecord } from '../../models/reference';
-import { usePhotoUpload } from '../../hooks';
+import { usePhotoUpload, useMountedRef, useFocusLoad } from '../../hooks';
 import { getCities } from '../../services/api/reference';
 import { updateUser } from '../../services/api/users';
 import { useBusyOverlay } from '../../services/busyOverlay';
@@ -69,22 +69,16 @@ export function EditProfile() {
     onUploaded: setPhotoName,
     onMessage: setToast,
   });
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // So does the city list, with the user's own city chosen.
-  useEffect(() => {
+  const loadCities = useMemo(() => {
     const userId = user?.UseReg_Id;
-    if (userId === undefined) return;
-    let alive = true;
-    void busy(() => getCities(userId)).then((answer) => {
-      if (!alive) return;
+    return userId === undefined ? null : () => busy(() => getCities(userId));
+  }, [busy, user]);
+  useFocusLoad(
+    loadCities,
+    (answer) => {
       if (answer.kind !== 'data') {
         logFailure('City list not loaded', answer);
         return;
@@ -93,11 +87,9 @@ export function EditProfile() {
       const initial = initialChoicesOf(answer.value, user?.UseReg_Cit_Id);
       setChosenState(initial.state);
       setChosenCity(initial.city);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [busy, user]);
+    },
+    { everyFocus: false },
+  );
 
   const stateChoices = stateChoicesOf(cities);
   const cityChoices = cityChoicesOf(cities, chosenState);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
@@ -29,6 +29,7 @@ import {
 } from './feedbackRules';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
 import { logFailure } from '../../services/api/client';
+import { useFocusLoad, useMountedRef } from '../../hooks';
 
 export function Feedback() {
   const { colors, typography } = useAppTheme();
@@ -39,37 +40,25 @@ export function Feedback() {
   const [own, setOwn] = useState<FeedbackRecord | null>(null);
   const [editing, setEditing] = useState(false);
   const [toast, setToast] = useState('');
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const fetchOwnFeedback = useCallback((id: number) => busy(() => getFeedbacks(id)), [busy]);
-
-  const applyOwnFeedback = useCallback((answer: Awaited<ReturnType<typeof getFeedbacks>>) => {
-    const load = feedbackLoadOf(answer);
-    if (load.kind === 'loaded') {
-      setOwn(load.record);
-      return;
-    }
-    logFailure('Feedback not loaded', answer);
-    if (load.message) setToast(load.message);
-  }, []);
-
-  useEffect(() => {
-    if (userId === undefined) return;
-    let alive = true;
-    void fetchOwnFeedback(userId).then((answer) => {
-      if (alive) applyOwnFeedback(answer);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [applyOwnFeedback, fetchOwnFeedback, userId]);
+  const fetchOwnFeedback = useMemo(
+    () => (userId === undefined ? null : () => busy(() => getFeedbacks(userId))),
+    [busy, userId],
+  );
+  const { reload: reloadOwnFeedback } = useFocusLoad(
+    fetchOwnFeedback,
+    (answer) => {
+      const load = feedbackLoadOf(answer);
+      if (load.kind === 'loaded') {
+        setOwn(load.record);
+        return;
+      }
+      logFailure('Feedback not loaded', answer);
+      if (load.message) setToast(load.message);
+    },
+    { everyFocus: false },
+  );
 
   const startEditing = () => {
     if (!own) return;
@@ -98,8 +87,7 @@ export function Feedback() {
     }
     setForm(EMPTY_FEEDBACK_FORM);
     setEditing(false);
-    const reloaded = await fetchOwnFeedback(userId);
-    if (mounted.current) applyOwnFeedback(reloaded);
+    await reloadOwnFeedback();
   };
 
   const showCard = own !== null && !editing;
