@@ -21,7 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       NSCameraUsageDescription: 'Kinloom uses the camera to scan QR codes and to take member photos.',
       NSContactsUsageDescription: 'Kinloom reads your address book so you can pick a member’s number.',
-      NSPhotoLibraryUsageDescription: 'Kinloom lets you choose photos for your profile and members.',
+      NSPhotoLibraryUsageDescription:
+        'Kinloom lets you choose photos for your profile and members, and keeps saved QR codes in an album of their own.',
       NSPhotoLibraryAddUsageDescription: 'Kinloom saves QR code pictures to your photo library.',
       NSFaceIDUsageDescription: 'Kinloom uses Face ID to keep your diary locked.',
       ITSAppUsesNonExemptEncryption: false,
