@@ -12,7 +12,9 @@ import { createStorage, type Storage } from './storage.ts';
 /** The database answered that it cannot be reached or is not taking work now. */
 export class StorageUnavailable extends Error {
   constructor(cause: unknown) {
-    super('the database is unavailable', { cause });
+    // The driver's own text names the host and port at most, never the password.
+    const why = cause instanceof Error && cause.message ? ` (${cause.message})` : '';
+    super(`the database is unavailable${why}`, { cause });
     this.name = 'StorageUnavailable';
   }
 }
