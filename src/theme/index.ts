@@ -1,4 +1,3 @@
-export { colors, type ColorName } from './colors';
 export { contrastRatio, relativeLuminance } from './contrast';
 export { fontFaces, type FontFamily, type FontWeightName } from './fonts';
 export {
@@ -18,9 +17,7 @@ export { lightTheme, themeFor, type AppTheme } from './theme';
 export { makeStyles, ThemeProvider, useAppTheme } from './ThemeContext';
 export {
   typography,
-  textPresets,
   fontSizes,
-  textColors,
   buildTypography,
   type FontSize,
   type TextColorLetter,

@@ -61,8 +61,5 @@ export function buildTypography(colors: ColorTokens) {
 
 export type Typography = ReturnType<typeof buildTypography>;
 
-export const textColors = textColorsOf(lightPalette.colors);
-export const textPresets = buildTextPresets(lightPalette.colors);
-
 /** The Light presets, for code outside a themed tree; screens take `useAppTheme().typography`. */
 export const typography = buildTypography(lightPalette.colors);

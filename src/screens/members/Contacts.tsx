@@ -7,10 +7,9 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import {
-  colors,
   CustomButton,
   CustomTextInput,
   FloatingActionButton,
@@ -20,8 +19,9 @@ import {
   Screen,
   SegmentedTabs,
   spacing,
-  typography,
   type SegmentedTab,
+  makeStyles,
+  useAppTheme,
 } from '../../components';
 import { useTimedMessage } from '../../hooks';
 import type { MemberSummary } from '../../models/member';
@@ -49,6 +49,8 @@ const TABS: readonly SegmentedTab<ContactsTab>[] = [
 const NOTICE_BOTTOM = 90;
 
 export function Contacts() {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<ContactStackParamList, 'Contacts'>>();
   const dispatch = useAppDispatch();
@@ -130,7 +132,7 @@ export function Contacts() {
       hitSlop={10}
       style={styles.clear}
     >
-      <Icon name="add" size={22} color={colors.iconGrey} />
+      <Icon name="add" size={22} color={colors.iconMuted} />
     </Pressable>
   );
 
@@ -171,7 +173,7 @@ export function Contacts() {
           accessibilityLabel="Filter by Group"
           accessibilityState={{ selected: selectedGroup !== null }}
         >
-          <Icon name="filter" size={22} color={selectedGroup !== null ? colors.white : colors.brandGreen} />
+          <Icon name="filter" size={22} color={selectedGroup !== null ? colors.onBrand : colors.brandText} />
         </Pressable>
       </View>
       {/* A swipe leaves the open bar as it is; a tap on a tab closes it. */}
@@ -193,7 +195,7 @@ export function Contacts() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   searchLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -208,11 +210,11 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: colors.brandGreen,
+    borderColor: colors.brandText,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filterActive: { backgroundColor: colors.brandGreen },
+  filterActive: { backgroundColor: colors.brand },
   // The plus glyph turned a quarter: a cross.
   clear: { transform: [{ rotate: '45deg' }] },
   empty: {
@@ -223,5 +225,5 @@ const styles = StyleSheet.create({
     paddingTop: spacing.huge,
   },
   emptyText: { textAlign: 'center' },
-  emptyButton: { marginTop: spacing.xl, paddingHorizontal: spacing.xxxl, backgroundColor: colors.brandGreen },
-});
+  emptyButton: { marginTop: spacing.xl, paddingHorizontal: spacing.xxxl, backgroundColor: colors.brand },
+}));

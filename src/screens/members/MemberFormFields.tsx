@@ -7,7 +7,6 @@ import { useImperativeHandle, useMemo, useRef, type Ref, type RefObject } from '
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import {
-  colors,
   CustomButton,
   CustomDropdown,
   CustomTextInput,
@@ -16,6 +15,7 @@ import {
   PhotoChooser,
   today,
   type CustomDropdownHandle,
+  useAppTheme,
 } from '../../components';
 import {
   isMarried,
@@ -101,6 +101,7 @@ export function MemberFormFields({
   onSubmit,
   ref,
 }: MemberFormFieldsProps) {
+  const { colors } = useAppTheme();
   const words = WORDING[variant];
   const groupBox = useRef<CustomDropdownHandle>(null);
   const relationBox = useRef<CustomDropdownHandle>(null);
@@ -159,7 +160,7 @@ export function MemberFormFields({
       accessibilityLabel={`Pick ${label} from the address book`}
       hitSlop={8}
     >
-      <Icon name="contact" size={22} color={colors.brandGreen} />
+      <Icon name="contact" size={22} color={colors.brandText} />
     </Pressable>
   );
 

@@ -44,3 +44,12 @@ it.each(CHECKS)('no %s outside the theme', (_name, pattern) => {
   );
   expect(found).toEqual([]);
 });
+
+it('leaves the Light-only text presets to code outside the themed tree', () => {
+  // Screens draw with useAppTheme().typography, so that they follow a change of appearance.
+  const staticPresets = /import\s*\{[^}]*\btypography\b[^}]*\}\s*from\s*'[^']*\/(theme|components)'/;
+  const found = sourceFiles(SRC)
+    .filter((file) => staticPresets.test(fs.readFileSync(file, 'utf8')))
+    .map((file) => path.relative(SRC, file));
+  expect(found).toEqual([]);
+});

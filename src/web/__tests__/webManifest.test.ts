@@ -4,7 +4,10 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import appConfig from '../../../app.config';
-import { colors } from '../../theme';
+import { palettes } from '../../theme';
+
+const light = palettes.light.standard.colors;
+const colors = { brandGreen: light.brand, white: light.background };
 
 const PUBLIC = join(__dirname, '../../../public');
 
