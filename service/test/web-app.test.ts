@@ -13,6 +13,7 @@ import { startService, TOKEN, type Service } from './helpers.ts';
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FONT = '/assets/src/assets/fonts/Poppins-Regular.093ee89be9ede30383f39a899c485a82.ttf';
 const bundleText = 'console.log("kinloom");\n'.repeat(300);
+const ROBOTS = 'User-agent: *\nDisallow: /Orlendapp.asmx\n';
 const indexText = `<!doctype html><title>Kinloom</title><script src="${BUNDLE}"></script>${'<!-- -->'.repeat(200)}`;
 
 interface RawAnswer {
@@ -65,6 +66,7 @@ describe('web build serving', () => {
     }
     await put(FONT, Buffer.alloc(4000, 7)); // no compressed copies: served as it is
     await put('/favicon.ico', Buffer.alloc(64, 1));
+    await put('/robots.txt', ROBOTS);
     svc = await startService({ webDir });
   });
   after(async () => {
@@ -84,6 +86,7 @@ describe('web build serving', () => {
       { path: '/Contacts/Details?id=4', accept: 'br', encoding: 'br', cache: 'no-cache', body: indexText },
       { path: '/Contacts/Details', accept: '', cache: 'no-cache', body: indexText },
       { path: '/favicon.ico', accept: 'br', cache: 'no-cache', body: /^\x01+$/ },
+      { path: '/robots.txt', accept: 'br', cache: 'no-cache', body: ROBOTS },
     ];
     for (const c of cases) {
       const label = `${c.path} (${c.accept || 'no encoding'})`;
@@ -93,6 +96,7 @@ describe('web build serving', () => {
       assert.equal(answer.headers['cache-control'], c.cache, label);
       if (typeof c.body === 'string') assert.equal(decoded(answer), c.body, label);
       else assert.match(decoded(answer), c.body, label);
+      if (c.path === '/robots.txt') assert.match(String(answer.headers['content-type']), /^text\/plain/, label);
       if (c.path === BUNDLE) {
         assert.match(String(answer.headers['content-type']), /javascript/, label);
         assert.match(String(answer.headers.vary), /accept-encoding/i, label);
@@ -134,6 +138,20 @@ describe('web build serving', () => {
       const answer = await rawGet(svc.base, p, { 'Accept-Encoding': 'br' });
       assert.equal(answer.status, 404, p);
       assert.doesNotMatch(decoded(answer), /<title>Kinloom/, p);
+    }
+  });
+
+  test('a build without robots.txt answers 404 for it, not the app page', async () => {
+    const bare = await mkdtemp(path.join(tmpdir(), 'kinloom-webapp-bare-'));
+    await writeFile(path.join(bare, 'index.html'), indexText);
+    const other = await startService({ webDir: bare });
+    try {
+      const answer = await rawGet(other.base, '/robots.txt');
+      assert.equal(answer.status, 404);
+      assert.doesNotMatch(answer.body.toString(), /<title>Kinloom/);
+    } finally {
+      await other.close();
+      await rm(bare, { recursive: true, force: true });
     }
   });
 });

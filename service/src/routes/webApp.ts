@@ -21,6 +21,9 @@ const SERVICE_PREFIXES = ['/Orlendapp.asmx', '/Images', '/ImageUpload.ashx', '/a
  */
 const BUILD_PREFIXES = ['/_expo', '/assets', '/icons'];
 
+/** Files that crawlers ask for by name: a missing one is a 404, never the app page. */
+const WELL_KNOWN_FILES = ['/robots.txt'];
+
 /** Expo names bundles and assets with an MD5 or longer hex digest of their content. */
 const HASHED_NAME = /[.-][0-9a-f]{32,}\.[A-Za-z0-9]+$/;
 
@@ -52,7 +55,7 @@ async function webApp(app: FastifyInstance, parts: ServiceParts): Promise<void> 
   app.setNotFoundHandler((req, reply) => {
     const pathOnly = req.url.split('?')[0];
     const under = (prefixes: string[]) => prefixes.some((p) => pathOnly === p || pathOnly.startsWith(`${p}/`));
-    const serviceOwned = under(SERVICE_PREFIXES) || under(BUILD_PREFIXES);
+    const serviceOwned = under(SERVICE_PREFIXES) || under(BUILD_PREFIXES) || WELL_KNOWN_FILES.includes(pathOnly);
     if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !serviceOwned) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
