@@ -77,7 +77,27 @@ describe('the member directory', { skip: ORIGIN ? false : 'run through `npm run 
     // A small first letter is listed under the capital.
     await shows(onScreen(page.getByRole('heading', { name: 'D', exact: true })));
     await gone(row(page, 'Aarav Sharma'));
-    await field(page, 'Search Contacts').fill('');
+    await field(page, 'Search Contacts').fill('zzzz');
+    await shows(text(page, 'No members match your search.'));
+    await button(page, 'Clear search').click();
+    assert.equal(await field(page, 'Search Contacts').inputValue(), '');
+    await shows(row(page, 'Aarav Sharma'));
+
+    // At the end of the list the last row's star is clear of the "+" button floating over it.
+    const list = await onScreen(page.getByTestId('contacts-list')).boundingBox();
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    for (let turn = 0; turn < 8; turn++) await page.mouse.wheel(0, 3000);
+    await eventually(async () => {
+      const star = await onScreen(page.getByTestId('favorite-star')).last().boundingBox();
+      const fab = await button(page, 'New member').boundingBox();
+      const apart =
+        star.y + star.height <= fab.y ||
+        fab.y + fab.height <= star.y ||
+        star.x + star.width <= fab.x ||
+        fab.x + fab.width <= star.x;
+      assert.ok(apart, `the "+" button (${JSON.stringify(fab)}) covers the last star (${JSON.stringify(star)})`);
+    });
+    await page.mouse.wheel(0, -30000);
   });
 
   step('filters by group', async (page) => {

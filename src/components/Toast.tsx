@@ -16,6 +16,13 @@ export interface ToastProps {
 }
 
 export const TOAST_SLIDE_MS = 300;
+/** Distance of the toast from the bottom of the screen. */
+export const TOAST_BOTTOM = 50;
+/**
+ * The band at the bottom of the screen that a toast covers, two lines of
+ * message included, with a small gap above it: forms keep their buttons out of it.
+ */
+export const TOAST_BAND = TOAST_BOTTOM + 62 + 8;
 export const TOAST_SLIDE_DISTANCE = 100;
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -78,7 +85,7 @@ export function Toast({ message, duration = 3000, onHide, tone }: ToastProps) {
 const useStyles = makeStyles(({ shadows }) => ({
   toast: {
     position: 'absolute',
-    bottom: 50,
+    bottom: TOAST_BOTTOM,
     // Taps go through to the screen underneath.
     pointerEvents: 'none',
     alignSelf: 'center',

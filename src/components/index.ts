@@ -46,7 +46,7 @@ export {
   type CustomDropdownProps,
   type DropdownItem,
 } from './CustomDropdown';
-export { Toast, type ToastProps } from './Toast';
+export { Toast, TOAST_BAND, type ToastProps } from './Toast';
 export { SkeletonCard } from './SkeletonCard';
 export { ContactSkeletonCard } from './ContactSkeletonCard';
 export { ShimmerBlock, useShimmerProgress } from './Shimmer';

@@ -14,11 +14,12 @@ import {
   Screen,
   spacing,
   Toast,
+  TOAST_BAND,
   makeStyles,
   useAppTheme,
 } from '../../components';
 import type { CityRecord } from '../../models/reference';
-import { usePhotoUpload, useMountedRef, useFocusLoad } from '../../hooks';
+import { useBannerClearance, usePhotoUpload, useMountedRef, useFocusLoad } from '../../hooks';
 import { getCities } from '../../services/api/reference';
 import { updateUser } from '../../services/api/users';
 import { useBusyOverlay } from '../../services/busyOverlay';
@@ -62,6 +63,8 @@ export function EditProfile() {
   const [chosenCity, setChosenCity] = useState<Choice | null>(null);
   const [photoName, setPhotoName] = useState(user?.UseReg_Image ?? '');
   const [toast, setToast] = useState('');
+  // While a message shows, Save is scrolled above it.
+  const clearance = useBannerClearance(toast, TOAST_BAND);
   // The upload runs while the user goes on editing; a save meanwhile sends the former name.
   const photo = usePhotoUpload({
     overlay: false,
@@ -131,6 +134,9 @@ export function EditProfile() {
       scroll
       dismissKeyboardOnTap
       contentStyle={styles.content}
+      bottomClearance={TOAST_BAND}
+      scrollRef={clearance.scrollRef}
+      scrollProps={clearance.scrollProps}
       overlay={<Toast message={toast} onHide={() => setToast('')} />}
     >
       <View style={styles.photoWrap}>
@@ -204,7 +210,9 @@ export function EditProfile() {
             message={chosenState ? undefined : NO_STATE_MESSAGE}
             testID="city-dropdown"
           />
-          <CustomButton title="Save" onPress={handleSave} style={styles.save} />
+          <View onLayout={clearance.onGuardLayout}>
+            <CustomButton title="Save" onPress={handleSave} style={styles.save} />
+          </View>
         </>
       ) : (
         <Pressable

@@ -19,10 +19,11 @@ import {
   SkeletonCard,
   spacing,
   Toast,
+  TOAST_BAND,
   makeStyles,
   useAppTheme,
 } from '../../components';
-import { MESSAGE_CLEAR_MS } from '../../hooks';
+import { MESSAGE_CLEAR_MS, useBannerClearance } from '../../hooks';
 import { cacheKeys, readCached, writeCached } from '../../services/deviceCache';
 import type { ContactStackParamList } from '../../navigation/routes';
 import { logDiagnostic } from '../../platform/log';
@@ -57,6 +58,8 @@ export function ContactDetails() {
   const [record, setRecord] = useState<MemberRecord | null>(null);
   const [confirming, setConfirming] = useState(false);
   const [message, setMessage] = useState('');
+  // While a message shows, the card's buttons are scrolled above it.
+  const clearance = useBannerClearance(message, TOAST_BAND);
   const [brokenPhoto, setBrokenPhoto] = useState<string | null>(null);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(returnTimer.current ?? undefined), []);
@@ -123,6 +126,9 @@ export function ContactDetails() {
       title="Contact Details"
       onBack={backToContacts}
       scroll
+      bottomClearance={TOAST_BAND}
+      scrollRef={clearance.scrollRef}
+      scrollProps={clearance.scrollProps}
       backgroundColor={colors.pageTint}
       overlay={
         <>
@@ -167,7 +173,7 @@ export function ContactDetails() {
       )}
 
       {card ? (
-        <View style={styles.boxes}>
+        <View style={styles.boxes} onLayout={clearance.onGuardLayout}>
           {(
             [
               ['Mobile No', card.number],

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { imagePickerFake } from '../../../platform/fakes/imagePicker';
 import { keyValueStorage } from '../../../platform/fakes/storage';
@@ -153,6 +154,32 @@ describe('view and edit modes', () => {
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
     expect(app.store.getState().loader.isLoading).toBe(false);
+  });
+});
+
+describe('a message over the form', () => {
+  it.each<[string, number, number | null]>([
+    // 700 - 120 = 580 is the top of the band the toast covers.
+    ['lifts Save above the toast when it ends under it', 640, 60],
+    ['leaves it where it is when it ends above it', 500, null],
+  ])('%s', async (_case, saveBottom, expected) => {
+    await openEditProfile({ UserRegistration_Insert: intEnvelope(0) });
+    await press('Edit profile');
+    let guard = screen.getByRole('button', { name: 'Save' }).parent;
+    while (guard && !guard.props.onLayout) guard = guard.parent;
+    let scroll = guard;
+    while (scroll && scroll.type !== ScrollView) scroll = scroll.parent;
+    act(() => {
+      fireEvent(scroll!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+      fireEvent.scroll(scroll!, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+      fireEvent(guard!, 'layout', { nativeEvent: { layout: { x: 20, y: saveBottom - 50, width: 350, height: 50 } } });
+    });
+    const scrollTo = jest.fn();
+    scroll!.instance.scrollTo = scrollTo;
+    await press('Save');
+    expect(await screen.findByText('Nothing to change')).toBeOnTheScreen();
+    if (expected === null) expect(scrollTo).not.toHaveBeenCalled();
+    else expect(scrollTo).toHaveBeenCalledWith({ y: expected, animated: true });
   });
 });
 

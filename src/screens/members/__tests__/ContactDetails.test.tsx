@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, ScrollView } from 'react-native';
 
 import type { UserRecord } from '../../../models/user';
 import ICAL from 'ical.js';
@@ -219,6 +219,40 @@ describe('deleting', () => {
     expect(focusedPath(app.navigationRef).at(-1)).toBe('ContactDetails');
     expect(app.store.getState().contacts.data).toHaveLength(2);
     expect(app.store.getState().loader.isLoading).toBe(false);
+  });
+});
+
+describe('a message over the card', () => {
+  /** Lays the card out on a screen of 700 points, its buttons ending at `buttonsBottom` in the scrolling content. */
+  function layOut(buttonsBottom: number) {
+    let guard = screen.getByRole('button', { name: 'Edit contact' }).parent;
+    while (guard && !guard.props.onLayout) guard = guard.parent;
+    let scroll = guard;
+    while (scroll && scroll.type !== ScrollView) scroll = scroll.parent;
+    act(() => {
+      fireEvent(scroll!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+      fireEvent.scroll(scroll!, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+      fireEvent(guard!, 'layout', {
+        nativeEvent: { layout: { x: 0, y: buttonsBottom - 400, width: 390, height: 400 } },
+      });
+    });
+    return scroll!;
+  }
+
+  it.each<[string, number, number | null]>([
+    // 700 - 120 = 580 is the top of the band the toast covers.
+    ['lifts edit and delete above the toast when they end under it', 650, 70],
+    ['leaves them where they are when they end above it', 560, null],
+  ])('%s', async (_case, buttonsBottom, expected) => {
+    await openCard(stringEnvelope([ravi]), { Member_FavourateUpdate: intEnvelope(0) });
+    const scroll = layOut(buttonsBottom);
+    const scrollTo = jest.fn();
+    scroll.instance.scrollTo = scrollTo;
+    fireEvent.press(screen.getByRole('button', { name: 'Delete contact' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    if (expected === null) expect(scrollTo).not.toHaveBeenCalled();
+    else expect(scrollTo).toHaveBeenCalledWith({ y: expected, animated: true });
   });
 });
 
