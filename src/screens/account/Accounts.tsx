@@ -1,6 +1,6 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import { useAppDispatch, useCurrentUser } from '../../state/hooks';
 import { logout, profileRefreshed } from '../../state/slices/authSlice';
@@ -17,6 +17,7 @@ import { ProfileCard } from './ProfileCard';
 import { menuSectionsFor, type MenuRoute } from './settingsMenu';
 import { SettingsMenu } from './SettingsMenu';
 import { logFailure } from '../../services/api/client';
+import { useFocusLoad } from '../../hooks';
 
 export function Accounts() {
   const { colors } = useAppTheme();
@@ -32,40 +33,28 @@ export function Accounts() {
   const [toast, setToast] = useState('');
   const toggling = useRef(false);
 
-  useEffect(() => {
-    let alive = true;
-    readFingerprintEnabled().then((enabled) => {
-      if (alive) setFingerprintEnabled(enabled);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useFocusLoad(readFingerprintEnabled, setFingerprintEnabled, { everyFocus: false });
 
-  const handleGetUser = useCallback(async () => {
-    await withBusyOverlay(dispatch, async () => {
-      if (userId === undefined) return;
-      const answer = await getUserById(userId);
-      const decision = decideProfileFetch(answer);
-      if (decision.kind === 'loaded') {
-        await saveProfileCache(decision.record);
-        // An answer that arrives after logout changes nothing in the session.
-        dispatch(profileRefreshed(decision.record));
-        setProfile(decision.record);
-        return;
-      }
-      logFailure('Profile fetch fell back to the cache', answer);
-      const cached = await readProfileCache(userId);
-      if (cached) setProfile(cached);
-      setToast(decision.message);
-    });
+  const handleGetUser = useMemo(() => {
+    if (userId === undefined) return null;
+    return () =>
+      withBusyOverlay(dispatch, async (): Promise<{ profile: UserRecord | null; message?: string }> => {
+        const answer = await getUserById(userId);
+        const decision = decideProfileFetch(answer);
+        if (decision.kind === 'loaded') {
+          await saveProfileCache(decision.record);
+          // An answer that arrives after logout changes nothing in the session.
+          dispatch(profileRefreshed(decision.record));
+          return { profile: decision.record };
+        }
+        logFailure('Profile fetch fell back to the cache', answer);
+        return { profile: await readProfileCache(userId), message: decision.message };
+      });
   }, [dispatch, userId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void handleGetUser();
-    }, [handleGetUser]),
-  );
+  useFocusLoad(handleGetUser, ({ profile: shown, message }) => {
+    if (shown) setProfile(shown);
+    if (message) setToast(message);
+  });
 
   const handleFingerprintToggle = async () => {
     if (toggling.current) return;
