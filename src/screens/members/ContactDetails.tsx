@@ -6,13 +6,14 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, Text, View } from 'react-native';
 
 import { useAppDispatch, useCurrentUser } from '../../state/hooks';
 import { deleteContact } from '../../state/slices/contactsSlice';
 import {
   ConfirmDialog,
+  CustomButton,
   Icon,
   radii,
   Screen,
@@ -23,7 +24,7 @@ import {
   makeStyles,
   useAppTheme,
 } from '../../components';
-import { MESSAGE_CLEAR_MS, useBannerClearance } from '../../hooks';
+import { MESSAGE_CLEAR_MS, useBannerClearance, useFocusLoad } from '../../hooks';
 import { cacheKeys, readCached, writeCached } from '../../services/deviceCache';
 import type { ContactStackParamList } from '../../navigation/routes';
 import { logDiagnostic } from '../../platform/log';
@@ -43,6 +44,15 @@ import { ShareContactCardButton } from './ShareContactCardButton';
 import { logFailure } from '../../services/api/client';
 
 const AVATAR = 120;
+
+type CardLoad =
+  | { kind: 'fresh'; card: ContactCard; record: MemberRecord }
+  /** The service could not be reached; the card kept on the device shows. */
+  | { kind: 'offline'; card: ContactCard }
+  /** The service could not be reached and nothing is kept for this member. */
+  | { kind: 'unavailable' }
+  /** The service answered without a member: what is shown stays. */
+  | { kind: 'kept' };
 
 export function ContactDetails() {
   const { colors, typography } = useAppTheme();
@@ -64,26 +74,44 @@ export function ContactDetails() {
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(returnTimer.current ?? undefined), []);
 
-  const handleGetMember = useCallback(async () => {
-    if (memId === undefined) return;
-    const answer = await busy(() => getMemberById(memId));
-    if (answer.kind === 'data') {
-      const fresh = cardOf(answer.value, AvatarServiceUrl);
-      setCard(fresh);
-      setRecord(answer.value);
-      await writeCached(cacheKeys.contact(memId), fresh);
-      return;
-    }
-    logFailure('Member card not refreshed', answer);
-    if (answer.kind !== 'transportFailure') return;
-    const cached = await readCached(cacheKeys.contact(memId), decodeCachedCard);
-    if (cached) {
-      setCard(cached);
-      setMessage(detailsMessages.offline);
-    } else {
-      setMessage(detailsMessages.noOfflineData);
-    }
+  // Offline with no kept card there is nothing to wait for: the card says so instead of loading on.
+  const [unavailable, setUnavailable] = useState(false);
+
+  const handleGetMember = useMemo(() => {
+    if (memId === undefined) return null;
+    return async (): Promise<CardLoad> => {
+      const answer = await busy(() => getMemberById(memId));
+      if (answer.kind === 'data') {
+        const fresh = cardOf(answer.value, AvatarServiceUrl);
+        await writeCached(cacheKeys.contact(memId), fresh);
+        return { kind: 'fresh', card: fresh, record: answer.value };
+      }
+      logFailure('Member card not refreshed', answer);
+      if (answer.kind !== 'transportFailure') return { kind: 'kept' };
+      const kept = await readCached(cacheKeys.contact(memId), decodeCachedCard);
+      return kept ? { kind: 'offline', card: kept } : { kind: 'unavailable' };
+    };
   }, [busy, memId]);
+  const { reload } = useFocusLoad(handleGetMember, (load) => {
+    switch (load.kind) {
+      case 'fresh':
+        setCard(load.card);
+        setRecord(load.record);
+        setUnavailable(false);
+        return;
+      case 'offline':
+        setCard(load.card);
+        setUnavailable(false);
+        setMessage(detailsMessages.offline);
+        return;
+      case 'unavailable':
+        setMessage(detailsMessages.noOfflineData);
+        if (!card) setUnavailable(true);
+        return;
+      case 'kept':
+        return;
+    }
+  });
 
   const backToContacts = useCallback(() => {
     navigation.navigate('Contacts', { fromDetails: true, contactId: memId }, { pop: true });
@@ -91,13 +119,12 @@ export function ContactDetails() {
 
   useFocusEffect(
     useCallback(() => {
-      void handleGetMember();
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         backToContacts();
         return true;
       });
       return () => subscription.remove();
-    }, [handleGetMember, backToContacts]),
+    }, [backToContacts]),
   );
 
   const handleDelete = async () => {
@@ -161,7 +188,13 @@ export function ContactDetails() {
         )}
       </View>
 
-      {card ? (
+      {unavailable && !card ? (
+        <View style={styles.unavailable} testID="contact-details-unavailable">
+          <Text style={[typography.font16MediumB, styles.centred]}>{detailsMessages.unavailable}</Text>
+          <CustomButton title="Try again" onPress={() => void reload()} style={styles.unavailableButton} />
+          <CustomButton title="Back to Contacts" onPress={backToContacts} style={styles.unavailableButton} />
+        </View>
+      ) : card ? (
         <View style={styles.nameBlock}>
           <Text style={[typography.font20SemiBoldB, styles.centred]}>{card.name}</Text>
           <Text style={[typography.font16RegularB, styles.centred]}>{`📱 ${card.number}`}</Text>
@@ -209,7 +242,7 @@ export function ContactDetails() {
           </View>
           {memId !== undefined ? <ShareContactCardButton memberId={memId} record={record} card={card} /> : null}
         </View>
-      ) : (
+      ) : unavailable ? null : (
         <View style={styles.skeleton}>
           <SkeletonCard />
         </View>
@@ -226,6 +259,8 @@ const useStyles = makeStyles(({ colors }) => ({
   nameBlock: { marginTop: spacing.lg, paddingHorizontal: spacing.xl },
   centred: { textAlign: 'center' },
   skeleton: { alignItems: 'center', marginTop: spacing.lg },
+  unavailable: { marginTop: spacing.xl, paddingHorizontal: spacing.xl, gap: spacing.md },
+  unavailableButton: { alignSelf: 'stretch' },
   boxes: { marginTop: spacing.xl, paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
   box: {
     backgroundColor: colors.surface,

@@ -51,6 +51,7 @@ export const decodeCachedCard: Decoder<ContactCard> = (value) => {
 export const detailsMessages = {
   offline: 'You are offline',
   noOfflineData: 'No data available offline',
+  unavailable: 'This contact has not been opened on this device before, so it cannot be shown offline.',
   deleted: 'Contact deleted successfully',
   failed: 'Something went wrong',
 } as const;

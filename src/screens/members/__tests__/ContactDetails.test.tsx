@@ -149,12 +149,34 @@ describe('the card', () => {
   it.each([
     ['no card seen before', undefined],
     ['a stored value that is no card', JSON.stringify({ ...offlineCard, extra: 1 })],
-  ])('offline with %s says "No data available offline" and keeps the placeholders', async (_case, stored) => {
-    if (stored) keyValueStorage.values.set('contact_7', stored);
-    await openCard('network-error');
-    expect(await screen.findByText('No data available offline')).toBeOnTheScreen();
-    expect(screen.getAllByTestId('contact-details-skeleton')).toHaveLength(1);
-    expect(screen.queryByRole('button', { name: 'Edit contact' })).not.toBeOnTheScreen();
+  ])(
+    'offline with %s says "No data available offline", then shows why instead of loading on',
+    async (_case, stored) => {
+      if (stored) keyValueStorage.values.set('contact_7', stored);
+      await openCard('network-error');
+      expect(await screen.findByText('No data available offline')).toBeOnTheScreen();
+      expect(screen.getByTestId('contact-details-unavailable')).toBeOnTheScreen();
+      expect(screen.queryByTestId('contact-details-skeleton')).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('skeleton-card')).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Edit contact' })).not.toBeOnTheScreen();
+    },
+  );
+
+  it('offline without a kept card offers another try, which shows the card once the service answers', async () => {
+    let answer: FakeAnswer = 'network-error';
+    await openCard(answer, { Member_Get: (request) => (request.OT === '5' ? answer : stringEnvelope(held)) });
+    expect(await screen.findByTestId('contact-details-unavailable')).toBeOnTheScreen();
+    answer = stringEnvelope([ravi]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByRole('button', { name: 'Edit contact' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('contact-details-unavailable')).not.toBeOnTheScreen();
+  });
+
+  it('offline without a kept card leads back to the list', async () => {
+    const app = await openCard('network-error');
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Back to Contacts' })));
+    await waitFor(() => expect(focusedPath(app.navigationRef).at(-1)).toBe('Contacts'));
+    expect(screen.queryByTestId('contact-details-unavailable')).not.toBeOnTheScreen();
   });
 
   it.each<[string, FakeAnswer]>([
