@@ -30,7 +30,11 @@ export interface Storage {
   readonly content: ContentRepository;
   readonly sessions: SessionRepository;
   readonly pictures: PictureRepository;
-  /** Runs `fn` in one transaction; `tx` is the storage seen from inside it. */
+  /**
+   * Runs `fn` in one transaction; `tx` is the storage seen from inside it. Inside
+   * `fn` use `tx` alone: on SQLite a call on the outer storage waits for the
+   * transaction to end, which waits for `fn`.
+   */
   transaction<T>(fn: (tx: Storage) => Promise<T>): Promise<T>;
   /** One read and one write, for the health check; rejects when either fails. */
   probe(now: string): Promise<void>;
