@@ -21,6 +21,7 @@ jest.mock('../src/platform/camera', () => require('../src/platform/fakes/camera'
 jest.mock('../src/platform/qrDecode', () => require('../src/platform/fakes/qrDecode'));
 jest.mock('../src/platform/mediaLibrary', () => require('../src/platform/fakes/mediaLibrary'));
 jest.mock('../src/platform/localNotifications', () => require('../src/platform/fakes/localNotifications'));
+jest.mock('../src/platform/systemAppearance', () => require('../src/platform/fakes/systemAppearance'));
 jest.mock('../src/components/WebView', () => require('../src/components/WebViewFake'));
 
 // Diagnostics stay out of test output; tests that check them install their own sink.

@@ -3,9 +3,17 @@
  * app starts and past the ends of a scroll), the browser's own controls and
  * the address bar's colour.
  */
+import { useColorScheme } from 'react-native';
+
 import type { AppTheme } from '../theme';
 
 type ChosenMode = 'system' | 'light' | 'dark';
+
+/** The browser's `prefers-color-scheme`, kept current while the page is open. */
+export function useSystemColorScheme(): 'light' | 'dark' | null {
+  const scheme = useColorScheme();
+  return scheme === 'dark' || scheme === 'light' ? scheme : null;
+}
 
 /** The browser's scheme is the user's to set; the app reads it and draws its own choice. */
 export function followChosenScheme(_mode: ChosenMode): void {}

@@ -264,6 +264,7 @@ const lightContrastColors: ColorTokens = {
   hint: '#444444',
   starFilled: '#B8860B',
   starEmpty: '#767676',
+  accent: '#A36B00',
   focusRing: '#0B57D0',
   neutralButton: '#6B6B6B',
 };

@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
 
-import { followChosenScheme, paintPage } from '../../platform/systemAppearance';
+import { followChosenScheme, paintPage, useSystemColorScheme } from '../../platform/systemAppearance';
 import { ThemeProvider, themeFor } from '../../theme';
 import {
   DEFAULT_APPEARANCE,
@@ -27,7 +26,7 @@ export interface AppearanceProviderProps {
 /** Holds the chosen appearance, follows the device's scheme while it is "System", and themes everything below. */
 export function AppearanceProvider({ initial = DEFAULT_APPEARANCE, children }: AppearanceProviderProps) {
   const [preference, setPreference] = useState(initial);
-  const systemScheme = useColorScheme();
+  const systemScheme = useSystemColorScheme();
   const appearance = resolveAppearance(preference, systemScheme);
   const theme = themeFor(appearance);
 

@@ -1,7 +1,8 @@
-import { Pressable, Switch, Text, useColorScheme, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
 import { makeStyles, Screen, useAppTheme } from '../../components';
 import { useAppearanceSetting, type AppearanceMode } from '../../features/appearance';
+import { useSystemColorScheme } from '../../platform/systemAppearance';
 
 const MODES: { mode: AppearanceMode; label: string }[] = [
   { mode: 'system', label: 'System' },
@@ -14,7 +15,7 @@ export function AppearanceSettings() {
   const { preference, choose } = useAppearanceSetting();
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
-  const deviceScheme = useColorScheme() === 'dark' ? 'Dark' : 'Light';
+  const deviceScheme = useSystemColorScheme() === 'dark' ? 'Dark' : 'Light';
 
   return (
     <Screen title="Appearance" scroll backgroundColor={colors.pageTint} contentStyle={styles.body}>
