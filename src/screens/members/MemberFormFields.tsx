@@ -37,6 +37,7 @@ import {
   type CodedOption,
   type ReferenceOption,
 } from './referenceOptions';
+import { FIELD_LIMITS } from '../../services/fieldLimits';
 
 export type MemberFormVariant = 'add' | 'edit';
 export type NumberField = 'mobile' | 'whatsapp';
@@ -187,6 +188,7 @@ export function MemberFormFields({
         label={spouse.label}
         placeholder={spouse.placeholder}
         value={form.hwName}
+        limit={FIELD_LIMITS.name}
         onChangeText={setText('hwName')}
         autoCapitalize="words"
       />
@@ -240,6 +242,7 @@ export function MemberFormFields({
         label="Full Name *"
         placeholder="Enter Full Name"
         value={form.name}
+        limit={FIELD_LIMITS.name}
         onChangeText={setText('name')}
         autoCapitalize="words"
         autoComplete="off"
@@ -248,6 +251,7 @@ export function MemberFormFields({
         label="Nick Name"
         placeholder="Enter Nick Name"
         value={form.nickName}
+        limit={FIELD_LIMITS.name}
         onChangeText={setText('nickName')}
       />
       <CustomTextInput
@@ -276,6 +280,7 @@ export function MemberFormFields({
         placeholder="Enter Email"
         keyboardType="email-address"
         value={form.email}
+        limit={FIELD_LIMITS.email}
         onChangeText={setText('email')}
         autoCapitalize="none"
         autoCorrect={false}
@@ -299,7 +304,13 @@ export function MemberFormFields({
           {gender}
         </>
       )}
-      <CustomTextInput label="Gotra" placeholder="Enter Gotra" value={form.gotra} onChangeText={setText('gotra')} />
+      <CustomTextInput
+        label="Gotra"
+        placeholder="Enter Gotra"
+        value={form.gotra}
+        onChangeText={setText('gotra')}
+        limit={FIELD_LIMITS.name}
+      />
       <CustomDropdown<CodedOption>
         ref={livingStatusBox}
         label="Select living status *"
@@ -316,6 +327,7 @@ export function MemberFormFields({
         multiline
         numberOfLines={4}
         value={form.address}
+        limit={FIELD_LIMITS.text}
         onChangeText={setText('address')}
       />
       <CustomDropdown<ReferenceOption>
@@ -352,6 +364,7 @@ export function MemberFormFields({
         label="Designation"
         placeholder="CEO"
         value={form.designation}
+        limit={FIELD_LIMITS.name}
         onChangeText={setText('designation')}
       />
       <CustomTextInput
@@ -359,6 +372,7 @@ export function MemberFormFields({
         label="Organisation Name"
         placeholder="Orlend"
         value={form.companyName}
+        limit={FIELD_LIMITS.name}
         onChangeText={setText('companyName')}
       />
       <CustomTextInput
@@ -368,6 +382,7 @@ export function MemberFormFields({
         multiline
         numberOfLines={4}
         value={form.officeAddress}
+        limit={FIELD_LIMITS.text}
         onChangeText={setText('officeAddress')}
       />
       <CustomButton title={words.submit} onPress={onSubmit} style={styles.submit} />

@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { focusedPath, pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import { datePickerFake } from '../../../platform/fakes/datePicker';
@@ -172,6 +172,19 @@ describe('the add member form', () => {
     expect(screen.getByText('No items found')).toBeOnTheScreen();
     await choose('Select State *', 'Rajasthan');
     expect(screen.getByRole('button', { name: 'Select State *: Rajasthan' })).toBeOnTheScreen();
+  });
+});
+
+describe('long texts', () => {
+  it.each<[string, number]>([
+    ['Enter Full Name', 200],
+    ['Enter Email', 254],
+    ['Enter Address', 4000],
+  ])('%s stops at the %i characters the service keeps and says so', async (placeholder, limit) => {
+    await openAddMember();
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), 'x'.repeat(limit + 50));
+    expect(screen.getByPlaceholderText(placeholder).props.value).toHaveLength(limit);
+    expect(screen.getByText(`At most ${limit} characters`)).toBeOnTheScreen();
   });
 });
 
