@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppSelector, useCurrentUser } from '../../state/hooks';
@@ -27,6 +27,7 @@ import { loadHomeFeeds } from './homeFeeds';
 import { homeCardDate } from './eventDates';
 import { todayCardTitle, todayWishLabel } from './homeRules';
 import { WishDialog, useWish } from './WishDialog';
+import { useFocusLoad } from '../../hooks';
 
 type HomeNavigationProp = NativeStackNavigationProp<HomeStackParamList, 'Home'>;
 
@@ -40,23 +41,18 @@ export function Home() {
   const [todayEvents, setTodayEvents] = useState<EventRecord[]>([]);
   const [upcomingEvents, setUpcomingEvents] = useState<EventRecord[]>([]);
   const [exitPromptShown, setExitPromptShown] = useState(false);
-  const loaded = useRef(false);
   const { openWishModal, dialog } = useWish({ phoneField: 'Phone', missingSmsNumberAs: 'title' });
   const userId = user?.UseReg_Id;
 
-  const fetchEvents = useCallback(async () => {
-    const feeds = await busy(() => loadHomeFeeds(userId));
-    if (feeds.today) setTodayEvents(feeds.today);
-    if (feeds.upcoming) setUpcomingEvents(feeds.upcoming);
-  }, [busy, userId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (!loaded.current) {
-        loaded.current = true;
-        void fetchEvents();
-      }
-    }, [fetchEvents]),
+  // Once per visit: a return from the screens above keeps what is shown.
+  const fetchEvents = useCallback(() => busy(() => loadHomeFeeds(userId)), [busy, userId]);
+  useFocusLoad(
+    fetchEvents,
+    (feeds) => {
+      if (feeds.today) setTodayEvents(feeds.today);
+      if (feeds.upcoming) setUpcomingEvents(feeds.upcoming);
+    },
+    { everyFocus: false },
   );
 
   // The exit prompt belongs to this screen alone: the handler lives only while it is in view.

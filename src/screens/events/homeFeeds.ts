@@ -1,14 +1,15 @@
 /**
  * The home dashboard's load: both feeds side by side, kept on the device
- * after each answer with text, and the kept copies when the device is
- * offline or either request fails.
+ * after each list answer, and the kept copies when the device is offline or
+ * either request fails.
  */
 import { cacheKeys, readCached, writeCached } from '../../services/deviceCache';
-import { decodeEventRecords, type EventRecord } from '../../models/event';
+import type { EventRecord } from '../../models/event';
 import { isOnline } from '../../platform/network';
 import type { ListAnswer } from '../../services/api/client';
 import { getTodayEvent, getUpcomingEvent } from '../../services/api/events';
-import { isToday, monthOf } from './eventRules';
+import { monthOf } from './eventRules';
+import { decodeKeptFeed, keptFeedOf, keptToday, keptUpcoming } from './homeCache';
 
 /** New lists for the screen; null leaves a list as it was. */
 export interface HomeFeeds {
@@ -16,17 +17,14 @@ export interface HomeFeeds {
   upcoming: EventRecord[] | null;
 }
 
-/**
- * Kept "today" records are those of the day they were kept; only the ones
- * that still fall on today are today's occasions.
- */
 async function cachedToday(now: Date): Promise<EventRecord[] | null> {
-  const kept = await readCached(cacheKeys.todayEvents, decodeEventRecords);
-  return kept === null ? null : kept.filter((record) => isToday(record.Date, now));
+  const kept = await readCached(cacheKeys.todayEvents, decodeKeptFeed);
+  return kept === null ? null : keptToday(kept, now);
 }
 
-function cachedUpcoming(): Promise<EventRecord[] | null> {
-  return readCached(cacheKeys.upcomingEvents, decodeEventRecords);
+async function cachedUpcoming(now: Date): Promise<EventRecord[] | null> {
+  const kept = await readCached(cacheKeys.upcomingEvents, decodeKeptFeed);
+  return kept === null ? null : keptUpcoming(kept, now);
 }
 
 /** An answer is usable when it is a list or holds no text; anything else fails the whole load. */
@@ -38,24 +36,25 @@ function usable(
 
 export async function loadHomeFeeds(userId: number | undefined, now: Date = new Date()): Promise<HomeFeeds> {
   if (!(await isOnline())) {
-    return { today: (await cachedToday(now)) ?? [], upcoming: (await cachedUpcoming()) ?? [] };
+    return { today: (await cachedToday(now)) ?? [], upcoming: (await cachedUpcoming(now)) ?? [] };
   }
   if (userId !== undefined) {
     const request = { userId, ...monthOf(now) };
     const [today, upcoming] = await Promise.all([getTodayEvent(request), getUpcomingEvent(request)]);
     if (usable(today) && usable(upcoming)) {
       const feeds: HomeFeeds = { today: null, upcoming: null };
-      // Only lists with records are kept: an empty one would wipe what an offline start can show.
+      // Every list the service sends is kept, an empty one too: nothing today means no kept
+      // occasions for the next offline start. An answer without text keeps what was kept.
       if (today.kind === 'data') {
         feeds.today = today.value;
-        if (today.value.length > 0) void writeCached(cacheKeys.todayEvents, today.value);
+        void writeCached(cacheKeys.todayEvents, keptFeedOf(today.value, now));
       }
       if (upcoming.kind === 'data') {
         feeds.upcoming = upcoming.value;
-        if (upcoming.value.length > 0) void writeCached(cacheKeys.upcomingEvents, upcoming.value);
+        void writeCached(cacheKeys.upcomingEvents, keptFeedOf(upcoming.value, now));
       }
       return feeds;
     }
   }
-  return { today: await cachedToday(now), upcoming: await cachedUpcoming() };
+  return { today: await cachedToday(now), upcoming: await cachedUpcoming(now) };
 }

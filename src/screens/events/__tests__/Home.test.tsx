@@ -83,6 +83,15 @@ function cache(key: string, records: object[]) {
   keyValueStorage.values.set(key, JSON.stringify(records));
 }
 
+function upcomingNames() {
+  return screen.queryAllByTestId('upcoming-card').map((card) => within(card).getByTestId('card-title').props.children);
+}
+
+/** What the dashboard kept under `key`. */
+function kept(key: string) {
+  return JSON.parse(keyValueStorage.values.get(key) ?? 'null');
+}
+
 function todayNames() {
   return screen.queryAllByTestId('today-card').map((card) => within(card).getByTestId('card-title').props.children);
 }
@@ -130,8 +139,9 @@ describe('loading the feeds', () => {
     ]);
     expect(screen.getByLabelText('Rohan Das photo').props.source).toEqual({ uri: 'http://pictures/rohan.png' });
     expect(screen.queryByText('You are offline and no data is available.')).toBeNull();
-    expect(JSON.parse(keyValueStorage.values.get('todayEvents')!)).toHaveLength(4);
-    expect(JSON.parse(keyValueStorage.values.get('upcomingEvents')!)[0]).toMatchObject({ Name: 'Rohan Das' });
+    expect(kept('todayEvents')).toEqual({ keptOn: '2026-05-17', records: expect.any(Array) });
+    expect(kept('todayEvents').records).toHaveLength(4);
+    expect(kept('upcomingEvents').records[0]).toMatchObject({ Name: 'Rohan Das' });
   });
 
   it('loads once: another tab and back does not ask again', async () => {
@@ -193,14 +203,52 @@ describe('loading the feeds', () => {
     expect(screen.getAllByTestId('upcoming-card')).toHaveLength(2);
   });
 
-  it('shows the notice online too when the service has no occasions, and keeps the kept copies', async () => {
+  it('shows the notice online too when the service has no occasions, and keeps that for the next offline start', async () => {
     cache('todayEvents', [birthdayHim]);
     cache('upcomingEvents', upcoming);
     await openHome(feeds(stringEnvelope([]), stringEnvelope([])));
     expect(screen.getByText('You are offline and no data is available.')).toBeOnTheScreen();
     expect(screen.getByText('No upcoming events')).toBeOnTheScreen();
-    expect(JSON.parse(keyValueStorage.values.get('todayEvents')!)[0].Name).toBe('Kabir Rao');
-    expect(JSON.parse(keyValueStorage.values.get('upcomingEvents')!)).toHaveLength(2);
+    expect(kept('todayEvents')).toEqual({ keptOn: '2026-05-17', records: [] });
+    expect(kept('upcomingEvents')).toEqual({ keptOn: '2026-05-17', records: [] });
+  });
+
+  describe('an offline start with lists kept on an earlier day', () => {
+    const keptOn = (day: string, records: object[]) => ({ keptOn: day, records });
+    const coming = [
+      { Name: 'Passed Birthday', EventType: 'Birthday', Date: '1990-05-15T00:00:00' },
+      { Name: 'Today Birthday', EventType: 'Birthday', Date: '1985-05-17T00:00:00' },
+      { Name: 'Next Week', EventType: 'Event', Date: '2026-05-24T00:00:00' },
+      { Name: 'Unread Date', EventType: 'Event', Date: 'next Sunday' },
+    ];
+
+    it.each<[string, object, object, string[], string[]]>([
+      // Kept today: every record shows, whatever form its date is written in.
+      [
+        'kept today',
+        keptOn('2026-05-17', [{ ...birthdayHer, Date: '17 May' }]),
+        keptOn('2026-05-17', coming),
+        ['Asha Verma'],
+        ['Passed Birthday', 'Today Birthday', 'Next Week', 'Unread Date'],
+      ],
+      // Kept three days ago: those days' occasions have passed; today's still stands.
+      [
+        'kept three days ago',
+        keptOn('2026-05-14', [birthdayHer]),
+        keptOn('2026-05-14', coming),
+        [],
+        ['Today Birthday', 'Next Week', 'Unread Date'],
+      ],
+      // Kept a year ago: only a date that does not read is left.
+      ['kept a year ago', keptOn('2025-05-16', [birthdayHer]), keptOn('2025-05-16', coming), [], ['Unread Date']],
+    ])('%s', async (_case, today, upcomingKept, todayShown, upcomingShown) => {
+      networkFake.online = false;
+      keyValueStorage.values.set('todayEvents', JSON.stringify(today));
+      keyValueStorage.values.set('upcomingEvents', JSON.stringify(upcomingKept));
+      await openHome();
+      expect(todayNames()).toEqual(todayShown);
+      expect(upcomingNames()).toEqual(upcomingShown);
+    });
   });
 
   it('shows placeholders in the upcoming strip while loading', async () => {
