@@ -8,7 +8,7 @@ import {
 import { Platform } from 'react-native';
 
 import { LoaderOverlay } from '../components/LoaderOverlay';
-import { documentTitle, linking } from '../navigation/linking';
+import { linking } from '../navigation/linking';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -51,7 +51,8 @@ export function AppNavigation({ navigationRef }: AppNavigationProps) {
     <NavigationContainer
       ref={navigationRef}
       linking={browserLinking}
-      documentTitle={documentTitle}
+      // Each screen names the window when it comes into view (see `Screen`).
+      documentTitle={{ enabled: false }}
       theme={navigationTheme}
     >
       <ErrorBoundary>

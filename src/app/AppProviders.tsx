@@ -3,6 +3,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { FocusRingStyle } from '../components/FocusRingStyle';
 import { AppearanceProvider, type AppearancePreference } from '../features/appearance';
 import { AlertHost } from '../platform/AlertHost';
 import { SystemToastHost } from '../platform/SystemToastHost';
@@ -31,6 +32,7 @@ export function AppProviders({
 }: AppProvidersProps) {
   return (
     <AppearanceProvider initial={appearance}>
+      <FocusRingStyle />
       <Provider store={session.store}>
         {/* Draws nothing until the saved session is back. */}
         <PersistGate loading={null} persistor={session.persistor}>

@@ -205,7 +205,14 @@ const useStyles = makeStyles(({ colors }) => ({
   boxWithError: { borderColor: colors.error },
   leftIcon: { marginRight: 10 },
   leftIconTop: { marginTop: 4 },
-  boxFocused: { borderColor: colors.brandText },
+  // The ring sits outside the box, so it shows on a card of any colour.
+  boxFocused: {
+    borderColor: colors.brandText,
+    outlineColor: colors.focusRing,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 2,
+  },
   // A browser input has an intrinsic width of about twenty characters; without
   // a zero minimum it pushes the eye toggle out of the box on narrow screens.
   text: { flex: 1, minWidth: 0, paddingVertical: 0, paddingHorizontal: 0 },

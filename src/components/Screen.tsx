@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useRef, type ReactNode, type Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DismissKeyboardArea } from './DismissKeyboardArea';
 import { ScreenHeader, StatusBarBackdrop, type ScreenHeaderProps } from './ScreenHeader';
 import { makeStyles, useAppTheme } from '../theme';
+import { useScreenPresence } from './useScreenPresence';
 
 export interface ScreenProps {
   children: ReactNode;
@@ -74,6 +75,8 @@ export function Screen({
   const styles = useStyles();
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
+  const rootRef = useRef<View>(null);
+  useScreenPresence(rootRef);
   const bottomPadding = bottomInset ? insets.bottom : 0;
 
   const bodyStyle = [scroll ? styles.grow : styles.flex, contentStyle];
@@ -85,6 +88,7 @@ export function Screen({
 
   return (
     <View
+      ref={rootRef}
       style={[styles.flex, { backgroundColor: backgroundColor ?? colors.background, paddingBottom: bottomPadding }]}
       testID={testID}
     >

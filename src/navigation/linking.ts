@@ -8,7 +8,6 @@
 import {
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
-  type DocumentTitleOptions,
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
@@ -56,8 +55,6 @@ export function documentTitleOf(options: { title?: unknown } | undefined, route:
   const title = own ?? (route ? ROUTE_TITLES[route.name] : undefined);
   return title ? `${title} · ${APP_TITLE}` : APP_TITLE;
 }
-
-export const documentTitle: DocumentTitleOptions = { formatter: documentTitleOf };
 
 const memberId = { memId: Number };
 
