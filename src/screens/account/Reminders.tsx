@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Switch, Text, View } from 'react-native';
 
 import {
@@ -14,6 +14,7 @@ import {
 } from '../../platform/localNotifications';
 import { errorReason, logDiagnostic } from '../../platform/log';
 import { afterPermission, HOUR_CHOICES, lineForStored, REMINDER_MESSAGES } from './remindersRules';
+import { useFocusLoad } from '../../hooks';
 
 /** Birthday and anniversary reminders: on or off, and the hour they arrive. */
 export function Reminders() {
@@ -24,21 +25,19 @@ export function Reminders() {
   const [asking, setAsking] = useState(false);
   const delivery = reminderDelivery();
 
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      const stored = await readReminderSetting();
-      if (!alive) return;
+  const readStored = useCallback(async () => {
+    const stored = await readReminderSetting();
+    const permission = stored.enabled ? await getNotificationPermission().catch(() => 'denied' as const) : null;
+    return { stored, permission };
+  }, []);
+  useFocusLoad(
+    readStored,
+    ({ stored, permission }) => {
       setSetting(stored);
-      if (stored.enabled) {
-        const permission = await getNotificationPermission().catch(() => 'denied' as const);
-        if (alive) setLine(lineForStored(stored.enabled, permission, delivery));
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [delivery]);
+      if (permission !== null) setLine(lineForStored(stored.enabled, permission, delivery));
+    },
+    { everyFocus: false },
+  );
 
   const save = async (next: ReminderSetting, nextLine: string | null) => {
     if (await writeReminderSetting(next)) {

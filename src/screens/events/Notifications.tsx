@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Modal, Pressable, SectionList, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
@@ -15,6 +15,7 @@ import {
   type NotificationItem,
   type Period,
 } from './notificationRules';
+import { useFocusLoad } from '../../hooks';
 
 export function Notifications() {
   const { colors, typography } = useAppTheme();
@@ -26,21 +27,19 @@ export function Notifications() {
   const [period, setPeriod] = useState<Period>('All');
   const [chooserShown, setChooserShown] = useState(false);
 
-  useEffect(() => {
-    if (userId === undefined) return;
-    let live = true;
-    const fetchNotifications = async () => {
-      const answer = await busy(() => getNotifications(userId));
-      if (!live) return;
+  const fetchNotifications = useMemo(
+    () => (userId === undefined ? null : () => busy(() => getNotifications(userId))),
+    [busy, userId],
+  );
+  useFocusLoad(
+    fetchNotifications,
+    (answer) => {
       if (answer.kind === 'data') setNotifications(answer.value);
       else if (answer.kind === 'noText') setNotifications([]);
       else logFailure('Notifications not loaded', answer);
-    };
-    void fetchNotifications();
-    return () => {
-      live = false;
-    };
-  }, [busy, userId]);
+    },
+    { everyFocus: false },
+  );
 
   const sections = useMemo(() => notificationSections(notifications, period, new Date()), [notifications, period]);
 

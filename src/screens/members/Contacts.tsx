@@ -23,7 +23,7 @@ import {
   makeStyles,
   useAppTheme,
 } from '../../components';
-import { useTimedMessage } from '../../hooks';
+import { useTimedMessage, useFocusLoad } from '../../hooks';
 import type { MemberSummary } from '../../models/member';
 import type { GroupListRecord } from '../../models/reference';
 import type { ContactStackParamList } from '../../navigation/routes';
@@ -70,27 +70,19 @@ export function Contacts() {
   const say = useCallback((message: string) => showNotice(message, NOTICE_MS), [showNotice]);
   const handleToggleFavorite = useFavouriteToggle(userId, say);
 
-  const loadGroups = useCallback(async () => {
-    if (userId === undefined) return;
-    const answer = await busy(() => getGroupList(userId));
+  // The groups first, then the members, each time the list comes into view.
+  const loadGroups = useMemo(
+    () => (userId === undefined ? null : () => busy(() => getGroupList(userId))),
+    [busy, userId],
+  );
+  useFocusLoad(loadGroups, (answer) => {
     if (answer.kind === 'data') setGroups(answer.value);
     else logFailure('Group list kept as it was', answer);
-  }, [busy, userId]);
+    if (userId !== undefined) void dispatch(fetchContacts(userId));
+  });
 
-  useFocusEffect(
-    useCallback(() => {
-      let alive = true;
-      void (async () => {
-        await loadGroups();
-        if (alive && userId !== undefined) void dispatch(fetchContacts(userId));
-      })();
-      return () => {
-        alive = false;
-        // Any return other than from the details' back action starts with every bar closed.
-        setOpenMember(null);
-      };
-    }, [dispatch, loadGroups, userId, setOpenMember]),
-  );
+  // Any return other than from the details' back action starts with every bar closed.
+  useFocusEffect(useCallback(() => () => setOpenMember(null), [setOpenMember]));
 
   // Recomputed only when the directory, the search or the group change; tab switches reuse it.
   const view = useMemo(() => directoryView(members, search, selectedGroup), [members, search, selectedGroup]);

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, SectionList, Text, View } from 'react-native';
 
 import { CustomButton, CustomTextInput, radii, Screen, spacing, makeStyles, useAppTheme } from '../../components';
@@ -16,9 +16,13 @@ import { errorReason, logDiagnostic } from '../../platform/log';
 import { requestPermission } from '../../utils/permissions';
 import { nationalNumber } from '../../utils/phoneNumbers';
 import { bookMessages, bookSections, displayName, pickEntry, searchBook } from './deviceContactsRules';
+import { useFocusLoad } from '../../hooks';
 
 const ROW_HEIGHT = 72;
 const HEADER_HEIGHT = 30;
+
+type BookRead =
+  { kind: 'denied' } | { kind: 'read'; book: readonly AddressBookEntry[] } | { kind: 'failed'; error: unknown };
 
 export function DeviceContacts() {
   const { typography } = useAppTheme();
@@ -36,25 +40,26 @@ export function DeviceContacts() {
     showAlert(bookMessages.errorTitle, bookMessages.failed);
   }, []);
 
-  useEffect(() => {
-    if (!fromDevice) return;
-    let alive = true;
-    void (async () => {
-      if (!(await requestPermission('contacts'))) {
-        if (alive) showAlert(bookMessages.deniedTitle, bookMessages.denied);
-        return;
-      }
+  const readBook = useMemo(() => {
+    if (!fromDevice) return null;
+    return async (): Promise<BookRead> => {
+      if (!(await requestPermission('contacts'))) return { kind: 'denied' };
       try {
-        const book = await readAddressBook();
-        if (alive) setEntries(book);
+        return { kind: 'read', book: await readAddressBook() };
       } catch (error) {
-        if (alive) failed(error);
+        return { kind: 'failed', error };
       }
-    })();
-    return () => {
-      alive = false;
     };
-  }, [fromDevice, failed]);
+  }, [fromDevice]);
+  useFocusLoad(
+    readBook,
+    (read) => {
+      if (read.kind === 'denied') showAlert(bookMessages.deniedTitle, bookMessages.denied);
+      else if (read.kind === 'read') setEntries(read.book);
+      else failed(read.error);
+    },
+    { everyFocus: false },
+  );
 
   const takeFrom = async (source: () => Promise<AddressBookEntry[] | null>) => {
     try {

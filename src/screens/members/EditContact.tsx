@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { useAppDispatch, useCurrentUser } from '../../state/hooks';
 import { updateContact } from '../../state/slices/contactsSlice';
 import { MessageBanner, Screen, spacing, Toast } from '../../components';
-import { usePhotoUpload, useTimedMessage } from '../../hooks';
+import { usePhotoUpload, useTimedMessage, useMountedRef } from '../../hooks';
 import type { MemberRecord } from '../../models/member';
 import type { ContactStackParamList } from '../../navigation/routes';
 import { logFailure } from '../../services/api/client';
@@ -59,16 +59,10 @@ export function EditContact() {
   const stored = useRef<MemberRecord | null>(null);
   const listsNow = useRef<ChoiceLists | null>(null);
   const saving = useRef(false);
-  const live = useRef(true);
+  // The member is read again as each list lands, also while a picker is open above the form.
+  const live = useMountedRef();
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      if (returnTimer.current) clearTimeout(returnTimer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(returnTimer.current ?? undefined), []);
 
   const fetchMember = useCallback(() => {
     if (!memId) return;
@@ -84,7 +78,7 @@ export function EditContact() {
       const lists = listsNow.current ?? EMPTY_CHOICE_LISTS;
       setForm((current) => formFromRecord(current, member, lists));
     });
-  }, [memId]);
+  }, [memId, live]);
 
   const listArrived = useCallback(
     (name: MemberListName, lists: ChoiceLists) => {
