@@ -213,6 +213,13 @@ async function afterWrite(adminUrl: string, work: string): Promise<void> {
 
 const work = await mkdtemp(path.join(tmpdir(), 'kinloom-bench-pg-'));
 let cluster: Awaited<ReturnType<typeof startThrowawayCluster>> | undefined;
+// Stopped from outside: the throwaway cluster must not outlive the run.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.once(signal, () => {
+    if (cluster && cluster.skipped === undefined) cluster.stop();
+    process.exit(1);
+  });
+}
 try {
   let adminUrl = process.env.KINLOOM_BENCH_DATABASE_URL || undefined;
   if (!adminUrl) {
