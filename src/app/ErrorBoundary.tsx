@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { CustomButton, Icon, spacing, StatusBarBackdrop, makeStyles, useAppTheme } from '../components';
+import { CustomButton, Icon, spacing, StatusBarBackdrop, makeStyles, useAppTheme, sizes } from '../components';
 import { logDiagnostic } from '../platform/log';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { logout } from '../state/slices/authSlice';
@@ -93,6 +93,6 @@ const useStyles = makeStyles(({ colors }) => ({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   title: { marginTop: spacing.lg, textAlign: 'center' },
   text: { marginTop: spacing.sm, marginBottom: spacing.xl, textAlign: 'center', opacity: 0.8 },
-  button: { alignSelf: 'stretch', maxWidth: 360, width: '100%', marginTop: spacing.md },
+  button: { alignSelf: 'stretch', maxWidth: sizes.dialogMaxWidth, width: '100%', marginTop: spacing.md },
   retry: { backgroundColor: colors.brand },
 }));

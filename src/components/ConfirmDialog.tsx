@@ -1,6 +1,6 @@
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { radii, spacing, makeStyles, useAppTheme } from '../theme';
+import { radii, spacing, makeStyles, useAppTheme, sizes } from '../theme';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -72,7 +72,7 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   dialog: {
     width: '100%',
-    maxWidth: 360,
+    maxWidth: sizes.dialogMaxWidth,
     backgroundColor: colors.surface,
     borderRadius: radii.xl,
     padding: spacing.xl,
@@ -80,7 +80,13 @@ const useStyles = makeStyles(({ colors }) => ({
   title: { textAlign: 'center', marginBottom: spacing.sm },
   message: { textAlign: 'center', marginBottom: spacing.xl },
   buttons: { flexDirection: 'row', gap: spacing.md },
-  button: { flex: 1, height: 44, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    height: sizes.controlCompact,
+    borderRadius: radii.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cancel: { backgroundColor: colors.neutralFill },
   confirm: { backgroundColor: colors.alert },
   pressed: { opacity: 0.8 },

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { ShimmerBlock, useShimmerProgress } from './Shimmer';
-import { makeStyles } from '../theme';
+import { makeStyles, spacing, radii } from '../theme';
 
 /** Stands in for a contact row while a list loads. */
 export function ContactSkeletonCard() {
@@ -26,9 +26,9 @@ const useStyles = makeStyles(({ colors }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    borderRadius: 10,
+    borderRadius: radii.md,
     marginBottom: 10,
-    padding: 12,
+    padding: spacing.md,
   },
-  lines: { flex: 1, marginHorizontal: 12 },
+  lines: { flex: 1, marginHorizontal: spacing.md },
 }));

@@ -1,5 +1,5 @@
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { makeStyles, useAppTheme } from '../theme';
+import { makeStyles, useAppTheme, spacing, radii, sizes } from '../theme';
 
 export interface CustomButtonProps {
   title: string;
@@ -38,12 +38,12 @@ export function CustomButton({
 
 const useStyles = makeStyles(({ colors, shadows }) => ({
   button: {
-    height: 50,
-    borderRadius: 12,
+    height: sizes.control,
+    borderRadius: radii.lg,
     backgroundColor: colors.alert,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     ...shadows.lg,
   },
   pressed: { opacity: 0.8 },

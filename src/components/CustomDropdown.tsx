@@ -14,7 +14,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { fontFaces, makeStyles, useAppTheme } from '../theme';
+import { fontFaces, makeStyles, useAppTheme, spacing, radii, sizes } from '../theme';
 import { CustomTextInput } from './CustomTextInput';
 import { useFieldBox } from '../theme/fieldBox';
 import { Icon } from './icons';
@@ -126,7 +126,7 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
         <Text style={[styles.boxText, chosenLabel == null && styles.placeholder]} numberOfLines={1}>
           {chosenLabel ?? placeholder}
         </Text>
-        {arrowIcon ? <Icon name="down" size={18} color={colors.text} /> : null}
+        {arrowIcon ? <Icon name="down" size={sizes.iconSm} color={colors.text} /> : null}
       </Pressable>
 
       <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
@@ -181,7 +181,7 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
 const useStyles = makeStyles(({ colors }) => ({
   wrapper: { marginBottom: 15 },
   label: { marginBottom: 6 },
-  box: { height: 50 },
+  box: { height: sizes.control },
   boxText: { flex: 1, fontSize: 16, color: colors.text, fontFamily: fontFaces.Regular },
   placeholder: { color: colors.placeholder },
   overlay: { flex: 1, justifyContent: 'center', alignItems: 'center' },
@@ -190,21 +190,21 @@ const useStyles = makeStyles(({ colors }) => ({
     width: '88%',
     maxWidth: 480,
     backgroundColor: colors.surface,
-    borderRadius: 10,
-    paddingVertical: 8,
+    borderRadius: radii.md,
+    paddingVertical: spacing.sm,
     overflow: 'hidden',
   },
-  search: { paddingHorizontal: 12, paddingTop: 8 },
+  search: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   rowPressed: { backgroundColor: colors.divider },
-  rowImage: { width: 28, height: 28, borderRadius: 14, marginRight: 12 },
+  rowImage: { width: 28, height: 28, borderRadius: 14, marginRight: spacing.md },
   rowText: { flex: 1, fontSize: 16, color: colors.text, fontFamily: fontFaces.Regular },
-  empty: { textAlign: 'center', paddingVertical: 24, paddingHorizontal: 16 },
+  empty: { textAlign: 'center', paddingVertical: spacing.xxl, paddingHorizontal: spacing.lg },
 }));

@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { fontFaces, makeStyles, useAppTheme } from '../theme';
+import { fontFaces, makeStyles, useAppTheme, spacing, sizes } from '../theme';
 import { useFieldBox } from '../theme/fieldBox';
 import { Icon, type IconKey } from './icons';
 
@@ -133,7 +133,7 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
       >
         {icon ? (
           <View style={[styles.leftIcon, multiline && styles.leftIconTop]}>
-            <Icon name={icon} size={20} color={colors.iconMuted} />
+            <Icon name={icon} size={sizes.iconMd} color={colors.iconMuted} />
           </View>
         ) : null}
         <TextInput
@@ -177,7 +177,7 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
             hitSlop={10}
             style={styles.eye}
           >
-            <Icon name={masked ? 'hide' : 'show'} size={24} color={colors.iconMuted} />
+            <Icon name={masked ? 'hide' : 'show'} size={sizes.iconLg} color={colors.iconMuted} />
           </Pressable>
         ) : null}
         {showRightComponent && rightComponent ? <View style={styles.right}>{rightComponent}</View> : null}
@@ -204,7 +204,7 @@ const useStyles = makeStyles(({ colors }) => ({
   multilineBox: { alignItems: 'flex-start', paddingVertical: 6 },
   boxWithError: { borderColor: colors.error },
   leftIcon: { marginRight: 10 },
-  leftIconTop: { marginTop: 4 },
+  leftIconTop: { marginTop: spacing.xs },
   // The ring sits outside the box, so it shows on a card of any colour.
   boxFocused: {
     borderColor: colors.brandText,
@@ -220,8 +220,8 @@ const useStyles = makeStyles(({ colors }) => ({
   // React Native's types know only the native outline styles, hence the cast.
   webText: { outlineStyle: 'none' } as unknown as TextStyle,
   readOnlyText: { opacity: 0.7 },
-  eye: { width: 24, height: 24, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
-  right: { marginLeft: 8 },
-  error: { color: colors.error, fontSize: 12, fontFamily: fontFaces.Regular, marginTop: 4 },
-  limit: { color: colors.textMuted, fontSize: 12, fontFamily: fontFaces.Regular, marginTop: 4 },
+  eye: { width: 24, height: 24, marginLeft: spacing.sm, alignItems: 'center', justifyContent: 'center' },
+  right: { marginLeft: spacing.sm },
+  error: { color: colors.error, fontSize: 12, fontFamily: fontFaces.Regular, marginTop: spacing.xs },
+  limit: { color: colors.textMuted, fontSize: 12, fontFamily: fontFaces.Regular, marginTop: spacing.xs },
 }));

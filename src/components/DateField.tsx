@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { DatePickerModal } from '../platform/datePicker';
 import { calendarDateText } from '../models/calendarDays';
 import { Icon } from './icons';
-import { fontFaces, makeStyles, useAppTheme } from '../theme';
+import { fontFaces, makeStyles, useAppTheme, sizes } from '../theme';
 import { useFieldBox } from '../theme/fieldBox';
 
 export interface DateFieldHandle {
@@ -70,7 +70,7 @@ export function DateField({
         style={({ pressed }) => [fieldBox, styles.box, pressed && styles.pressed, disabled && styles.disabled]}
       >
         <Text style={styles.text}>{text}</Text>
-        <Icon name="calendar" size={20} color={colors.iconMuted} />
+        <Icon name="calendar" size={sizes.iconMd} color={colors.iconMuted} />
       </Pressable>
       <DatePickerModal
         visible={open}
@@ -88,7 +88,7 @@ export function DateField({
 const useStyles = makeStyles(({ colors }) => ({
   wrapper: { marginBottom: 15 },
   label: { marginBottom: 6 },
-  box: { height: 50 },
+  box: { height: sizes.control },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.6 },
   text: { flex: 1, fontSize: 16, color: colors.text, fontFamily: fontFaces.Regular },

@@ -5,7 +5,7 @@ import { Calendar, type DateData } from 'react-native-calendars';
 import { calendarDateText, parseCalendarDate, today } from '../models/calendarDays';
 import { formatShortDate } from '../utils/localeDates';
 import { Icon } from './icons';
-import { fontFaces, radii, spacing, makeStyles, useAppTheme, type ColorTokens } from '../theme';
+import { fontFaces, radii, spacing, makeStyles, useAppTheme, type ColorTokens, sizes } from '../theme';
 import { useFieldBox } from '../theme/fieldBox';
 
 export interface InlineDateFieldProps {
@@ -110,7 +110,7 @@ export function InlineDateField({ label, value, onChange, testID }: InlineDateFi
         style={({ pressed }) => [fieldBox, styles.box, pressed && styles.pressed]}
       >
         <Text style={styles.text}>{text}</Text>
-        <Icon name="calendar" size={20} color={open ? colors.brandText : colors.iconMuted} />
+        <Icon name="calendar" size={sizes.iconMd} color={open ? colors.brandText : colors.iconMuted} />
       </Pressable>
       {open ? (
         <View style={styles.calendarBox}>
@@ -119,7 +119,9 @@ export function InlineDateField({ label, value, onChange, testID }: InlineDateFi
             hideExtraDays
             firstDay={0}
             dayComponent={dayComponent}
-            renderArrow={(direction: 'left' | 'right') => <Icon name={direction} size={18} color={colors.brandText} />}
+            renderArrow={(direction: 'left' | 'right') => (
+              <Icon name={direction} size={sizes.iconSm} color={colors.brandText} />
+            )}
             // The month view reads its theme once, when it mounts.
             key={themeKey}
             theme={calendarThemeOf(colors)}
@@ -134,7 +136,7 @@ export function InlineDateField({ label, value, onChange, testID }: InlineDateFi
 const useStyles = makeStyles(({ colors }) => ({
   wrapper: { marginBottom: 15 },
   label: { marginBottom: 6 },
-  box: { height: 50 },
+  box: { height: sizes.control },
   pressed: { opacity: 0.8 },
   text: { flex: 1, fontSize: 16, color: colors.text, fontFamily: fontFaces.Regular },
   calendarBox: {

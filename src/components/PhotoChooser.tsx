@@ -1,7 +1,7 @@
 import { Image, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './icons';
-import { radii, makeStyles, useAppTheme } from '../theme';
+import { radii, makeStyles, useAppTheme, spacing, sizes } from '../theme';
 import { useFieldBox } from '../theme/fieldBox';
 
 export interface PhotoEditButtonProps {
@@ -76,7 +76,7 @@ export function PhotoChooser({
         accessibilityRole="button"
         accessibilityLabel="Choose Photo"
       >
-        <Icon name="picture" size={20} color={colors.iconMuted} />
+        <Icon name="picture" size={sizes.iconMd} color={colors.iconMuted} />
         <Text style={[typography.font14MediumB, styles.chooseText]}>Choose Photo</Text>
       </Pressable>
     </View>
@@ -89,7 +89,7 @@ const EDIT_BUTTON = 28;
 const useStyles = makeStyles(({ colors, shadows }) => ({
   cardWrapper: { alignItems: 'center', marginBottom: 15 },
   fieldWrapper: { marginBottom: 15 },
-  preview: { width: PREVIEW, height: PREVIEW, alignSelf: 'center', marginBottom: 12 },
+  preview: { width: PREVIEW, height: PREVIEW, alignSelf: 'center', marginBottom: spacing.md },
   previewImage: { width: PREVIEW, height: PREVIEW, borderRadius: PREVIEW / 2, backgroundColor: colors.neutralFill },
   editButton: {
     position: 'absolute',
@@ -108,14 +108,14 @@ const useStyles = makeStyles(({ colors, shadows }) => ({
   caption: { marginBottom: 6 },
   cardBox: {
     alignSelf: 'stretch',
-    height: 50,
+    height: sizes.control,
     borderRadius: radii.md,
     backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fieldBox: { height: 50, justifyContent: 'center' },
-  chooseText: { marginLeft: 8 },
+  fieldBox: { height: sizes.control, justifyContent: 'center' },
+  chooseText: { marginLeft: spacing.sm },
   pressed: { opacity: 0.8 },
 }));

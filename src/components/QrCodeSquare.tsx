@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { KinloomLogo } from './KinloomLogo';
-import { lightTheme, makeStyles, ThemeProvider, useAppTheme } from '../theme';
+import { lightTheme, makeStyles, ThemeProvider, useAppTheme, radii } from '../theme';
 
 /** Sizes of the captured square and the code in it; the web capture draws the same picture. */
 export const QR_SQUARE = {
@@ -71,7 +71,7 @@ const useStyles = makeStyles(({ colors }) => ({
     left: (QR_SQUARE.square - padSize) / 2,
     width: padSize,
     height: padSize,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Icon } from './icons';
-import { makeStyles, useAppTheme } from '../theme';
+import { makeStyles, useAppTheme, spacing, radii } from '../theme';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -86,17 +86,17 @@ export function ScreenHeader({ title, onBack, right, showBack }: ScreenHeaderPro
 
 const useStyles = makeStyles(({ colors }) => ({
   statusBar: { backgroundColor: colors.brand },
-  row: { paddingTop: 8, backgroundColor: colors.surface },
+  row: { paddingTop: spacing.sm, backgroundColor: colors.surface },
   back: {
     width: 50,
     height: 40,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   backSpace: { width: 50, height: 40 },
   pressed: { opacity: 0.8 },
-  title: { flex: 1, textAlign: 'center', marginHorizontal: 8 },
+  title: { flex: 1, textAlign: 'center', marginHorizontal: spacing.sm },
   side: { width: 50, alignItems: 'flex-end' },
 }));

@@ -2,7 +2,7 @@ import { useMemo, type Dispatch, type ReactNode, type SetStateAction } from 'rea
 import { Pressable, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { spacing, makeStyles, useAppTheme } from '../theme';
+import { spacing, makeStyles, useAppTheme, sizes } from '../theme';
 import { Icon, type IconKey } from './icons';
 
 export interface SegmentedTab<K extends string> {
@@ -85,7 +85,7 @@ export function SegmentedTabs<K extends string>({
                 accessibilityState={{ selected: active }}
               >
                 {tab.icon ? (
-                  <Icon name={tab.icon} size={20} color={active ? colors.brandText : colors.iconMuted} />
+                  <Icon name={tab.icon} size={sizes.iconMd} color={active ? colors.brandText : colors.iconMuted} />
                 ) : null}
                 <Text style={active ? typography.font16BoldB : typography.font16RegularB}>{tab.label}</Text>
               </Pressable>

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { ShimmerBlock, useShimmerProgress } from './Shimmer';
-import { makeStyles } from '../theme';
+import { makeStyles, spacing, radii } from '../theme';
 
 /** Stands in for a card while its data loads. */
 export function SkeletonCard() {
@@ -21,8 +21,8 @@ const useStyles = makeStyles(({ colors }) => ({
     width: 120,
     height: 150,
     backgroundColor: colors.surface,
-    borderRadius: 10,
-    marginHorizontal: 8,
+    borderRadius: radii.md,
+    marginHorizontal: spacing.sm,
     padding: 10,
     alignItems: 'center',
     justifyContent: 'center',

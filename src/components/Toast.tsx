@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
-import { makeStyles } from '../theme';
+import { makeStyles, spacing, radii } from '../theme';
 import { MessagePillText, usePillFill } from './MessagePill';
 import type { MessageTone } from './messageTone';
 
@@ -91,8 +91,8 @@ const useStyles = makeStyles(({ shadows }) => ({
     alignSelf: 'center',
     maxWidth: '90%',
     zIndex: 1000,
-    borderRadius: 20,
-    paddingHorizontal: 20,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 10,
     ...shadows.xl,
     elevation: 10,

@@ -10,7 +10,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isPageAddress, type PageViewProps } from './WebView.shared';
-import { makeStyles, useAppTheme } from '../theme';
+import { makeStyles, useAppTheme, spacing, radii } from '../theme';
 
 export { isPageAddress, type PageViewProps } from './WebView.shared';
 
@@ -80,15 +80,20 @@ export function PageView({ url, onLoadStart, onLoadEnd, style, testID }: PageVie
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  notice: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  notice: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.lg },
   centred: { textAlign: 'center' },
-  tabLink: { backgroundColor: colors.brand, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  tabLink: {
+    backgroundColor: colors.brand,
+    borderRadius: radii.md,
+    paddingHorizontal: 14,
+    paddingVertical: spacing.sm,
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
     gap: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,

@@ -8,7 +8,7 @@ import { View } from 'react-native';
 
 import { AppLockWatch } from '../features/lock/AppLockWatch';
 import { RemindersHost } from '../features/reminders/RemindersHost';
-import { fontFaces, Icon, makeStyles, useAppTheme, type AppTheme, type IconKey } from '../components';
+import { fontFaces, Icon, makeStyles, useAppTheme, type AppTheme, type IconKey, spacing } from '../components';
 import { Calendar } from '../screens/events/Calendar';
 import { AccountNavigation } from './AccountNavigation';
 import { ContactNavigation } from './ContactNavigation';
@@ -92,7 +92,7 @@ const useStyles = makeStyles(({ colors, sizes }) => ({
     borderTopWidth: 0,
   },
   barBackdrop: { backgroundColor: colors.background },
-  iconBox: { marginBottom: 8 },
+  iconBox: { marginBottom: spacing.sm },
   label: { color: colors.onBrand, fontSize: 12, fontFamily: fontFaces.Medium },
 }));
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertRequest } from './alertTypes';
 import { dismissAlert, subscribeAlerts } from './alerts.web';
-import { makeStyles } from '../theme';
+import { makeStyles, spacing, radii, sizes } from '../theme';
 
 /** Draws the oldest queued alert as a modal dialog above the whole app. */
 export function AlertHost() {
@@ -45,11 +45,17 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  dialog: { backgroundColor: colors.surface, borderRadius: 12, padding: 20, width: '80%', maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: '600', color: colors.textStrong, marginBottom: 8 },
-  message: { fontSize: 15, color: colors.textMuted, marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  dialog: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing.xl,
+    width: '80%',
+    maxWidth: sizes.dialogMaxWidth,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: colors.textStrong, marginBottom: spacing.sm },
+  message: { fontSize: 15, color: colors.textMuted, marginBottom: spacing.lg },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
   buttonText: { fontSize: 15, fontWeight: '600', color: colors.brandText },
   destructive: { color: colors.destructive },
 }));

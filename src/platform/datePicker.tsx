@@ -9,7 +9,7 @@ import DateTimePicker, {
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFaces, radii, makeStyles, useAppTheme } from '../theme';
+import { fontFaces, radii, makeStyles, useAppTheme, spacing } from '../theme';
 import { localDay } from '../models/calendarDays';
 import type { DatePickerModalProps } from './datePicker.shared';
 
@@ -92,9 +92,9 @@ function SheetBody({ value, maximumDate, minimumDate, title, onConfirm, onCancel
 
 const useStyles = makeStyles(({ colors }) => ({
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.backdrop },
-  sheet: { width: '92%', maxWidth: 420, backgroundColor: colors.surface, borderRadius: radii.md, padding: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  action: { paddingHorizontal: 16, paddingVertical: 10 },
+  sheet: { width: '92%', maxWidth: 420, backgroundColor: colors.surface, borderRadius: radii.md, padding: spacing.md },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.sm },
+  action: { paddingHorizontal: spacing.lg, paddingVertical: 10 },
   cancelText: { fontFamily: fontFaces.Medium, fontSize: 16, color: colors.textMuted },
   confirmText: { fontFamily: fontFaces.SemiBold, fontSize: 16, color: colors.brandText },
 }));

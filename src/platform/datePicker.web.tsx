@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFaces, radii, makeStyles, useAppTheme, type ColorTokens } from '../theme';
+import { fontFaces, radii, makeStyles, useAppTheme, type ColorTokens, spacing } from '../theme';
 import { calendarDateText, parseCalendarDate } from '../models/calendarDays';
 import type { DatePickerModalProps } from './datePicker.shared';
 
@@ -117,10 +117,10 @@ function inputStyleOf(colors: ColorTokens, dark: boolean): CSSProperties {
 
 const useStyles = makeStyles(({ colors }) => ({
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.backdrop },
-  sheet: { width: '88%', maxWidth: 420, backgroundColor: colors.surface, borderRadius: radii.md, padding: 16 },
-  title: { fontFamily: fontFaces.Medium, fontSize: 16, color: colors.text, marginBottom: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  action: { paddingHorizontal: 16, paddingVertical: 10 },
+  sheet: { width: '88%', maxWidth: 420, backgroundColor: colors.surface, borderRadius: radii.md, padding: spacing.lg },
+  title: { fontFamily: fontFaces.Medium, fontSize: 16, color: colors.text, marginBottom: spacing.md },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.md },
+  action: { paddingHorizontal: spacing.lg, paddingVertical: 10 },
   disabled: { opacity: 0.4 },
   cancelText: { fontFamily: fontFaces.Medium, fontSize: 16, color: colors.textMuted },
   confirmText: { fontFamily: fontFaces.SemiBold, fontSize: 16, color: colors.brandText },

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { CustomButton } from '../components/CustomButton';
 import { Icon } from '../components/icons';
-import { spacing, makeStyles, useAppTheme } from '../theme';
+import { spacing, makeStyles, useAppTheme, sizes } from '../theme';
 import { NEW_VERSION_TEXT, RELOAD_LABEL, reloadToNewVersion } from './appUpdate';
 
 export const NEW_VERSION_DETAIL = 'This part of Kinloom changed since the page was opened.';
@@ -38,5 +38,5 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   title: { marginTop: spacing.lg, textAlign: 'center' },
   text: { marginTop: spacing.sm, marginBottom: spacing.xl, textAlign: 'center', opacity: 0.8 },
-  button: { alignSelf: 'stretch', maxWidth: 360, width: '100%', backgroundColor: colors.brand },
+  button: { alignSelf: 'stretch', maxWidth: sizes.dialogMaxWidth, width: '100%', backgroundColor: colors.brand },
 }));

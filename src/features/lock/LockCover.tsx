@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KinloomLogo, makeStyles, useAppTheme } from '../../components';
+import { KinloomLogo, makeStyles, useAppTheme, spacing } from '../../components';
 
 export const LOCK_COVER_TEXT = 'Kinloom is locked';
 
@@ -30,5 +30,5 @@ const useStyles = makeStyles(({ colors }) => ({
     zIndex: 998,
     elevation: 998,
   },
-  text: { marginTop: 16, color: colors.textMuted },
+  text: { marginTop: spacing.lg, color: colors.textMuted },
 }));

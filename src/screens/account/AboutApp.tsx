@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
-import { Icon, radii, Screen, spacing, makeStyles, useAppTheme } from '../../components';
+import { Icon, radii, Screen, spacing, makeStyles, useAppTheme, sizes } from '../../components';
 import type { AppInfoRecord } from '../../models/content';
 import { showAlert } from '../../platform/alerts';
 import { openLink } from '../../platform/links';
@@ -62,7 +62,7 @@ function InfoCard({ card, onPress }: { card: InfoCardEntry; onPress: () => void 
           {card.value}
         </Text>
       </View>
-      <Icon name="right" size={18} color={colors.iconMuted} />
+      <Icon name="right" size={sizes.iconSm} color={colors.iconMuted} />
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useAppDispatch, useCurrentUser } from '../../state/hooks';
 import { logout, profileRefreshed } from '../../state/slices/authSlice';
 import type { UserRecord } from '../../models/user';
-import { ConfirmDialog, Screen, Toast, makeStyles, useAppTheme } from '../../components';
+import { ConfirmDialog, Screen, Toast, makeStyles, useAppTheme, spacing } from '../../components';
 import type { AccountStackParamList } from '../../navigation/routes';
 import { getUserById } from '../../services/api/users';
 import { withBusyOverlay } from '../../services/busyOverlay';
@@ -114,5 +114,5 @@ export function Accounts() {
 }
 
 const useStyles = makeStyles(() => ({
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: spacing.xxxl },
 }));

@@ -13,6 +13,7 @@ import {
   Toast,
   makeStyles,
   useAppTheme,
+  sizes,
 } from '../../components';
 import type { AppInfoRecord, AppInfoTextField } from '../../models/content';
 import { usePhotoUpload, useFocusLoad, useMountedRef } from '../../hooks';
@@ -138,7 +139,7 @@ export function AppInfo() {
             accessibilityLabel="Select Logo"
             testID="select-logo-box"
           >
-            <Icon name="picture" size={20} color={colors.iconMuted} />
+            <Icon name="picture" size={sizes.iconMd} color={colors.iconMuted} />
             <Text style={[typography.font14MediumB, styles.selectBoxText]}>Select Logo</Text>
           </Pressable>
         </View>
@@ -162,7 +163,7 @@ const useStyles = makeStyles(({ colors, shadows }) => ({
   selectLabel: { marginTop: spacing.md, marginBottom: spacing.sm },
   selectBox: {
     alignSelf: 'stretch',
-    height: 50,
+    height: sizes.control,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,

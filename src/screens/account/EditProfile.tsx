@@ -17,6 +17,7 @@ import {
   TOAST_BAND,
   makeStyles,
   useAppTheme,
+  sizes,
 } from '../../components';
 import type { CityRecord } from '../../models/reference';
 import { useBannerClearance, usePhotoUpload, useMountedRef, useFocusLoad } from '../../hooks';
@@ -242,7 +243,7 @@ const useStyles = makeStyles(({ colors }) => ({
   editButton: {
     alignSelf: 'center',
     width: 50,
-    height: 50,
+    height: sizes.control,
     borderRadius: radii.lg,
     backgroundColor: colors.brand,
     alignItems: 'center',

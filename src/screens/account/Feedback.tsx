@@ -12,6 +12,7 @@ import {
   Toast,
   makeStyles,
   useAppTheme,
+  sizes,
 } from '../../components';
 import { StarRating } from '../../components/StarRating';
 import type { FeedbackRecord } from '../../models/feedback';
@@ -114,7 +115,7 @@ export function Feedback() {
               accessibilityLabel="Edit feedback"
               hitSlop={8}
             >
-              <Icon name="edit" size={18} color={colors.onBrand} />
+              <Icon name="edit" size={sizes.iconSm} color={colors.onBrand} />
             </Pressable>
           </View>
           <Text style={[typography.font14SemiBoldB, styles.line]}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { Icon, makeStyles, useAppTheme } from '../../components';
+import { Icon, makeStyles, useAppTheme, spacing, radii, sizes } from '../../components';
 
 export interface ProfileCardProps {
   name?: string;
@@ -47,13 +47,13 @@ export function ProfileCard({ name, mobile, photoUri, onShowQr }: ProfileCardPro
       </View>
       <View style={styles.details}>
         <View style={styles.line}>
-          <Icon name="name" size={20} color={colors.brandText} />
+          <Icon name="name" size={sizes.iconMd} color={colors.brandText} />
           <Text style={[typography.font16MediumItalicB, styles.lineText]} numberOfLines={1} ellipsizeMode="tail">
             {name || EMPTY_VALUE}
           </Text>
         </View>
         <View style={styles.line}>
-          <Icon name="call" size={20} color={colors.brandText} />
+          <Icon name="call" size={sizes.iconMd} color={colors.brandText} />
           <Text style={[typography.font14MediumB, styles.lineText]} numberOfLines={1}>
             {mobile || EMPTY_VALUE}
           </Text>
@@ -68,10 +68,10 @@ const useStyles = makeStyles(({ colors, shadows }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    marginHorizontal: 16,
-    marginTop: 16,
-    padding: 16,
-    borderRadius: 15,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    padding: spacing.lg,
+    borderRadius: radii.xl,
     ...shadows.md,
   },
   photoBox: { width: PHOTO, height: PHOTO },
@@ -98,7 +98,7 @@ const useStyles = makeStyles(({ colors, shadows }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  details: { flex: 1, marginLeft: 16 },
-  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  lineText: { flex: 1, marginLeft: 8 },
+  details: { flex: 1, marginLeft: spacing.lg },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.xs },
+  lineText: { flex: 1, marginLeft: spacing.sm },
 }));

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Icon, makeStyles, useAppTheme } from '../../components';
+import { Icon, makeStyles, useAppTheme, spacing, radii, sizes } from '../../components';
 import type { MenuRoute, MenuRow, MenuSection } from './settingsMenu';
 
 export interface SettingsMenuProps {
@@ -19,7 +19,7 @@ function RowBody({ row, trailing, note }: { row: MenuRow; trailing: React.ReactN
   return (
     <>
       <View style={styles.badge}>
-        <Icon name={row.icon} size={20} color={colors.brandText} />
+        <Icon name={row.icon} size={sizes.iconMd} color={colors.brandText} />
       </View>
       <View style={styles.label}>
         <Text style={typography.font14MediumB}>{row.label}</Text>
@@ -70,7 +70,7 @@ export function SettingsMenu({
         accessibilityRole="button"
         accessibilityLabel={row.label}
       >
-        <RowBody row={row} trailing={<Icon name="right" size={20} color={colors.iconMuted} />} />
+        <RowBody row={row} trailing={<Icon name="right" size={sizes.iconMd} color={colors.iconMuted} />} />
       </Pressable>
     );
   };
@@ -90,18 +90,18 @@ export function SettingsMenu({
 }
 
 const useStyles = makeStyles(({ colors, shadows }) => ({
-  section: { marginHorizontal: 16, marginTop: 20 },
-  sectionTitle: { marginBottom: 8, color: colors.brandText },
+  section: { marginHorizontal: spacing.lg, marginTop: spacing.xl },
+  sectionTitle: { marginBottom: spacing.sm, color: colors.brandText },
   sectionBody: {
     backgroundColor: colors.surface,
-    borderRadius: 15,
-    paddingHorizontal: 12,
+    borderRadius: radii.xl,
+    paddingHorizontal: spacing.md,
     ...shadows.sm,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 56,
+    minHeight: sizes.menuRow,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
@@ -114,6 +114,6 @@ const useStyles = makeStyles(({ colors, shadows }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { flex: 1, marginLeft: 12, paddingVertical: 6 },
-  note: { marginTop: 2, color: colors.textMuted },
+  label: { flex: 1, marginLeft: spacing.md, paddingVertical: 6 },
+  note: { marginTop: spacing.xxs, color: colors.textMuted },
 }));

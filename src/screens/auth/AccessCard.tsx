@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { KinloomLogo, makeStyles, useAppTheme } from '../../components';
+import { KinloomLogo, makeStyles, useAppTheme, spacing, radii, sizes } from '../../components';
 
 /** Logo frame of the access screens; wide browser windows get a capped frame. */
 const MAX_LOGO_FRAME = 240;
@@ -57,17 +57,17 @@ const useStyles = makeStyles(({ colors, shadows }) => ({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    marginBottom: 20,
+    marginBottom: spacing.xl,
   },
   card: {
     width: '100%',
-    maxWidth: 440,
+    maxWidth: sizes.cardMaxWidth,
     backgroundColor: colors.brand,
-    borderRadius: 15,
-    padding: 20,
+    borderRadius: radii.xl,
+    padding: spacing.xl,
     ...shadows.xl,
   },
-  footer: { textAlign: 'center', marginTop: 16 },
+  footer: { textAlign: 'center', marginTop: spacing.lg },
   // Underlined as well: a colour alone does not mark a link for everyone.
   link: { color: colors.linkOnBrand, textDecorationLine: 'underline' },
 }));

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch } from '../../state/hooks';
 import { loginFailure, loginSuccess } from '../../state/slices/authSlice';
-import { CustomButton, CustomTextInput, MessageBanner, Screen, useAppTheme } from '../../components';
+import { CustomButton, CustomTextInput, MessageBanner, Screen, useAppTheme, spacing } from '../../components';
 import { useKeyboardHeight, useTimedMessage } from '../../hooks';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { errorReason, logDiagnostic } from '../../platform/log';
@@ -134,7 +134,13 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20, paddingBottom: 40 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    paddingBottom: spacing.huge,
+  },
   title: { textTransform: 'uppercase', textAlign: 'center' },
-  subtitle: { textAlign: 'center', marginBottom: 20 },
+  subtitle: { textAlign: 'center', marginBottom: spacing.xl },
 });

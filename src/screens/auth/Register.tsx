@@ -3,7 +3,15 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { CustomButton, CustomTextInput, MessageBanner, PhotoChooser, Screen, useAppTheme } from '../../components';
+import {
+  CustomButton,
+  CustomTextInput,
+  MessageBanner,
+  PhotoChooser,
+  Screen,
+  useAppTheme,
+  spacing,
+} from '../../components';
 import { useBannerClearance, usePhotoUpload, useTimedMessage } from '../../hooks';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { register } from '../../services/api/users';
@@ -167,7 +175,13 @@ export function Register() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20, paddingBottom: 40 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    paddingBottom: spacing.huge,
+  },
   title: { textTransform: 'uppercase', textAlign: 'center' },
-  subtitle: { textAlign: 'center', marginBottom: 20 },
+  subtitle: { textAlign: 'center', marginBottom: spacing.xl },
 });

@@ -4,7 +4,17 @@ import { ScrollView, Text, View } from 'react-native';
 import { Calendar as MonthGrid, type DateData } from 'react-native-calendars';
 
 import { useCurrentUser } from '../../state/hooks';
-import { Icon, Screen, fontFaces, radii, spacing, makeStyles, useAppTheme, type ColorTokens } from '../../components';
+import {
+  Icon,
+  Screen,
+  fontFaces,
+  radii,
+  spacing,
+  makeStyles,
+  useAppTheme,
+  type ColorTokens,
+  sizes,
+} from '../../components';
 import { dateText, type EventRecord } from '../../models/event';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { CalendarDay } from './CalendarDay';
@@ -132,7 +142,7 @@ export function Calendar() {
             dayComponent={dayComponent}
             renderArrow={(direction: 'left' | 'right') => (
               <View style={styles.arrow} testID={`calendar-arrow-${direction}`}>
-                <Icon name={direction} size={18} color={colors.brandText} />
+                <Icon name={direction} size={sizes.iconSm} color={colors.brandText} />
               </View>
             )}
             theme={gridThemeOf(colors)}

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { Icon, radii, makeStyles, useAppTheme, type AppTheme } from '../../components';
+import { Icon, radii, makeStyles, useAppTheme, type AppTheme, sizes } from '../../components';
 import type { DayCellLook } from './eventRules';
 
 export interface CalendarDayProps {
@@ -69,13 +69,13 @@ export function CalendarDay({ dateText, dayOfMonth, look, onPress }: CalendarDay
 const useStyles = makeStyles(({ colors, eventColors }) => ({
   cell: {
     width: 44,
-    height: 44,
+    height: sizes.controlCompact,
     borderRadius: radii.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
   filled: { backgroundColor: colors.brand },
-  numberBox: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  numberBox: { width: 30, height: 30, borderRadius: radii.xl, alignItems: 'center', justifyContent: 'center' },
   today: { backgroundColor: eventColors.today },
   line: { width: 18, height: 3, borderRadius: 1.5, marginTop: 1 },
   pin: { position: 'absolute', top: 1, right: 2 },

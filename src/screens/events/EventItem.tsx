@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Text, View } from 'react-native';
 
-import { Icon, radii, spacing, makeStyles, useAppTheme, type EventColorTokens } from '../../components';
+import { Icon, radii, spacing, makeStyles, useAppTheme, type EventColorTokens, sizes } from '../../components';
 
 import type { EventRecord } from '../../models/event';
 import { calendarCardDate } from './eventDates';
@@ -45,7 +45,13 @@ export function EventItem({ record, position }: { record: EventRecord; position:
       <View style={styles.body}>
         <View style={styles.nameLine}>
           {calendarPictures(record).map((picture) => (
-            <Icon key={picture} name={picture} size={20} color={colors.onBrand} testID={`calendar-event-${picture}`} />
+            <Icon
+              key={picture}
+              name={picture}
+              size={sizes.iconMd}
+              color={colors.onBrand}
+              testID={`calendar-event-${picture}`}
+            />
           ))}
           <Text style={[typography.font16BoldItalicW, styles.name]} numberOfLines={2}>
             {record.Name}

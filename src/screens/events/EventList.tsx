@@ -10,6 +10,7 @@ import {
   type SegmentedTab,
   makeStyles,
   useAppTheme,
+  radii,
 } from '../../components';
 
 import type { EventRecord } from '../../models/event';
@@ -202,7 +203,7 @@ const useStyles = makeStyles(({ colors, eventColors, shadows }) => ({
     gap: spacing.md,
     padding: spacing.md,
     marginBottom: spacing.sm,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.surface,
     ...shadows.md,
     elevation: 2,

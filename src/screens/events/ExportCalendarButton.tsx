@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { Icon, useAppTheme } from '../../components';
+import { Icon, useAppTheme, sizes } from '../../components';
 import { showAlert } from '../../platform/alerts';
 import { errorReason, logDiagnostic } from '../../platform/log';
 import { shareTextFile } from '../../platform/share';
@@ -72,7 +72,7 @@ export function ExportCalendarButton({ userId }: { userId: number | undefined })
       {working ? (
         <ActivityIndicator size="small" color={colors.brandText} />
       ) : (
-        <Icon name="calendar" size={24} color={colors.brandText} />
+        <Icon name="calendar" size={sizes.iconLg} color={colors.brandText} />
       )}
     </Pressable>
   );

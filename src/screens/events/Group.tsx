@@ -18,6 +18,7 @@ import {
   Toast,
   makeStyles,
   useAppTheme,
+  sizes,
 } from '../../components';
 
 import type { GroupListRecord } from '../../models/reference';
@@ -213,7 +214,7 @@ function GroupCard({ group, position, onEdit }: GroupCardProps) {
           hitSlop={8}
           style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
         >
-          <Icon name="edit" size={18} color={colors.onBrand} />
+          <Icon name="edit" size={sizes.iconSm} color={colors.onBrand} />
         </Pressable>
         <View style={styles.initials}>
           <Text style={typography.font18SemiBoldB}>{groupInitials(group.Gro_Name)}</Text>

@@ -14,6 +14,7 @@ import {
   type IconKey,
   makeStyles,
   useAppTheme,
+  sizes,
 } from '../../components';
 
 import type { EventRecord } from '../../models/event';
@@ -99,7 +100,7 @@ export function Home() {
           hitSlop={8}
           style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
         >
-          <Icon name="bell" size={24} color={colors.brandText} />
+          <Icon name="bell" size={sizes.iconLg} color={colors.brandText} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false} testID="home-scroll">
@@ -154,7 +155,7 @@ function Tile({ title, icon, onPress }: { title: string; icon: IconKey; onPress:
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.tileIcon}>
-        <Icon name={icon} size={28} color={colors.onBrand} />
+        <Icon name={icon} size={sizes.iconXl} color={colors.onBrand} />
       </View>
       <Text style={typography.font14SemiBoldB}>{title}</Text>
     </Pressable>

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Modal, Pressable, SectionList, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
-import { Icon, radii, Screen, spacing, makeStyles, useAppTheme } from '../../components';
+import { Icon, radii, Screen, spacing, makeStyles, useAppTheme, sizes } from '../../components';
 import type { NotificationRecord } from '../../models/notification';
 import { logFailure } from '../../services/api/client';
 import { getNotifications } from '../../services/api/notifications';
@@ -80,7 +80,7 @@ export function Notifications() {
               style={({ pressed }) => [styles.periodButton, pressed && styles.pressed]}
             >
               <Text style={typography.font12MediumB}>{period}</Text>
-              <Icon name="down" size={14} color={colors.text} />
+              <Icon name="down" size={sizes.iconXs} color={colors.text} />
             </Pressable>
           </View>
         </View>

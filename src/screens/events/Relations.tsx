@@ -9,6 +9,7 @@ import {
   Toast,
   makeStyles,
   useAppTheme,
+  sizes,
 } from '../../components';
 import type { RelationRecord } from '../../models/reference';
 import { getRelations } from '../../services/api/reference';
@@ -106,6 +107,6 @@ const useStyles = makeStyles(({ colors, shadows }) => ({
     ...shadows.sm,
     elevation: 1,
   },
-  avatar: { width: 50, height: 50, borderRadius: radii.round, marginRight: spacing.md },
+  avatar: { width: 50, height: sizes.control, borderRadius: radii.round, marginRight: spacing.md },
   cardName: { flex: 1, color: colors.brandText },
 }));

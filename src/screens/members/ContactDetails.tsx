@@ -23,6 +23,7 @@ import {
   TOAST_BAND,
   makeStyles,
   useAppTheme,
+  sizes,
 } from '../../components';
 import { MESSAGE_CLEAR_MS, useBannerClearance, useFocusLoad } from '../../hooks';
 import { cacheKeys, readCached, writeCached } from '../../services/deviceCache';
@@ -229,7 +230,7 @@ export function ContactDetails() {
               accessibilityRole="button"
               accessibilityLabel="Edit contact"
             >
-              <Icon name="edit" size={24} color={colors.onBrand} />
+              <Icon name="edit" size={sizes.iconLg} color={colors.onBrand} />
             </Pressable>
             <Pressable
               onPress={() => setConfirming(true)}
@@ -237,7 +238,7 @@ export function ContactDetails() {
               accessibilityRole="button"
               accessibilityLabel="Delete contact"
             >
-              <Icon name="bin" size={24} color={colors.onBrand} />
+              <Icon name="bin" size={sizes.iconLg} color={colors.onBrand} />
             </Pressable>
           </View>
           {memId !== undefined ? <ShareContactCardButton memberId={memId} record={record} card={card} /> : null}

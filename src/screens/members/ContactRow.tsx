@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable, Text, View } from 'react-native';
 
-import { Icon, radii, spacing, type IconKey, makeStyles, useAppTheme } from '../../components';
+import { Icon, radii, spacing, type IconKey, makeStyles, useAppTheme, sizes } from '../../components';
 import type { MemberSummary } from '../../models/member';
 import { listInitials } from './contactsRules';
 
@@ -81,7 +81,11 @@ function Star({ favorite, name, onPress }: { favorite: boolean; name: string; on
       testID="favorite-star"
     >
       <Animated.View style={{ transform: [{ scale }] }}>
-        <Icon name={favorite ? 'star' : 'starOutline'} size={24} color={favorite ? colors.accent : colors.iconMuted} />
+        <Icon
+          name={favorite ? 'star' : 'starOutline'}
+          size={sizes.iconLg}
+          color={favorite ? colors.accent : colors.iconMuted}
+        />
       </Animated.View>
     </Pressable>
   );

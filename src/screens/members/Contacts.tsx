@@ -22,6 +22,7 @@ import {
   type SegmentedTab,
   makeStyles,
   useAppTheme,
+  sizes,
 } from '../../components';
 import { useTimedMessage, useFocusLoad } from '../../hooks';
 import type { MemberSummary } from '../../models/member';
@@ -197,7 +198,7 @@ const useStyles = makeStyles(({ colors }) => ({
   searchField: { flex: 1 },
   filterButton: {
     width: 50,
-    height: 50,
+    height: sizes.control,
     marginLeft: spacing.sm,
     marginTop: spacing.xs,
     borderRadius: radii.md,

@@ -2,7 +2,16 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, SectionList, Text, View } from 'react-native';
 
-import { CustomButton, CustomTextInput, radii, Screen, spacing, makeStyles, useAppTheme } from '../../components';
+import {
+  CustomButton,
+  CustomTextInput,
+  radii,
+  Screen,
+  spacing,
+  makeStyles,
+  useAppTheme,
+  sizes,
+} from '../../components';
 import type { ContactStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import {
@@ -183,7 +192,7 @@ const useStyles = makeStyles(({ colors }) => ({
   sources: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
   hint: { color: colors.textMuted, marginBottom: spacing.sm },
   sourceButtons: { flexDirection: 'row' },
-  sourceButton: { flex: 1, height: 44 },
+  sourceButton: { flex: 1, height: sizes.controlCompact },
   pickerButton: { marginRight: spacing.sm, backgroundColor: colors.brand },
   importButton: { backgroundColor: colors.brand },
   list: { paddingBottom: spacing.huge },

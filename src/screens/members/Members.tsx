@@ -124,6 +124,6 @@ export function Members() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.lg, paddingBottom: 40 },
+  content: { padding: spacing.lg, paddingBottom: spacing.huge },
   headerButton: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
-import { Icon, radii, spacing, makeStyles, useAppTheme } from '../../components';
+import { Icon, radii, spacing, makeStyles, useAppTheme, sizes } from '../../components';
 import type { MemberRecord } from '../../models/member';
 import { showAlert } from '../../platform/alerts';
 import { errorReason, logDiagnostic } from '../../platform/log';
@@ -69,7 +69,7 @@ export function ShareContactCardButton({ memberId, record, card }: Props) {
       {working ? (
         <ActivityIndicator size="small" color={colors.brandText} />
       ) : (
-        <Icon name="share" size={20} color={colors.brandText} />
+        <Icon name="share" size={sizes.iconMd} color={colors.brandText} />
       )}
       <Text style={[typography.font14SemiBoldB, styles.label]}>{SHARE_CARD_LABEL}</Text>
     </Pressable>

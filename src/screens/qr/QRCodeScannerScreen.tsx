@@ -3,7 +3,17 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CustomButton, Icon, Screen, type IconKey, makeStyles, useAppTheme } from '../../components';
+import {
+  CustomButton,
+  Icon,
+  Screen,
+  type IconKey,
+  makeStyles,
+  useAppTheme,
+  spacing,
+  radii,
+  sizes,
+} from '../../components';
 import type { QrStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { getCameraAccess, hasBackCamera, QrCameraView, requestCameraAccess } from '../../platform/camera';
@@ -232,37 +242,37 @@ export function QRCodeScannerScreen() {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   noticeText: { textAlign: 'center' },
   cameraBox: {
     marginTop: 60,
-    marginHorizontal: 20,
-    borderRadius: 20,
+    marginHorizontal: spacing.xl,
+    borderRadius: radii.pill,
     overflow: 'hidden',
     backgroundColor: colors.camera,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xl, marginTop: spacing.xl },
   squareButton: {
     width: 50,
-    height: 50,
+    height: sizes.control,
     borderRadius: 14,
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  hint: { color: colors.hint, textAlign: 'center', marginTop: 16, marginHorizontal: 20 },
+  hint: { color: colors.hint, textAlign: 'center', marginTop: spacing.lg, marginHorizontal: spacing.xl },
   backdrop: { flex: 1, backgroundColor: colors.dimmed, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    padding: 24,
+    padding: spacing.xxl,
     paddingBottom: 36,
   },
   sheetTitle: { fontSize: 18, marginBottom: 10 },
-  sheetText: { marginBottom: 24 },
-  sheetButtons: { flexDirection: 'row', gap: 12 },
+  sheetText: { marginBottom: spacing.xxl },
+  sheetButtons: { flexDirection: 'row', gap: spacing.md },
   sheetButton: { flex: 1 },
   cancel: { backgroundColor: colors.neutralButton },
   proceed: { backgroundColor: colors.brand },

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
-import { Icon, Screen, type IconKey, makeStyles, useAppTheme } from '../../components';
+import { Icon, Screen, type IconKey, makeStyles, useAppTheme, spacing, radii, sizes } from '../../components';
 import { captureQrSquare } from '../../components/QrCodeCapture';
 import { QrCodeSquare } from '../../components/QrCodeSquare';
 import { showAlert } from '../../platform/alerts';
@@ -104,13 +104,13 @@ export function ShowQR() {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  caption: { marginBottom: 12 },
-  actions: { flexDirection: 'row', gap: 20, marginTop: 30 },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xl },
+  caption: { marginBottom: spacing.md },
+  actions: { flexDirection: 'row', gap: spacing.xl, marginTop: 30 },
   action: {
     width: 60,
-    height: 50,
-    borderRadius: 10,
+    height: sizes.control,
+    borderRadius: radii.md,
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',

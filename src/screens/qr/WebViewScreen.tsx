@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoaderOverlay, Screen, useAppTheme } from '../../components';
+import { LoaderOverlay, Screen, useAppTheme, spacing } from '../../components';
 import { PageView } from '../../components/WebView';
 import type { QrStackParamList } from '../../navigation/routes';
 import { readScannedText } from './qrScannerRules';
@@ -49,5 +49,5 @@ export function WebViewScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
 });
