@@ -50,6 +50,9 @@ async function createDatabase(adminUrl: string): Promise<{ url: string; drop(): 
   return { url: url.toString(), drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
 }
 
+/** Every service this run started, so that a run stopped from outside stops them too. */
+const started = new Set<ChildProcess>();
+
 function startService(
   databaseUrl: string,
   workers: number,
@@ -72,6 +75,8 @@ function startService(
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
+    started.add(child);
+    child.once('exit', () => started.delete(child));
     let out = '';
     child.stdout!.on('data', (d) => {
       out += String(d);
@@ -216,6 +221,7 @@ let cluster: Awaited<ReturnType<typeof startThrowawayCluster>> | undefined;
 // Stopped from outside: the throwaway cluster must not outlive the run.
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.once(signal, () => {
+    for (const child of started) child.kill('SIGTERM');
     if (cluster && cluster.skipped === undefined) cluster.stop();
     process.exit(1);
   });
