@@ -5,6 +5,7 @@ import { errorReason, logDiagnostic } from '../platform/log';
 import { useBusyOverlay } from '../services/busyOverlay';
 import { uploadPhoto, type PickedPhoto } from '../services/pictures';
 import { requestPermission } from '../utils/permissions';
+import { useMountedRef } from './useFocusLoad';
 
 /** How one form picks and uploads its photo; every message left out is not shown. */
 export interface PhotoUploadRules {
@@ -51,14 +52,7 @@ export function usePhotoUpload(rules: PhotoUploadRules): PhotoUpload {
   // Only the latest pick may change the preview or the name: an earlier upload
   // that answers late must not put its photo back.
   const attempt = useRef(0);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMountedRef();
 
   const choose = useCallback(async () => {
     const say = (message: string | undefined) => {
@@ -90,7 +84,7 @@ export function usePhotoUpload(rules: PhotoUploadRules): PhotoUpload {
     }
     if (latest.current.previewFollowsUpload) setPicked(uploaded.current);
     say(latest.current.uploadFailed);
-  }, [busy]);
+  }, [busy, live]);
 
   // An upload still running keeps its name: only the preview goes.
   const dropPreview = useCallback(() => setPicked(null), []);
