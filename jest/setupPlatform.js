@@ -22,6 +22,7 @@ jest.mock('../src/platform/qrDecode', () => require('../src/platform/fakes/qrDec
 jest.mock('../src/platform/mediaLibrary', () => require('../src/platform/fakes/mediaLibrary'));
 jest.mock('../src/platform/localNotifications', () => require('../src/platform/fakes/localNotifications'));
 jest.mock('../src/platform/systemAppearance', () => require('../src/platform/fakes/systemAppearance'));
+jest.mock('../src/platform/deviceLanguage', () => require('../src/platform/fakes/deviceLanguage'));
 jest.mock('../src/components/WebView', () => require('../src/components/WebViewFake'));
 
 // Diagnostics stay out of test output; tests that check them install their own sink.

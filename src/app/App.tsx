@@ -3,6 +3,8 @@ import { StatusBar } from 'react-native';
 
 import { useAppFonts } from '../components/fonts';
 import { readAppearancePreference, type AppearancePreference } from '../features/appearance';
+import { readLanguageChoice } from '../features/language';
+import type { Language } from '../i18n/languages';
 import { useAppTheme } from '../theme';
 import { errorReason, logDiagnostic } from '../platform/log';
 import { requestPermission } from '../utils/permissions';
@@ -27,21 +29,24 @@ function ThemedStatusBar() {
 
 export default function App() {
   const [session] = useState(createSessionStore);
-  const [appearance, setAppearance] = useState<AppearancePreference | null>(null);
+  const [saved, setSaved] = useState<{ appearance: AppearancePreference; language: Language | null } | null>(null);
 
   // Screens are drawn in the app's own faces from the first frame.
   const fontsReady = useAppFonts();
 
   useEffect(askForNotificationsInBackground, []);
   useEffect(startServiceWorker, []);
-  // Read beside the fonts and the saved session, so that the first frame already has the chosen colours.
+  // Read beside the fonts and the saved session, so that the first frame already has the chosen colours
+  // and language.
   useEffect(() => {
-    void readAppearancePreference().then(setAppearance);
+    void Promise.all([readAppearancePreference(), readLanguageChoice()]).then(([appearance, language]) =>
+      setSaved({ appearance, language }),
+    );
   }, []);
 
-  if (!appearance) return null;
+  if (!saved) return null;
   return (
-    <AppProviders session={session} appearance={appearance}>
+    <AppProviders session={session} appearance={saved.appearance} language={saved.language}>
       {fontsReady ? (
         <>
           <ThemedStatusBar />

@@ -5,6 +5,8 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { FocusRingStyle } from '../components/FocusRingStyle';
 import { AppearanceProvider, type AppearancePreference } from '../features/appearance';
+import { LanguageProvider } from '../features/language';
+import type { Language } from '../i18n/languages';
 import { AlertHost } from '../platform/AlertHost';
 import { SystemToastHost } from '../platform/SystemToastHost';
 import { GestureRoot } from './GestureRoot';
@@ -17,11 +19,13 @@ export interface AppProvidersProps {
   initialMetrics?: Metrics | null;
   /** The stored appearance; "System" when left out. */
   appearance?: AppearancePreference;
+  /** The stored language choice; the device's language when left out. */
+  language?: Language | null;
 }
 
 /**
  * Everything the screens rely on from above: the session store, the wait for
- * the saved session, the appearance, the gesture root, safe-area insets and the alert host.
+ * the saved session, the appearance, the language, the gesture root, safe-area insets and the alert host.
  * The app and the screen tests both render through this one tree.
  */
 export function AppProviders({
@@ -29,22 +33,25 @@ export function AppProviders({
   children,
   initialMetrics = initialWindowMetrics,
   appearance,
+  language,
 }: AppProvidersProps) {
   return (
-    <AppearanceProvider initial={appearance}>
-      <FocusRingStyle />
-      <Provider store={session.store}>
-        {/* Draws nothing until the saved session is back. */}
-        <PersistGate loading={null} persistor={session.persistor}>
-          <GestureRoot>
-            <SafeAreaProvider initialMetrics={initialMetrics}>
-              {children}
-              <AlertHost />
-              <SystemToastHost />
-            </SafeAreaProvider>
-          </GestureRoot>
-        </PersistGate>
-      </Provider>
-    </AppearanceProvider>
+    <LanguageProvider initial={language}>
+      <AppearanceProvider initial={appearance}>
+        <FocusRingStyle />
+        <Provider store={session.store}>
+          {/* Draws nothing until the saved session is back. */}
+          <PersistGate loading={null} persistor={session.persistor}>
+            <GestureRoot>
+              <SafeAreaProvider initialMetrics={initialMetrics}>
+                {children}
+                <AlertHost />
+                <SystemToastHost />
+              </SafeAreaProvider>
+            </GestureRoot>
+          </PersistGate>
+        </Provider>
+      </AppearanceProvider>
+    </LanguageProvider>
   );
 }

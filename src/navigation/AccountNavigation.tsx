@@ -4,6 +4,7 @@ import { AboutApp } from '../screens/account/AboutApp';
 import { Accounts } from '../screens/account/Accounts';
 import { AdminFAQ } from '../screens/account/AdminFAQ';
 import { AppearanceSettings } from '../screens/account/AppearanceSettings';
+import { LanguageSettings } from '../screens/account/LanguageSettings';
 import { AppInfo } from '../screens/account/AppInfo';
 import { ChangePassword } from '../screens/account/ChangePassword';
 import { EditProfile } from '../screens/account/EditProfile';
@@ -40,6 +41,7 @@ export function AccountNavigation() {
       <Stack.Screen name="ManageFAQ" component={AdminFAQ} />
       <Stack.Screen name="ShowQR" component={ShowQR} />
       <Stack.Screen name="Appearance" component={AppearanceSettings} />
+      <Stack.Screen name="Language" component={LanguageSettings} />
       <Stack.Screen name="Reminders" component={Reminders} options={{ title: 'Birthday Reminders' }} />
     </Stack.Navigator>
   );

@@ -48,6 +48,7 @@ export const ROUTE_TITLES: Record<string, string> = {
   ManageFAQ: 'Manage FAQ',
   Reminders: 'Birthday Reminders',
   Appearance: 'Appearance',
+  Language: 'Language',
 };
 
 export function documentTitleOf(options: { title?: unknown } | undefined, route: { name: string } | undefined): string {
@@ -113,6 +114,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
             ManageFAQ: 'manage-faq',
             Reminders: 'reminders',
             Appearance: 'appearance',
+            Language: 'language',
             ShowQR: 'my-qr',
           },
         },

@@ -47,6 +47,7 @@ export type AccountStackParamList = {
   ShowQR: undefined;
   Reminders: undefined;
   Appearance: undefined;
+  Language: undefined;
 };
 
 export type MainTabParamList = {

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useAppDispatch, useCurrentUser } from '../../state/hooks';
 import { logout, profileRefreshed } from '../../state/slices/authSlice';
@@ -22,6 +23,7 @@ import { useFocusLoad } from '../../hooks';
 export function Accounts() {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation('account');
   const navigation = useNavigation<NativeStackNavigationProp<AccountStackParamList, 'Account'>>();
   const dispatch = useAppDispatch();
   const sessionUser = useCurrentUser();
@@ -75,7 +77,7 @@ export function Accounts() {
 
   return (
     <Screen
-      title="Settings"
+      title={t('settingsTitle')}
       scroll
       backgroundColor={colors.pageTint}
       contentStyle={styles.content}
@@ -84,9 +86,9 @@ export function Accounts() {
         <>
           <ConfirmDialog
             visible={logoutOpen}
-            title="Confirm Logout"
-            message="Are you sure you want to logout?"
-            confirmLabel="Logout"
+            title={t('logoutTitle')}
+            message={t('logoutMessage')}
+            confirmLabel={t('logoutConfirm')}
             onCancel={() => setLogoutOpen(false)}
             onConfirm={confirmLogout}
             testID="logout-dialog"

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Icon, makeStyles, useAppTheme, spacing, radii, sizes } from '../../components';
 import type { MenuRoute, MenuRow, MenuSection } from './settingsMenu';
@@ -16,13 +17,14 @@ export interface SettingsMenuProps {
 function RowBody({ row, trailing, note }: { row: MenuRow; trailing: React.ReactNode; note?: string | null }) {
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation('account');
   return (
     <>
       <View style={styles.badge}>
         <Icon name={row.icon} size={sizes.iconMd} color={colors.brandText} />
       </View>
       <View style={styles.label}>
-        <Text style={typography.font14MediumB}>{row.label}</Text>
+        <Text style={typography.font14MediumB}>{t(row.label)}</Text>
         {note ? <Text style={[typography.font12RegularB, styles.note]}>{note}</Text> : null}
       </View>
       {trailing}
@@ -40,6 +42,7 @@ export function SettingsMenu({
 }: SettingsMenuProps) {
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation('account');
   const renderRow = (row: MenuRow, index: number) => {
     const key = `${row.label}-${index}`;
     if ('kind' in row && row.kind === 'fingerprint') {
@@ -54,7 +57,7 @@ export function SettingsMenu({
                 onValueChange={onToggleFingerprint}
                 trackColor={{ true: colors.brand, false: colors.neutralFill }}
                 thumbColor={colors.onBrand}
-                accessibilityLabel={row.label}
+                accessibilityLabel={t(row.label)}
               />
             }
           />
@@ -68,7 +71,7 @@ export function SettingsMenu({
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel={row.label}
+        accessibilityLabel={t(row.label)}
       >
         <RowBody row={row} trailing={<Icon name="right" size={sizes.iconMd} color={colors.iconMuted} />} />
       </Pressable>
@@ -80,7 +83,7 @@ export function SettingsMenu({
       {sections.map((section) => (
         <View key={section.title} style={styles.section}>
           <Text style={[typography.font16MediumItalicB, styles.sectionTitle]} accessibilityRole="header">
-            {section.title}
+            {t(section.title)}
           </Text>
           <View style={styles.sectionBody}>{section.rows.map(renderRow)}</View>
         </View>

@@ -1,50 +1,55 @@
 import { isAdministrator, type UserRecord } from '../../models/user';
 import type { IconKey } from '../../components';
 import type { AccountStackParamList } from '../../navigation/routes';
+import type { en } from '../../i18n/en';
 
 export type MenuRoute = keyof AccountStackParamList;
 
 export type MenuAction = { route: MenuRoute } | { kind: 'fingerprint' } | { kind: 'logout' };
 
-export type MenuRow = { label: string; icon: IconKey } & MenuAction;
+/** A text of the account table: rows and titles are translated where they are drawn. */
+export type MenuText = keyof typeof en.account;
+
+export type MenuRow = { label: MenuText; icon: IconKey } & MenuAction;
 
 export interface MenuSection {
-  title: string;
+  title: MenuText;
   rows: MenuRow[];
 }
 
 const ACCOUNT_SECTION: MenuSection = {
-  title: 'Account',
+  title: 'sectionAccount',
   rows: [
-    { label: 'Edit Profile', icon: 'user', route: 'EditProfile' },
-    { label: 'Change Password', icon: 'lock', route: 'ChangePassword' },
-    { label: 'Enable Fingerprint', icon: 'security', kind: 'fingerprint' },
-    { label: 'Birthday reminders', icon: 'bell', route: 'Reminders' },
+    { label: 'menuEditProfile', icon: 'user', route: 'EditProfile' },
+    { label: 'menuChangePassword', icon: 'lock', route: 'ChangePassword' },
+    { label: 'menuEnableFingerprint', icon: 'security', kind: 'fingerprint' },
+    { label: 'menuBirthdayReminders', icon: 'bell', route: 'Reminders' },
   ],
 };
 
 const APP_OPTIONS_SECTION: MenuSection = {
-  title: 'App Options',
+  title: 'sectionAppOptions',
   rows: [
-    { label: 'FAQ', icon: 'faq', route: 'FAQ' },
-    { label: 'Feedback', icon: 'feedback', route: 'Feedback' },
-    { label: 'Events List', icon: 'event', route: 'EventsList' },
-    { label: 'Appearance', icon: 'show', route: 'Appearance' },
-    { label: 'Useful Links', icon: 'policy', route: 'Privacypolicy' },
-    { label: 'About App', icon: 'about', route: 'AboutApp' },
-    { label: 'Logout', icon: 'logout', kind: 'logout' },
+    { label: 'menuFaq', icon: 'faq', route: 'FAQ' },
+    { label: 'menuFeedback', icon: 'feedback', route: 'Feedback' },
+    { label: 'menuEventsList', icon: 'event', route: 'EventsList' },
+    { label: 'menuAppearance', icon: 'show', route: 'Appearance' },
+    { label: 'menuLanguage', icon: 'web', route: 'Language' },
+    { label: 'menuUsefulLinks', icon: 'policy', route: 'Privacypolicy' },
+    { label: 'menuAboutApp', icon: 'about', route: 'AboutApp' },
+    { label: 'menuLogout', icon: 'logout', kind: 'logout' },
   ],
 };
 
 const ADMIN_SECTION: MenuSection = {
-  title: 'Admin Options',
+  title: 'sectionAdminOptions',
   rows: [
-    { label: 'User List', icon: 'user', route: 'UserList' },
-    { label: 'Relations', icon: 'relation', route: 'Relations' },
-    { label: 'Create Event', icon: 'docs', route: 'CreateEvent' },
-    { label: 'Manage FAQ', icon: 'faq', route: 'ManageFAQ' },
-    { label: 'Create Job Type', icon: 'docs', route: 'JobType' },
-    { label: 'Insert App Information', icon: 'about', route: 'AppInfo' },
+    { label: 'menuUserList', icon: 'user', route: 'UserList' },
+    { label: 'menuRelations', icon: 'relation', route: 'Relations' },
+    { label: 'menuCreateEvent', icon: 'docs', route: 'CreateEvent' },
+    { label: 'menuManageFaq', icon: 'faq', route: 'ManageFAQ' },
+    { label: 'menuCreateJobType', icon: 'docs', route: 'JobType' },
+    { label: 'menuInsertAppInformation', icon: 'about', route: 'AppInfo' },
   ],
 };
 

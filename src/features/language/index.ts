@@ -1,0 +1,2 @@
+export { LanguageProvider, useLanguageSetting, type LanguageProviderProps } from './LanguageProvider';
+export { LANGUAGE_KEY, readLanguageChoice, writeLanguageChoice } from './languageSetting';

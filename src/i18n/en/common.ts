@@ -1,0 +1,2 @@
+/** Texts several screen families share. */
+export const common = {};

@@ -1,0 +1,32 @@
+import type { account as english } from '../en/account';
+import type { TextsLike } from '../types';
+
+export const account: TextsLike<typeof english> = {
+  settingsTitle: 'सेटिंग्स',
+  sectionAccount: 'खाता',
+  sectionAppOptions: 'ऐप विकल्प',
+  sectionAdminOptions: 'एडमिन विकल्प',
+  menuEditProfile: 'प्रोफ़ाइल बदलें',
+  menuChangePassword: 'पासवर्ड बदलें',
+  menuEnableFingerprint: 'फ़िंगरप्रिंट चालू करें',
+  menuBirthdayReminders: 'जन्मदिन रिमाइंडर',
+  menuFaq: 'सामान्य प्रश्न',
+  menuFeedback: 'प्रतिक्रिया',
+  menuEventsList: 'कार्यक्रम सूची',
+  menuAppearance: 'रूप-रंग',
+  menuLanguage: 'भाषा',
+  menuUsefulLinks: 'उपयोगी लिंक',
+  menuAboutApp: 'ऐप के बारे में',
+  menuLogout: 'लॉग आउट',
+  menuUserList: 'उपयोगकर्ता सूची',
+  menuRelations: 'रिश्ते',
+  menuCreateEvent: 'कार्यक्रम बनाएँ',
+  menuManageFaq: 'सामान्य प्रश्न प्रबंधित करें',
+  menuCreateJobType: 'व्यवसाय प्रकार बनाएँ',
+  menuInsertAppInformation: 'ऐप जानकारी डालें',
+  logoutTitle: 'लॉग आउट की पुष्टि करें',
+  logoutMessage: 'क्या आप सच में लॉग आउट करना चाहते हैं?',
+  logoutConfirm: 'लॉग आउट',
+  languageTitle: 'भाषा',
+  languageDeviceHint: 'जब तक आप न चुनें, ऐप आपके डिवाइस की भाषा में रहता है।',
+};
