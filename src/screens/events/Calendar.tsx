@@ -4,20 +4,11 @@ import { ScrollView, Text, View } from 'react-native';
 import { Calendar as MonthGrid, type DateData } from 'react-native-calendars';
 
 import { useCurrentUser } from '../../state/hooks';
-import {
-  Icon,
-  Screen,
-  fontFaces,
-  radii,
-  spacing,
-  makeStyles,
-  useAppTheme,
-  type ColorTokens,
-  sizes,
-} from '../../components';
+import { Screen, radii, spacing, makeStyles, useAppTheme, type ColorTokens } from '../../components';
 import { dateText, type EventRecord } from '../../models/event';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { CalendarDay } from './CalendarDay';
+import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { loadCalendarMonth } from './calendarFeed';
 import { EventItem } from './EventItem';
 import { dayCellLook, eventsOnDay, monthOf } from './eventRules';
@@ -47,25 +38,7 @@ function useToday(): [string, () => void] {
 }
 
 function gridThemeOf(colors: ColorTokens) {
-  return {
-    calendarBackground: colors.surface,
-    textSectionTitleColor: colors.textMuted,
-    textDayHeaderFontFamily: fontFaces.Medium,
-    monthTextColor: colors.onBrand,
-    textMonthFontFamily: fontFaces.Bold,
-    textMonthFontSize: 16,
-    'stylesheet.calendar.header': {
-      header: {
-        flexDirection: 'row',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        backgroundColor: colors.brand,
-        borderRadius: radii.lg,
-        paddingHorizontal: spacing.sm,
-        marginTop: 0,
-      },
-    },
-  };
+  return { calendarBackground: colors.surface };
 }
 
 export function Calendar() {
@@ -140,11 +113,7 @@ export function Calendar() {
             firstDay={0}
             onMonthChange={onMonthChange}
             dayComponent={dayComponent}
-            renderArrow={(direction: 'left' | 'right') => (
-              <View style={styles.arrow} testID={`calendar-arrow-${direction}`}>
-                <Icon name={direction} size={sizes.iconSm} color={colors.brandText} />
-              </View>
-            )}
+            customHeader={CalendarMonthHeader}
             theme={gridThemeOf(colors)}
             testID="month-grid"
           />
@@ -168,14 +137,6 @@ const useStyles = makeStyles(({ colors, shadows }) => ({
     borderRadius: radii.xl,
     backgroundColor: colors.surface,
     ...shadows.md,
-  },
-  arrow: {
-    width: 30,
-    height: 30,
-    borderRadius: radii.sm,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   noEvents: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.lg },
 }));

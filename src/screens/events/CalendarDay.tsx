@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { Icon, radii, makeStyles, useAppTheme, type AppTheme, sizes } from '../../components';
+import { spokenDay } from './eventDates';
 import type { DayCellLook } from './eventRules';
 
 export interface CalendarDayProps {
@@ -29,7 +30,12 @@ export function CalendarDay({ dateText, dayOfMonth, look, onPress }: CalendarDay
   const theme = useAppTheme();
   const { colors, eventColors, typography } = theme;
   const styles = useStyles();
-  const label = [dateText, look.filled ? 'selected' : '', look.todayCircle ? 'today' : '', look.pin ? 'has events' : '']
+  const label = [
+    spokenDay(dateText),
+    look.filled ? 'selected' : '',
+    look.todayCircle ? 'today' : '',
+    look.pin ? 'has events' : '',
+  ]
     .filter(Boolean)
     .join(', ');
   return (

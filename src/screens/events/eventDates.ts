@@ -15,6 +15,11 @@ export function calendarCardDate(dateText: string): string {
   return formatted(dateText, 'en-IN', { weekday: 'long', day: 'numeric', month: 'short', year: 'numeric' });
 }
 
+/** A day of the month grid as a screen reader says it: "Sunday, 17 May 2026". */
+export function spokenDay(dateText: string): string {
+  return formatted(dateText, 'en-IN', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+}
+
 /**
  * A home card's date: "17 May 2026" in "en-IN" for a date the app can read;
  * any other text the service sends is shown exactly as sent.

@@ -87,7 +87,6 @@ function marks(day: string) {
   };
 }
 
-// The grid's header is one adjustable element for screen readers; its parts are hidden from them.
 function monthTitle() {
   return screen.getByTestId('month-grid.header.title', { includeHiddenElements: true }).props.children;
 }
@@ -159,6 +158,27 @@ describe('a month', () => {
     expect(screen.queryByText('No events on this day')).toBeNull();
     expect(listedNames()).toEqual([]);
     expect(marks('2026-06-20')).toEqual({ pin: false, line: null });
+  });
+
+  it('names the month in a heading between buttons to the month before and after', async () => {
+    await openCalendar();
+    expect(screen.getByRole('header', { name: 'May 2026' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sunday, 17 May 2026, today, has events' })).toBeOnTheScreen();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    });
+    await waitFor(() => expect(monthRequests()).toHaveLength(2));
+    expect(monthRequests()[1].params).toEqual([
+      ['Id', '12'],
+      ['Month', '4'],
+      ['Year', '2026'],
+    ]);
+    expect(screen.getByRole('header', { name: 'April 2026' })).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    });
+    expect(screen.getByRole('header', { name: 'May 2026' })).toBeOnTheScreen();
   });
 
   it('a focus clears the selected day and loads the current month again', async () => {

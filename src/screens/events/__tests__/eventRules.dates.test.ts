@@ -11,6 +11,7 @@ import {
   kindByName,
   monthOf,
 } from '../eventRules';
+import { spokenDay } from '../eventDates';
 
 const record = (EventType: string, Name = 'Asha') => ({ EventType, Name });
 
@@ -66,6 +67,13 @@ describe('calendar days', () => {
     ['soon', null],
   ])('reads %s as its own day', (text, day) => {
     expect(readCalendarDay(text)).toEqual(day);
+  });
+
+  it.each([
+    ['2026-05-17', 'Sunday, 17 May 2026'],
+    ['2024-02-29', 'Thursday, 29 February 2024'],
+  ])('says the grid day %s as %s, in any zone', (text, spoken) => {
+    expect(spokenDay(text)).toBe(spoken);
   });
 
   it('reads a zoned moment as its local day', () => {
