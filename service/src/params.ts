@@ -1,6 +1,6 @@
 /** Reading request parameters. Every reader throws BadInput when a value is missing or malformed. */
 import { parseDay, type Day } from './dates.ts';
-import { FIELD_LIMITS } from '../../src/services/fieldLimits.ts';
+import { FIELD_LIMITS } from './fieldLimits.ts';
 
 export class BadInput extends Error {
   constructor(

@@ -4,6 +4,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ServiceEndpoints } from '../../src/services/ServiceEndpoints.ts';
+import { FIELD_LIMITS as APP_FIELD_LIMITS } from '../../src/services/fieldLimits.ts';
+import { FIELD_LIMITS } from '../src/fieldLimits.ts';
 import { servedOperations } from '../src/operations/index.ts';
 import { readEnvelope, startService, type Service } from './helpers.ts';
 
@@ -27,6 +29,10 @@ describe('operation table contract', () => {
       .filter((op) => !appEndpoints.some((e) => e.method === op.method && e.OT === op.OT))
       .map((op) => label(op.method, op.OT));
     assert.deepEqual(unused, []);
+  });
+
+  test('the forms stop typing at the lengths the service keeps', () => {
+    assert.deepEqual({ ...APP_FIELD_LIMITS }, { ...FIELD_LIMITS });
   });
 
   test('no two keys share one operation', () => {

@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { addMember, adminId, newUser, startService, type Service } from './helpers.ts';
 import { DEMO_USER } from '../src/demo/index.ts';
-import { FIELD_LIMITS } from '../../src/services/fieldLimits.ts';
+import { FIELD_LIMITS } from '../src/fieldLimits.ts';
 
 let svc: Service;
 let user: number;

@@ -1,8 +1,8 @@
 /**
  * The longest text, in UTF-16 units, that the service keeps in each kind of
- * field. The service reads its limits from this table and the forms stop
- * typing at the same length, so a long text is caught on the phone with a
- * message instead of being refused on the wire without one.
+ * field. The service keeps the same table (a contract test holds the two
+ * equal) and the forms stop typing at that length, so a long text is caught
+ * on the phone with a message instead of being refused on the wire without one.
  */
 export const FIELD_LIMITS = {
   /** Names of people, groups, relations, job types and events; subjects. */
