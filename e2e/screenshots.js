@@ -1,6 +1,7 @@
 // `npm run screenshots`: pictures in Chromium at phone size, against the
 // reference service with its demo data, written to docs/screenshots/: the
-// screens no browser journey pictures (sign-in, registration, settings).
+// screens no browser journey pictures (sign-in, registration, settings), and
+// Home, Contacts, Calendar and Settings in Dark and in high contrast.
 // Signs in as the demo user (the ordinary account).
 const fs = require('node:fs');
 const os = require('node:os');
@@ -73,6 +74,29 @@ async function main() {
     await tab(page, 'Account').click();
     await shows(onScreen(page.getByText('Settings', { exact: true })));
     await shoot('settings');
+
+    // Home, Contacts, Calendar and Settings again in each other appearance, chosen where a user chooses it.
+    const appearances = [
+      ['dark', ['Dark'], false],
+      ['high-contrast', ['Light'], true],
+      ['high-contrast-dark', ['Dark'], true],
+    ];
+    for (const [suffix, [mode], highContrast] of appearances) {
+      await tab(page, 'Account').click();
+      await onScreen(page.getByRole('button', { name: 'Appearance', exact: true })).click();
+      await onScreen(page.getByRole('radio', { name: mode, exact: true })).click();
+      const contrast = onScreen(page.getByRole('switch', { name: 'High contrast', exact: true }));
+      if ((await contrast.isChecked()) !== highContrast) await contrast.click();
+      for (const [tabName, picture] of [
+        ['Home', 'home'],
+        ['Contacts', 'contacts'],
+        ['Calendar', 'calendar'],
+        ['Account', 'settings'],
+      ]) {
+        await tab(page, tabName).click();
+        await shoot(`${picture}-${suffix}`);
+      }
+    }
 
     if (consoleProblems.length) console.warn(`Problems in the page:\n  ${consoleProblems.join('\n  ')}`);
   } catch (error) {

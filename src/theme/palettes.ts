@@ -74,6 +74,8 @@ export interface ColorTokens {
   neutralButton: string;
   /** Behind the camera's picture. */
   camera: string;
+  /** A switch's track while it is off. */
+  trackOff: string;
 }
 
 /** Colours of the occasion screens: calendar marks, day cards and the pulsing wish link. */
@@ -147,6 +149,7 @@ const lightColors: ColorTokens = {
   noticeFill: '#444444',
   neutralButton: '#8A8A8A',
   camera: '#000000',
+  trackOff: '#E0E0E0',
 };
 
 const lightEventColors: EventColorTokens = {
@@ -216,6 +219,7 @@ const darkColors: ColorTokens = {
   noticeFill: '#48524D',
   neutralButton: '#5A6460',
   camera: '#000000',
+  trackOff: '#7E8A85',
 };
 
 const darkEventColors: EventColorTokens = {
@@ -267,6 +271,7 @@ const lightContrastColors: ColorTokens = {
   accent: '#A36B00',
   focusRing: '#0B57D0',
   neutralButton: '#6B6B6B',
+  trackOff: '#767676',
 };
 
 const lightContrastEventColors: EventColorTokens = {
@@ -317,6 +322,7 @@ const darkContrastColors: ColorTokens = {
   hint: '#D5DBD8',
   starFilled: '#FFD54F',
   starEmpty: '#A9B3AE',
+  trackOff: '#A9B3AE',
   focusRing: '#AECBFA',
 };
 

@@ -54,7 +54,7 @@ export function AppearanceSettings() {
           <Switch
             value={preference.highContrast}
             onValueChange={(highContrast) => void choose({ ...preference, highContrast })}
-            trackColor={{ true: colors.brand, false: colors.neutralFill }}
+            trackColor={{ true: colors.brand, false: colors.trackOff }}
             thumbColor={colors.onBrand}
             accessibilityLabel="High contrast"
           />

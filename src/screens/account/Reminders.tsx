@@ -80,7 +80,7 @@ export function Reminders() {
             value={setting?.enabled ?? false}
             onValueChange={toggle}
             disabled={!setting || asking}
-            trackColor={{ true: colors.brand, false: colors.neutralFill }}
+            trackColor={{ true: colors.brand, false: colors.trackOff }}
             thumbColor={colors.onBrand}
             accessibilityLabel="Birthday reminders"
           />

@@ -55,7 +55,7 @@ export function SettingsMenu({
               <Switch
                 value={fingerprintEnabled}
                 onValueChange={onToggleFingerprint}
-                trackColor={{ true: colors.brand, false: colors.neutralFill }}
+                trackColor={{ true: colors.brand, false: colors.trackOff }}
                 thumbColor={colors.onBrand}
                 accessibilityLabel={t(row.label)}
               />

@@ -60,6 +60,7 @@ const PAIRS: [Token, Token, Need, string][] = [
   ['colors.accent', 'colors.surface', 'control', 'the favourite star'],
   ['colors.starFilled', 'colors.surface', 'control', 'full stars'],
   ['colors.starEmpty', 'colors.surface', 'control', 'empty stars'],
+  ['colors.trackOff', 'colors.surface', 'control', 'a switch while off'],
   ['colors.focusRing', 'colors.background', 'control', 'the focus ring on the page'],
   ['colors.focusRing', 'colors.surface', 'control', 'the focus ring on cards'],
 ];
@@ -95,6 +96,7 @@ const LIGHT_SHORTFALLS = [
   'colors.accent on colors.surface',
   'colors.starFilled on colors.surface',
   'colors.starEmpty on colors.surface',
+  'colors.trackOff on colors.surface',
 ];
 
 function colourOf(palette: Palette, token: Token): string {
