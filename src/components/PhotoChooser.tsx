@@ -3,6 +3,7 @@ import { Image, Pressable, Text, View, type StyleProp, type ViewStyle } from 're
 import { Icon } from './icons';
 import { radii, makeStyles, useAppTheme, spacing, sizes } from '../theme';
 import { useFieldBox } from '../theme/fieldBox';
+import { useTranslation } from 'react-i18next';
 
 export interface PhotoEditButtonProps {
   onPress: () => void;
@@ -12,19 +13,16 @@ export interface PhotoEditButtonProps {
 }
 
 /** The small round pencil on a picture that opens the picker again. */
-export function PhotoEditButton({
-  onPress,
-  corner = 'right',
-  accessibilityLabel = 'Change photo',
-}: PhotoEditButtonProps) {
+export function PhotoEditButton({ onPress, corner = 'right', accessibilityLabel }: PhotoEditButtonProps) {
   const { colors } = useAppTheme();
+  const { t } = useTranslation();
   const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
       style={[styles.editButton, corner === 'left' ? styles.left : styles.right]}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? t('changePhoto')}
       hitSlop={8}
     >
       <Icon name="edit" size={16} color={colors.brandText} />
@@ -51,13 +49,14 @@ export interface PhotoChooserProps {
 export function PhotoChooser({
   previewUri,
   onChoose,
-  previewLabel = 'Chosen photo',
+  previewLabel,
   editCorner = 'left',
   caption,
   look = 'card',
   style,
 }: PhotoChooserProps) {
   const { colors, typography } = useAppTheme();
+  const { t } = useTranslation();
   const styles = useStyles();
   const fieldBox = useFieldBox();
   const field = look === 'field';
@@ -65,7 +64,11 @@ export function PhotoChooser({
     <View style={[field ? styles.fieldWrapper : styles.cardWrapper, style]}>
       {previewUri ? (
         <View style={styles.preview}>
-          <Image source={{ uri: previewUri }} style={styles.previewImage} accessibilityLabel={previewLabel} />
+          <Image
+            source={{ uri: previewUri }}
+            style={styles.previewImage}
+            accessibilityLabel={previewLabel ?? t('chosenPhoto')}
+          />
           <PhotoEditButton onPress={onChoose} corner={editCorner} />
         </View>
       ) : null}
@@ -74,10 +77,10 @@ export function PhotoChooser({
         onPress={onChoose}
         style={({ pressed }) => [field ? [fieldBox, styles.fieldBox] : styles.cardBox, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel="Choose Photo"
+        accessibilityLabel={t('choosePhoto')}
       >
         <Icon name="picture" size={sizes.iconMd} color={colors.iconMuted} />
-        <Text style={[typography.font14MediumB, styles.chooseText]}>Choose Photo</Text>
+        <Text style={[typography.font14MediumB, styles.chooseText]}>{t('choosePhoto')}</Text>
       </Pressable>
     </View>
   );

@@ -40,3 +40,26 @@ export function applyLanguage(language: Language): void {
   if (i18n.language !== language) void i18n.changeLanguage(language);
   markPageLanguage(language);
 }
+
+type Family = keyof typeof en;
+
+/**
+ * Named texts of one family, each read in the current language whenever it is read, for rules and
+ * messages that live outside a component. Components read theirs through `useTranslation`, which also
+ * redraws them when the language changes.
+ */
+export function liveTexts<F extends Family, const M extends Record<string, keyof (typeof en)[F] & string>>(
+  family: F,
+  keys: M,
+): { readonly [Name in keyof M]: string } {
+  const texts = {};
+  for (const [name, key] of Object.entries(keys)) {
+    Object.defineProperty(texts, name, { enumerable: true, get: () => i18n.t(`${family}:${key}` as never) });
+  }
+  return texts as { readonly [Name in keyof M]: string };
+}
+
+/** One text, in the current language, by family and key. */
+export function textOf<F extends Family>(family: F, key: keyof (typeof en)[F] & string, values?: object): string {
+  return String(i18n.t(`${family}:${key}` as never, values as never));
+}

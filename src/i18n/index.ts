@@ -1,2 +1,2 @@
-export { applyLanguage, currentLanguage, i18n } from './i18n';
+export { applyLanguage, currentLanguage, i18n, liveTexts, textOf } from './i18n';
 export { LANGUAGE_NAMES, LANGUAGES, languageForDevice, type Language } from './languages';

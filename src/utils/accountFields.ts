@@ -2,19 +2,32 @@
  * The checks that the registration form, the profile form and the password
  * form share, with the words that tell the user what is wrong.
  */
+import { textOf } from '../i18n';
 
 /** The shortest password the app takes for a new account or a new password. */
 export const PASSWORD_MIN_LENGTH = 8;
 
 export const ACCOUNT_FIELD_MESSAGES = {
-  mobileDigits: 'Mobile number must be 10 digits',
-  email: 'Please enter a valid email address',
-  password: `Password must be at least ${PASSWORD_MIN_LENGTH} characters`,
-  newPassword: `New password must be at least ${PASSWORD_MIN_LENGTH} characters`,
+  get mobileDigits() {
+    return textOf('common', 'mobileDigits');
+  },
+  get email() {
+    return textOf('common', 'validEmail');
+  },
+  get password() {
+    return textOf('common', 'passwordLength', { count: PASSWORD_MIN_LENGTH });
+  },
+  get newPassword() {
+    return textOf('common', 'newPasswordLength', { count: PASSWORD_MIN_LENGTH });
+  },
   /** Shown under a field that sets a password, so the rule is known before it is broken. */
-  passwordHint: `At least ${PASSWORD_MIN_LENGTH} characters`,
-  taken: 'One of Mobile number & Email already registered',
-} as const;
+  get passwordHint() {
+    return textOf('common', 'passwordHint', { count: PASSWORD_MIN_LENGTH });
+  },
+  get taken() {
+    return textOf('common', 'mobileOrEmailTaken');
+  },
+};
 
 /** Ten digits and nothing else, blanks around them aside: the member forms' rule. */
 export function isTenDigitMobile(text: string): boolean {

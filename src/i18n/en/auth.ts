@@ -1,1 +1,25 @@
-export const auth = {};
+/** Sign-in and registration. */
+export const auth = {
+  signInTitle: 'Sign In',
+  signInSubtitle: 'Login with Email or Mobile',
+  identifierPlaceholder: 'Enter Email or Mobile Number',
+  passwordPlaceholder: 'Password',
+  signInButton: 'Sign In',
+  noAccountQuestion: "Don't have an Account?",
+  signUpLink: 'Sign Up',
+  loginSuccessful: 'Login Successful!',
+  loginFailed: 'Login Failed!',
+  sessionEnded: 'Your session has ended. Please sign in again.',
+  registerTitle: 'Create Account',
+  registerSubtitle: 'It Only takes a minute!',
+  fullNamePlaceholder: 'Full Name',
+  emailPlaceholder: 'Email',
+  mobilePlaceholder: 'Mobile Number',
+  confirmPasswordPlaceholder: 'Confirm Password',
+  signUpButton: 'Sign Up',
+  haveAccountQuestion: 'Already have an Account?',
+  signInLink: 'Sign In',
+  passwordsDiffer: 'Passwords do not match',
+  registered: 'Registration successful!',
+  registrationFailed: 'Registration failed!',
+};

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useAppDispatch } from '../../state/hooks';
 import { loginFailure, loginSuccess } from '../../state/slices/authSlice';
@@ -33,6 +34,7 @@ async function pushTokenOrNone(): Promise<string | null> {
 
 export function Login() {
   const { typography } = useAppTheme();
+  const { t } = useTranslation('auth');
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Login'>>();
   const dispatch = useAppDispatch();
   const busy = useBusyOverlay();
@@ -95,12 +97,12 @@ export function Login() {
       <AccessLogo />
       <AccessCard>
         <Text style={[typography.font20BoldItalicW, styles.title]} accessibilityRole="header">
-          Sign In
+          {t('signInTitle')}
         </Text>
-        <Text style={[typography.font16MediumItalicW, styles.subtitle]}>Login with Email or Mobile</Text>
+        <Text style={[typography.font16MediumItalicW, styles.subtitle]}>{t('signInSubtitle')}</Text>
         <CustomTextInput
           icon="user"
-          placeholder="Enter Email or Mobile Number"
+          placeholder={t('identifierPlaceholder')}
           limit={FIELD_LIMITS.email}
           value={identifier}
           onChangeText={changeIdentifier}
@@ -111,7 +113,7 @@ export function Login() {
         />
         <CustomTextInput
           icon="lock"
-          placeholder="Password"
+          placeholder={t('passwordPlaceholder')}
           limit={FIELD_LIMITS.password}
           value={password}
           onChangeText={changePassword}
@@ -122,10 +124,10 @@ export function Login() {
           returnKeyType="go"
           onSubmitEditing={handleSignIn}
         />
-        <CustomButton title="Sign In" onPress={handleSignIn} />
+        <CustomButton title={t('signInButton')} onPress={handleSignIn} />
         <AccessFooterLink
-          question="Don't have an Account?"
-          linkText="Sign Up"
+          question={t('noAccountQuestion')}
+          linkText={t('signUpLink')}
           onPress={() => navigation.navigate('Register', undefined, { pop: true })}
         />
       </AccessCard>

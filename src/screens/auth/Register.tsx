@@ -28,6 +28,7 @@ import {
 import { FIELD_LIMITS } from '../../services/fieldLimits';
 import { ACCOUNT_FIELD_MESSAGES } from '../../utils/accountFields';
 import { logFailure } from '../../services/api/client';
+import { useTranslation } from 'react-i18next';
 
 export const REGISTER_BANNER_BOTTOM = 50;
 /** The band the banner covers, two lines of message included, with a small gap above it. */
@@ -37,6 +38,7 @@ export const RETURN_TO_SIGN_IN_MS = 1000;
 
 export function Register() {
   const { typography } = useAppTheme();
+  const { t } = useTranslation('auth');
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Register'>>();
   const banner = useTimedMessage();
   const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION_FORM);
@@ -108,13 +110,13 @@ export function Register() {
       <AccessLogo diameter={120} />
       <AccessCard onLayout={clearance.onGuardLayout}>
         <Text style={[typography.font20BoldItalicW, styles.title]} accessibilityRole="header">
-          Create Account
+          {t('registerTitle')}
         </Text>
-        <Text style={[typography.font14MediumItalicW, styles.subtitle]}>It Only takes a minute!</Text>
+        <Text style={[typography.font14MediumItalicW, styles.subtitle]}>{t('registerSubtitle')}</Text>
         <PhotoChooser previewUri={photo.picked?.uri ?? null} onChoose={photo.choose} />
         <CustomTextInput
           icon="user"
-          placeholder="Full Name"
+          placeholder={t('fullNamePlaceholder')}
           limit={FIELD_LIMITS.name}
           value={form.name}
           onChangeText={setField('name')}
@@ -122,7 +124,7 @@ export function Register() {
         />
         <CustomTextInput
           icon="mail"
-          placeholder="Email"
+          placeholder={t('emailPlaceholder')}
           limit={FIELD_LIMITS.email}
           keyboardType="email-address"
           value={form.email}
@@ -133,7 +135,7 @@ export function Register() {
         />
         <CustomTextInput
           icon="call"
-          placeholder="Mobile Number"
+          placeholder={t('mobilePlaceholder')}
           keyboardType="phone-pad"
           maxLength={10}
           value={form.mobile}
@@ -142,7 +144,7 @@ export function Register() {
         />
         <CustomTextInput
           icon="lock"
-          placeholder="Password"
+          placeholder={t('passwordPlaceholder')}
           limit={FIELD_LIMITS.password}
           hint={ACCOUNT_FIELD_MESSAGES.passwordHint}
           secureTextEntry
@@ -154,7 +156,7 @@ export function Register() {
         />
         <CustomTextInput
           icon="lock"
-          placeholder="Confirm Password"
+          placeholder={t('confirmPasswordPlaceholder')}
           limit={FIELD_LIMITS.password}
           secureTextEntry
           value={form.confirmPassword}
@@ -163,10 +165,10 @@ export function Register() {
           autoCorrect={false}
           autoComplete="new-password"
         />
-        <CustomButton title="Sign Up" onPress={handleSignUp} />
+        <CustomButton title={t('signUpButton')} onPress={handleSignUp} />
         <AccessFooterLink
-          question="Already have an Account?"
-          linkText="Sign In"
+          question={t('haveAccountQuestion')}
+          linkText={t('signInLink')}
           onPress={() => navigation.navigate('Login', undefined, { pop: true })}
         />
       </AccessCard>

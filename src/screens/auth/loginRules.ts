@@ -1,13 +1,24 @@
 import type { UserRecord } from '../../models/user';
 import type { ListAnswer } from '../../services/api/client';
+import { textOf } from '../../i18n';
 
 export const LOGIN_MESSAGES = {
-  missingFields: 'Please fill all required fields',
-  signedIn: 'Login Successful!',
-  rejected: 'Login Failed!',
-  failed: 'Something went wrong',
-  sessionEnded: 'Your session has ended. Please sign in again.',
-} as const;
+  get missingFields() {
+    return textOf('common', 'fillRequiredFields');
+  },
+  get signedIn() {
+    return textOf('auth', 'loginSuccessful');
+  },
+  get rejected() {
+    return textOf('auth', 'loginFailed');
+  },
+  get failed() {
+    return textOf('common', 'somethingWentWrong');
+  },
+  get sessionEnded() {
+    return textOf('auth', 'sessionEnded');
+  },
+};
 
 /** Neither field may be empty; spaces count as filled and nothing is trimmed. */
 export function hasLoginFields(identifier: string, password: string): boolean {

@@ -6,6 +6,7 @@ import {
   isEmailAddress,
   isTenDigitMobile,
 } from '../../utils/accountFields';
+import { textOf } from '../../i18n';
 
 export interface RegistrationForm {
   name: string;
@@ -24,14 +25,28 @@ export const EMPTY_REGISTRATION_FORM: RegistrationForm = {
 };
 
 export const REGISTRATION_MESSAGES = {
-  missingFields: 'Please fill all required fields',
-  passwordsDiffer: 'Passwords do not match',
-  registered: 'Registration successful!',
-  alreadyRegistered: 'One of Mobile number & Email already registered',
-  failed: 'Registration failed!',
-  error: 'Something went wrong',
-  uploadFailed: 'Image upload failed',
-} as const;
+  get missingFields() {
+    return textOf('common', 'fillRequiredFields');
+  },
+  get passwordsDiffer() {
+    return textOf('auth', 'passwordsDiffer');
+  },
+  get registered() {
+    return textOf('auth', 'registered');
+  },
+  get alreadyRegistered() {
+    return textOf('common', 'mobileOrEmailTaken');
+  },
+  get failed() {
+    return textOf('auth', 'registrationFailed');
+  },
+  get error() {
+    return textOf('common', 'somethingWentWrong');
+  },
+  get uploadFailed() {
+    return textOf('common', 'imageUploadFailed');
+  },
+};
 
 /**
  * The first problem of the form, in the order the user is told about them,

@@ -104,6 +104,16 @@ describe('the language at start', () => {
     expect(screen.getByText('ऐप विकल्प')).toBeTruthy();
   });
 
+  it('draws sign-in and its messages in Hindi on a Hindi device', async () => {
+    setDeviceLanguages(['hi-IN']);
+    await renderApp();
+    expect(screen.getByRole('header', { name: 'साइन इन' })).toBeTruthy();
+    expect(screen.getByPlaceholderText('ईमेल या मोबाइल नंबर डालें')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'साइन इन' }));
+    expect(await screen.findByText('कृपया सभी ज़रूरी जानकारी भरें')).toBeTruthy();
+    expect(screen.queryByText(/[A-Za-z]{3,}/)).toBeNull();
+  });
+
   it('reads a stored value of another shape as no choice', async () => {
     keyValueStorage.values.set(LANGUAGE_KEY, 'fr');
     expect(await readLanguageChoice()).toBeNull();
