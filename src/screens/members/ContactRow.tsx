@@ -91,6 +91,9 @@ function Star({ favorite, name, onPress }: { favorite: boolean; name: string; on
   );
 }
 
+/** The row button already says the name; in the browser its picture and name are not read a second time. */
+const SPOKEN_BY_THE_BUTTON = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
 function ContactRowView({ member, photo, open, onPress, onStar, onAction }: ContactRowProps) {
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
@@ -99,24 +102,33 @@ function ContactRowView({ member, photo, open, onPress, onStar, onAction }: Cont
       style={[styles.item, { height: open ? ROW_HEIGHT + ACTION_BAR_HEIGHT : ROW_HEIGHT }]}
       testID={`contact-${member.id}`}
     >
-      <Pressable
-        onPress={() => onPress(member.id)}
-        style={({ pressed }) => [styles.card, open && styles.cardOpen, pressed && styles.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel={member.name || 'Unnamed member'}
-        accessibilityState={{ expanded: open }}
-      >
-        <Avatar name={member.name} photo={photo} />
-        <View style={styles.texts}>
-          <Text style={typography.font16MediumB} numberOfLines={1}>
-            {member.name}
-          </Text>
-          <Text style={[typography.font14RegularB, styles.number]} numberOfLines={1}>
-            {member.number}
-          </Text>
+      {/*
+        The whole card is the row's button; what it shows is drawn over it without taking touches, and
+        the star sits beside the button rather than inside it, so no control holds another.
+      */}
+      <View style={[styles.card, open && styles.cardOpen]}>
+        <Pressable
+          onPress={() => onPress(member.id)}
+          style={({ pressed }) => [styles.cardButton, pressed && styles.cardPressed]}
+          accessibilityRole="button"
+          accessibilityLabel={member.name || 'Unnamed member'}
+          accessibilityState={{ expanded: open }}
+        />
+        <View style={styles.cardContent}>
+          <View {...SPOKEN_BY_THE_BUTTON}>
+            <Avatar name={member.name} photo={photo} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={typography.font16MediumB} numberOfLines={1} {...SPOKEN_BY_THE_BUTTON}>
+              {member.name}
+            </Text>
+            <Text style={[typography.font14RegularB, styles.number]} numberOfLines={1}>
+              {member.number}
+            </Text>
+          </View>
         </View>
         <Star favorite={member.favorite} name={member.name} onPress={() => onStar(member.id)} />
-      </Pressable>
+      </View>
       {open ? (
         <View style={styles.bar} testID="action-bar">
           {ACTIONS.map(({ action, icon, label }) => {
@@ -171,6 +183,9 @@ const useStyles = makeStyles(({ colors, shadows }) => ({
     ...shadows.sm,
   },
   cardOpen: { borderColor: colors.brandText },
+  cardButton: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: radii.md },
+  cardPressed: { backgroundColor: colors.pageTint },
+  cardContent: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', pointerEvents: 'none' },
   pressed: { opacity: 0.8 },
   unavailable: { opacity: 0.4 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },

@@ -103,6 +103,9 @@ function headers(): string[] {
 }
 
 const rowOf = (name: string) => screen.getByRole('button', { name });
+// A row's picture and star sit beside its button, in the same list entry.
+const entryOf = (name: string) =>
+  screen.getAllByTestId(/^contact-\d+$/).find((entry) => within(entry).queryByRole('button', { name }))!;
 
 describe('the directory', () => {
   it('asks for the groups, then the members, and lists them in sections by first letter', async () => {
@@ -119,11 +122,19 @@ describe('the directory', () => {
     expect(headers()).toEqual(['#', 'A', 'M', 'R']);
     expect(screen.getByText('ravi Kumar')).toBeOnTheScreen();
     // The unnamed member is listed under "#" without initials.
-    expect(within(rowOf('Unnamed member')).getByTestId('contact-initials')).toHaveTextContent('');
-    expect(within(rowOf('Meera Iyer')).getByTestId('contact-initials')).toHaveTextContent('MI');
-    expect(within(rowOf('ravi Kumar')).getByTestId('contact-photo').props.source).toEqual({
+    expect(within(entryOf('Unnamed member')).getByTestId('contact-initials')).toHaveTextContent('');
+    expect(within(entryOf('Meera Iyer')).getByTestId('contact-initials')).toHaveTextContent('MI');
+    expect(within(entryOf('ravi Kumar')).getByTestId('contact-photo').props.source).toEqual({
       uri: `${ServiceSettings.ImageBaseUrl}ravi.jpg`,
     });
+  });
+
+  it("keeps a row's star beside its button, not inside it, and names the star after the member", async () => {
+    await openContacts();
+    expect(within(rowOf('Meera Iyer')).queryByTestId('favorite-star')).toBeNull();
+    expect(
+      within(entryOf('Meera Iyer')).getByRole('button', { name: /Meera Iyer (to|from) favorites$/ }),
+    ).toBeOnTheScreen();
   });
 
   it('filters by any part of the name in any case, and by group with ids given as text', async () => {
@@ -257,7 +268,7 @@ describe('the favourite star', () => {
     const name = directory.find((m) => m.Mem_Id === id)!.Name;
     const before = store.getState().contacts.data.find((m: MemberSummary) => m.id === id)!.favorite;
 
-    fireEvent.press(within(rowOf(name)).getByTestId('favorite-star'));
+    fireEvent.press(within(entryOf(name)).getByTestId('favorite-star'));
     await waitFor(() => expect(service.to('Member_FavourateUpdate')).toHaveLength(1));
     expect(service.to('Member_FavourateUpdate')[0]).toMatchObject({
       OT: '14',
@@ -269,12 +280,12 @@ describe('the favourite star', () => {
       headers: { 'Content-Type': 'application/json' },
     });
     // Nothing changes before the service has answered.
-    expect(within(rowOf(name)).getByTestId('favorite-star').props.accessibilityState).toEqual({ checked: before });
+    expect(within(entryOf(name)).getByTestId('favorite-star').props.accessibilityState).toEqual({ checked: before });
     await act(async () => release());
 
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(store.getState().contacts.data.find((m: MemberSummary) => m.id === id)!.favorite).toBe(favouriteAfter);
-    expect(within(rowOf(name)).getByTestId('favorite-star').props.accessibilityState).toEqual({
+    expect(within(entryOf(name)).getByTestId('favorite-star').props.accessibilityState).toEqual({
       checked: favouriteAfter,
     });
     expect(store.getState().loader.isLoading).toBe(false);
@@ -286,19 +297,21 @@ describe('the favourite star', () => {
     const { store } = await openContacts({
       Member_FavourateUpdate: () => held.then(() => intEnvelope(1)) as FakeAnswer,
     });
-    fireEvent.press(within(rowOf('Arjun Das')).getByTestId('favorite-star'));
-    fireEvent.press(within(rowOf('Arjun Das')).getByTestId('favorite-star'));
+    fireEvent.press(within(entryOf('Arjun Das')).getByTestId('favorite-star'));
+    fireEvent.press(within(entryOf('Arjun Das')).getByTestId('favorite-star'));
     await act(async () => release());
 
     expect(await screen.findByText('Added to favorites')).toBeOnTheScreen();
     expect(service.to('Member_FavourateUpdate').map((r) => Object.fromEntries(r.params).Favourate)).toEqual(['1']);
-    expect(within(rowOf('Arjun Das')).getByTestId('favorite-star').props.accessibilityState).toEqual({ checked: true });
+    expect(within(entryOf('Arjun Das')).getByTestId('favorite-star').props.accessibilityState).toEqual({
+      checked: true,
+    });
     expect(store.getState().contacts.data.find((m: MemberSummary) => m.name === 'Arjun Das')!.favorite).toBe(true);
   });
 
   it('shows its notice for 1500 ms', async () => {
     await openContacts();
-    fireEvent.press(within(rowOf('Arjun Das')).getByTestId('favorite-star'));
+    fireEvent.press(within(entryOf('Arjun Das')).getByTestId('favorite-star'));
     expect(await screen.findByText('Added to favorites')).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
     expect(screen.getByText('Added to favorites')).toBeOnTheScreen();
@@ -308,7 +321,7 @@ describe('the favourite star', () => {
   it('a favourite unmarked on the Favorites tab leaves it', async () => {
     await openContacts();
     fireEvent.press(screen.getByRole('tab', { name: 'Favorites' }));
-    fireEvent.press(within(rowOf('Meera Iyer')).getByTestId('favorite-star'));
+    fireEvent.press(within(entryOf('Meera Iyer')).getByTestId('favorite-star'));
     expect(await screen.findByText('Removed from favorites')).toBeOnTheScreen();
     expect(screen.getByText(/You haven't marked any member as favorite yet\./)).toBeOnTheScreen();
   });
