@@ -14,17 +14,9 @@ import { getMemberById } from '../../services/api/members';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { memberPhotoAddress } from '../../services/pictures';
 import { MemberFormFields, type MemberFormHandle, type NumberField } from './MemberFormFields';
-import {
-  contactPatchOf,
-  draftOf,
-  editFormProblem,
-  emptyMemberForm,
-  formFromRecord,
-  PILL_CLEARANCE,
-  withPickedMobile,
-  type ChoiceLists,
-  type MemberForm,
-} from './memberFormRules';
+import { emptyMemberForm, PILL_CLEARANCE, withPickedMobile, type MemberForm } from './memberFormModel';
+import { editFormProblem } from './memberFormChecks';
+import { contactPatchOf, draftOf, formFromRecord, type ChoiceLists } from './memberFormMapping';
 import { cityWithId, optionWithId } from './referenceOptions';
 import { EMPTY_CHOICE_LISTS, useMemberLists, type MemberListName } from './useMemberLists';
 

@@ -10,14 +10,9 @@ import { usePhotoUpload } from '../../hooks';
 import type { ContactStackParamList } from '../../navigation/routes';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { MemberFormFields, type MemberFormHandle, type NumberField } from './MemberFormFields';
-import {
-  addFormProblem,
-  draftOf,
-  emptyMemberForm,
-  PILL_CLEARANCE,
-  withPickedMobile,
-  type MemberForm,
-} from './memberFormRules';
+import { emptyMemberForm, PILL_CLEARANCE, withPickedMobile, type MemberForm } from './memberFormModel';
+import { addFormProblem } from './memberFormChecks';
+import { draftOf } from './memberFormMapping';
 import { useMemberLists } from './useMemberLists';
 
 export const ADD_MEMBER_MESSAGES = {

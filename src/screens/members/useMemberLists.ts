@@ -4,7 +4,7 @@ import type { CityRecord } from '../../models/reference';
 import { logFailure, type ListAnswer } from '../../services/api/client';
 import { getCities, getGroupChoices, getJobTypes, getRelations } from '../../services/api/reference';
 import { useBusyOverlay } from '../../services/busyOverlay';
-import type { ChoiceLists } from './memberFormRules';
+import type { ChoiceLists } from './memberFormMapping';
 import { groupOptions, jobTypeOptions, relationOptions, stateOptions } from './referenceOptions';
 
 export type MemberListName = 'cities' | 'groups' | 'relations' | 'jobTypes';

@@ -2,21 +2,15 @@ import type { MemberRecord } from '../../../models/member';
 import { addMemberParams } from '../../../services/api/memberForm';
 import { calendarDateText } from '../../../models/calendarDays';
 import {
-  addFormProblem,
-  contactPatchOf,
-  draftOf,
-  editFormProblem,
   emptyMemberForm,
-  formFromRecord,
-  MEMBER_MESSAGES as M,
-  oldEnoughAtMarriage,
   spouseNameText,
   withGroup,
   withPickedMobile,
   withState,
-  type ChoiceLists,
   type MemberForm,
-} from '../memberFormRules';
+} from '../memberFormModel';
+import { addFormProblem, editFormProblem, MEMBER_MESSAGES as M, oldEnoughAtMarriage } from '../memberFormChecks';
+import { contactPatchOf, draftOf, formFromRecord, type ChoiceLists } from '../memberFormMapping';
 import { GENDER_OPTIONS, LIVING_STATUS_OPTIONS, MARITAL_STATUS_OPTIONS } from '../referenceOptions';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12);
