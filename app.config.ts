@@ -13,6 +13,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'kinloom',
   version: '1.0.0',
   orientation: 'portrait',
+  // The app follows the device's light or dark scheme unless the user picks one (Settings > Appearance).
+  userInterfaceStyle: 'automatic',
   icon: './src/assets/images/logo/app-icon.png',
   primaryColor: brandGreen,
   ios: {

@@ -1,5 +1,8 @@
 /** The device's colour scheme, and telling the system which scheme the app draws in. */
+import * as SystemUI from 'expo-system-ui';
 import { Appearance, useColorScheme } from 'react-native';
+
+import { errorReason, logDiagnostic } from './log';
 
 import type { AppTheme } from '../theme';
 
@@ -18,5 +21,9 @@ export function followChosenScheme(mode: ChosenMode): void {
   Appearance.setColorScheme(mode === 'system' ? 'unspecified' : mode);
 }
 
-/** Only the web page has a background of its own behind the app. */
-export function paintPage(_theme: AppTheme): void {}
+/** The root view behind the app, seen for a moment while screens slide and the keyboard moves. */
+export function paintPage(theme: AppTheme): void {
+  SystemUI.setBackgroundColorAsync(theme.colors.background).catch((error) =>
+    logDiagnostic('Painting the root view failed', { reason: errorReason(error) }),
+  );
+}
