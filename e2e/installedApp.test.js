@@ -180,17 +180,19 @@ describe('a chunk the server no longer has', { skip: ORIGIN ? false : 'run throu
     await service?.stop();
   });
 
-  step('signing in offers the new version and keeps the page drawn; Reload lands on home', async (page) => {
+  step('signing in offers the new version instead of a white page; Reload starts the new build', async (page) => {
     const seen = consoleProblemsOf(page).length;
-    // The build changed under this page: its signed-in chunk is gone.
-    await page.route(/\/_expo\/static\/js\/web\/onDemand-[0-9a-f]+\.js$/, (route) =>
+    // The build changed under this page: the chunk of the app behind the sign-in screen is gone.
+    await page.route(/\/_expo\/static\/js\/web\/fullApp-[0-9a-f]+\.js$/, (route) =>
       route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
     );
     await signIn(page, MEMBER.mobile, MEMBER.password);
     await shows(text(page, 'A new version is ready'));
-    await page.unroute(/\/_expo\/static\/js\/web\/onDemand-[0-9a-f]+\.js$/);
+    await page.unroute(/\/_expo\/static\/js\/web\/fullApp-[0-9a-f]+\.js$/);
 
     await button(page, 'Reload the app').click();
+    // The sign-in never reached the session store of the old page: the new build asks again.
+    await signIn(page, MEMBER.mobile, MEMBER.password);
     await expectMainTabs(page);
     // The failed chunk, and Playwright saying it keeps the worker out.
     await page.waitForLoadState('load');

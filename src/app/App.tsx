@@ -9,8 +9,7 @@ import { useAppTheme } from '../theme';
 import { errorReason, logDiagnostic } from '../platform/log';
 import { requestPermission } from '../utils/permissions';
 import { NewVersionBar } from '../web/NewVersionBar';
-import { startServiceWorker } from '../web/serviceWorker';
-import { AppNavigation } from './AppNavigation';
+import { AppNavigation, type AppNavigationProps } from './AppNavigation';
 import { AppProviders } from './AppProviders';
 import { createSessionStore } from '../state/store';
 
@@ -27,22 +26,40 @@ function ThemedStatusBar() {
   return <StatusBar barStyle="light-content" backgroundColor={colors.brand} translucent={false} />;
 }
 
-export default function App() {
-  const [session] = useState(createSessionStore);
-  const [saved, setSaved] = useState<{ appearance: AppearancePreference; language: Language | null } | null>(null);
+export interface SavedChoices {
+  appearance: AppearancePreference;
+  language: Language | null;
+}
+
+/** The appearance and language kept on the device. */
+export async function readSavedChoices(): Promise<SavedChoices> {
+  const [appearance, language] = await Promise.all([readAppearancePreference(), readLanguageChoice()]);
+  return { appearance, language };
+}
+
+export interface AppProps {
+  /** A session store made beforehand (the browser's first screen hands one over); made here when left out. */
+  session?: ReturnType<typeof createSessionStore>;
+  /** The stored appearance and language when they were read beforehand; read here when left out. */
+  saved?: SavedChoices;
+  navigationRef?: AppNavigationProps['navigationRef'];
+  /** Called once the navigators have drawn their first state. */
+  onNavigationReady?: () => void;
+}
+
+export default function App({ session: given, saved: known, navigationRef, onNavigationReady }: AppProps = {}) {
+  const [session] = useState(() => given ?? createSessionStore());
+  const [saved, setSaved] = useState<SavedChoices | null>(known ?? null);
 
   // Screens are drawn in the app's own faces from the first frame.
   const fontsReady = useAppFonts();
 
   useEffect(askForNotificationsInBackground, []);
-  useEffect(startServiceWorker, []);
   // Read beside the fonts and the saved session, so that the first frame already has the chosen colours
   // and language.
   useEffect(() => {
-    void Promise.all([readAppearancePreference(), readLanguageChoice()]).then(([appearance, language]) =>
-      setSaved({ appearance, language }),
-    );
-  }, []);
+    if (!known) void readSavedChoices().then(setSaved);
+  }, [known]);
 
   if (!saved) return null;
   return (
@@ -51,7 +68,7 @@ export default function App() {
         <>
           <ThemedStatusBar />
           <NewVersionBar />
-          <AppNavigation />
+          <AppNavigation navigationRef={navigationRef} onReady={onNavigationReady} />
         </>
       ) : null}
     </AppProviders>

@@ -17,6 +17,7 @@ import { useAppSelector } from '../state/hooks';
 
 export interface AppNavigationProps {
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+  onReady?: () => void;
 }
 
 function BusyOverlay() {
@@ -45,7 +46,7 @@ function navigationThemeOf({ dark, colors }: AppTheme): Theme {
 }
 
 /** The navigators with the busy overlay over them. */
-export function AppNavigation({ navigationRef }: AppNavigationProps) {
+export function AppNavigation({ navigationRef, onReady }: AppNavigationProps) {
   const navigationTheme = navigationThemeOf(useAppTheme());
   return (
     <NavigationContainer
@@ -54,6 +55,7 @@ export function AppNavigation({ navigationRef }: AppNavigationProps) {
       // Each screen names the window when it comes into view (see `Screen`).
       documentTitle={{ enabled: false }}
       theme={navigationTheme}
+      onReady={onReady}
     >
       <ErrorBoundary>
         <RootNavigator />

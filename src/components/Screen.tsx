@@ -1,23 +1,11 @@
-import { useRef, type ReactNode, type Ref } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  View,
-  type ColorValue,
-  type ScrollViewProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRef } from 'react';
+import type { View } from 'react-native';
 
-import { DismissKeyboardArea } from './DismissKeyboardArea';
-import { ScreenHeader, StatusBarBackdrop, type ScreenHeaderProps } from './ScreenHeader';
-import { makeStyles, useAppTheme } from '../theme';
+import { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+import { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 import { useScreenPresence } from './useScreenPresence';
 
-export interface ScreenProps {
-  children: ReactNode;
+export interface ScreenProps extends Omit<ScreenFrameProps, 'header' | 'rootRef'> {
   /** Draws the standard header with this title; without one only the status-bar area is painted. */
   title?: string;
   /** Passed to the header: replaces going back one screen. */
@@ -26,100 +14,19 @@ export interface ScreenProps {
   headerRight?: ScreenHeaderProps['right'];
   /** Passed to the header: false leaves the back button out. */
   showBack?: ScreenHeaderProps['showBack'];
-  /** A scrolling body instead of a fixed one. */
-  scroll?: boolean;
-  /** Style of the body (inside the scroll view when scrolling). */
-  contentStyle?: StyleProp<ViewStyle>;
-  backgroundColor?: ColorValue;
-  /** A tap outside the fields closes the on-screen keyboard. */
-  dismissKeyboardOnTap?: boolean;
-  /** Room kept under the body for the system's home indicator, on screens without a tab bar. */
-  bottomInset?: boolean;
-  /**
-   * Extra room at the end of a scrolling body, so that its last control can be scrolled above a
-   * banner that floats over the bottom of the screen.
-   */
-  bottomClearance?: number;
-  /** Floats over the body: the screen's message banner. */
-  banner?: ReactNode;
-  /** Drawn last, above everything else: dialogs, toasts. */
-  overlay?: ReactNode;
-  scrollRef?: Ref<ScrollView>;
-  /** Scroll position and size of a scrolling body, for screens that keep a control in view. */
-  scrollProps?: Pick<ScrollViewProps, 'onScroll' | 'onLayout' | 'scrollEventThrottle'>;
-  testID?: string;
 }
 
 /**
- * The frame every screen shares: status-bar area, optional header, a body that
- * moves out of the keyboard's way (fixed or scrolling), then banner and overlays.
+ * The frame every screen shares (see ScreenFrame), with the standard header
+ * when it has a title and only the status-bar area when it has none; out of
+ * reach while its navigator shows another screen.
  */
-export function Screen({
-  children,
-  title,
-  onBack,
-  headerRight,
-  showBack,
-  scroll = false,
-  contentStyle,
-  backgroundColor,
-  dismissKeyboardOnTap = false,
-  bottomInset = false,
-  bottomClearance = 0,
-  banner,
-  overlay,
-  scrollRef,
-  scrollProps,
-  testID,
-}: ScreenProps) {
-  const styles = useStyles();
-  const { colors } = useAppTheme();
-  const insets = useSafeAreaInsets();
+export function Screen({ title, onBack, headerRight, showBack, ...frame }: ScreenProps) {
   const rootRef = useRef<View>(null);
   useScreenPresence(rootRef);
-  const bottomPadding = bottomInset ? insets.bottom : 0;
-
-  const bodyStyle = [scroll ? styles.grow : styles.flex, contentStyle];
-  const body = dismissKeyboardOnTap ? (
-    <DismissKeyboardArea style={bodyStyle}>{children}</DismissKeyboardArea>
-  ) : (
-    <View style={bodyStyle}>{children}</View>
-  );
-
-  return (
-    <View
-      ref={rootRef}
-      style={[styles.flex, { backgroundColor: backgroundColor ?? colors.background, paddingBottom: bottomPadding }]}
-      testID={testID}
-    >
-      {title !== undefined ? (
-        <ScreenHeader title={title} onBack={onBack} right={headerRight} showBack={showBack} />
-      ) : (
-        <StatusBarBackdrop />
-      )}
-      {/* Android resizes the window for the keyboard by itself. */}
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        {scroll ? (
-          <ScrollView
-            {...scrollProps}
-            ref={scrollRef}
-            contentContainerStyle={[styles.grow, { paddingBottom: bottomClearance }]}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-          >
-            {body}
-          </ScrollView>
-        ) : (
-          body
-        )}
-      </KeyboardAvoidingView>
-      {banner}
-      {overlay}
-    </View>
-  );
+  const header =
+    title !== undefined ? (
+      <ScreenHeader title={title} onBack={onBack} right={headerRight} showBack={showBack} />
+    ) : undefined;
+  return <ScreenFrame {...frame} header={header} rootRef={rootRef} />;
 }
-
-const useStyles = makeStyles(() => ({
-  flex: { flex: 1 },
-  grow: { flexGrow: 1 },
-}));

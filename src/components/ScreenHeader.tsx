@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, type ContextType, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Icon } from './icons';
+import { StatusBarBackdrop } from './StatusBarBackdrop';
 import { makeStyles, useAppTheme, spacing, radii } from '../theme';
 
 export interface ScreenHeaderProps {
@@ -35,15 +35,7 @@ function useCanGoBack(navigation: HeaderNavigation | undefined): boolean {
   return canGoBack;
 }
 
-/**
- * Paints the status-bar area brand green, for screens that draw their own
- * header. Outside a safe-area provider (a bare test render) it takes no room.
- */
-export function StatusBarBackdrop() {
-  const styles = useStyles();
-  const insets = useContext(SafeAreaInsetsContext);
-  return <View style={[styles.statusBar, { height: insets?.top ?? 0 }]} />;
-}
+export { StatusBarBackdrop };
 
 export function ScreenHeader({ title, onBack, right, showBack }: ScreenHeaderProps) {
   const { colors, typography } = useAppTheme();
@@ -85,7 +77,6 @@ export function ScreenHeader({ title, onBack, right, showBack }: ScreenHeaderPro
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  statusBar: { backgroundColor: colors.brand },
   row: { paddingTop: spacing.sm, backgroundColor: colors.surface },
   back: {
     width: 50,

@@ -51,6 +51,7 @@ export { SkeletonCard } from './SkeletonCard';
 export { ContactSkeletonCard } from './ContactSkeletonCard';
 export { ShimmerBlock, useShimmerProgress } from './Shimmer';
 export { Screen, type ScreenProps } from './Screen';
+export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { MessageBanner, type MessageBannerProps } from './MessageBanner';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export {

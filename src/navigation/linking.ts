@@ -13,49 +13,9 @@ import {
 } from '@react-navigation/native';
 
 import type { ContactStackParamList, RootStackParamList } from './routes';
+import { APP_TITLE, ROUTE_TITLES, documentTitleOf } from './titles';
 
-export const APP_TITLE = 'Kinloom';
-
-/** What the browser tab shows after the app's name for each route. */
-export const ROUTE_TITLES: Record<string, string> = {
-  Login: 'Sign In',
-  Register: 'Create Account',
-  Home: 'Home',
-  Member: 'Add Member',
-  DeviceContact: 'Phone Contacts',
-  Contacts: 'Contacts',
-  ContactDetails: 'Contact Details',
-  EditContact: 'Edit Contact',
-  Group: 'Groups',
-  Notification: 'Notifications',
-  Scan: 'Scanner',
-  WebViewScreen: 'Web Page',
-  ShowQR: 'My QR Code',
-  Calendar: 'Calendar',
-  Account: 'Settings',
-  JobType: 'Job Types',
-  Relations: 'Relations',
-  AppInfo: 'App Information',
-  AboutApp: 'About App',
-  FAQ: 'FAQ',
-  EditProfile: 'Edit Profile',
-  Feedback: 'Feedback',
-  CreateEvent: 'Create Event',
-  EventsList: 'Events List',
-  Privacypolicy: 'Useful Links',
-  UserList: 'User List',
-  ChangePassword: 'Change Password',
-  ManageFAQ: 'Manage FAQ',
-  Reminders: 'Birthday Reminders',
-  Appearance: 'Appearance',
-  Language: 'Language',
-};
-
-export function documentTitleOf(options: { title?: unknown } | undefined, route: { name: string } | undefined): string {
-  const own = typeof options?.title === 'string' ? options.title : undefined;
-  const title = own ?? (route ? ROUTE_TITLES[route.name] : undefined);
-  return title ? `${title} · ${APP_TITLE}` : APP_TITLE;
-}
+export { APP_TITLE, ROUTE_TITLES, documentTitleOf };
 
 const memberId = { memId: Number };
 

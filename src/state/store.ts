@@ -14,6 +14,7 @@ import {
 import { errorReason, logDiagnostic } from '../platform/log';
 import { secureStorage } from '../platform/secureStorage';
 import { keyValueStorage } from '../platform/storage';
+import { PERSIST_KEY } from './persistKey';
 import { createSessionStorage } from './sessionPersistence';
 import { claimUserCaches, clearUserCaches } from '../services/deviceCache';
 import { endServiceSession, onSessionRejected } from '../services/serviceSession';
@@ -22,7 +23,7 @@ import { authReducer, loginSuccess, logout } from './slices/authSlice';
 import { contactsReducer, favoriteRequestsReducer } from './slices/contactsSlice';
 import { loaderReducer } from './slices/loaderSlice';
 
-export const PERSIST_KEY = 'root';
+export { PERSIST_KEY };
 
 const rootReducer = combineReducers({
   auth: authReducer,

@@ -1,5 +1,6 @@
-import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+import { Platform } from 'react-native';
 
+import { askAndroidPermission } from '../platform/androidPermissions';
 import { errorReason, logDiagnostic } from '../platform/log';
 import { requestFacilityPermission } from '../platform/permissionFacilities';
 import { fetchDevicePushToken } from '../platform/pushMessaging';
@@ -9,11 +10,8 @@ function androidApiLevel(): number {
   return typeof Platform.Version === 'number' ? Platform.Version : parseInt(String(Platform.Version), 10) || 0;
 }
 
-async function askAndroid(permission: string): Promise<boolean> {
-  const answer = await PermissionsAndroid.request(permission as Permission);
-  // Denied, denied for good and anything else all count as no.
-  return answer === PermissionsAndroid.RESULTS.GRANTED;
-}
+// The Android prompt sits behind the platform layer, so the browser build carries none of it.
+const askAndroid = askAndroidPermission;
 
 /** Asks for one permission by kind; true only for a plain grant. Never throws. */
 export async function requestPermission(kind: string): Promise<boolean> {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { KinloomLogo, makeStyles, useAppTheme, spacing, radii, sizes } from '../../components';
+import { KinloomLogo } from '../../components/KinloomLogo';
+import { makeStyles, useAppTheme, spacing, radii, sizes } from '../../theme';
 
 /** Logo frame of the access screens; wide browser windows get a capped frame. */
 const MAX_LOGO_FRAME = 240;

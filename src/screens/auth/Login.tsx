@@ -1,22 +1,23 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAppDispatch } from '../../state/hooks';
-import { loginFailure, loginSuccess } from '../../state/slices/authSlice';
-import { CustomButton, CustomTextInput, MessageBanner, Screen, useAppTheme, spacing } from '../../components';
-import { useKeyboardHeight, useTimedMessage } from '../../hooks';
-import type { AuthStackParamList } from '../../navigation/routes';
+// Each module by its own file: the browser draws this screen before the rest of the app has loaded.
+import { CustomButton } from '../../components/CustomButton';
+import { CustomTextInput } from '../../components/CustomTextInput';
+import { MessageBanner } from '../../components/MessageBanner';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useKeyboardHeight } from '../../hooks/useKeyboardHeight';
+import { useTimedMessage } from '../../hooks/useTimedMessage';
+import { useAppTheme, spacing } from '../../theme';
 import { errorReason, logDiagnostic } from '../../platform/log';
 import { login } from '../../services/api/users';
-import { useBusyOverlay } from '../../services/busyOverlay';
 import { XML_PARSE_ERROR } from '../../services/outcome';
 import { takeSessionEnded } from '../../state/signInNotice';
 import { getFcmToken } from '../../utils/permissions';
 import { AccessCard, AccessFooterLink, AccessLogo } from './AccessCard';
 import { decideLogin, hasLoginFields, LOGIN_MESSAGES, loginMessage } from './loginRules';
+import { takeCarriedSignInForm, useSignInActions } from './signInActions';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
 import { logFailure } from '../../services/api/client';
 
@@ -35,13 +36,12 @@ async function pushTokenOrNone(): Promise<string | null> {
 export function Login() {
   const { typography } = useAppTheme();
   const { t } = useTranslation('auth');
-  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Login'>>();
-  const dispatch = useAppDispatch();
-  const busy = useBusyOverlay();
+  const { busy, signedIn, unreadableAnswer, openRegister } = useSignInActions();
   const keyboardHeight = useKeyboardHeight();
   const banner = useTimedMessage();
-  const [identifier, setIdentifier] = useState('');
-  const [password, setPassword] = useState('');
+  const [carried] = useState(takeCarriedSignInForm);
+  const [identifier, setIdentifier] = useState(carried.identifier);
+  const [password, setPassword] = useState(carried.password);
   // The overlay is down while the push token is fetched; a second press must not sign in twice.
   const signingIn = useRef(false);
 
@@ -75,21 +75,21 @@ export function Login() {
       const decision = decideLogin(answer);
       if (decision.kind !== 'signedIn') {
         logFailure('Sign-in refused', answer, { decision: decision.kind });
-        if (decision.kind === 'unreadable') dispatch(loginFailure(XML_PARSE_ERROR));
+        if (decision.kind === 'unreadable') unreadableAnswer(XML_PARSE_ERROR);
         banner.show(loginMessage(decision));
         return;
       }
       // Stays up until the tabs replace this screen.
       banner.show(LOGIN_MESSAGES.signedIn, null);
       const token = await pushTokenOrNone();
-      dispatch(loginSuccess({ token, users: decision.users }));
+      signedIn({ token, users: decision.users });
     } finally {
       signingIn.current = false;
     }
   };
 
   return (
-    <Screen
+    <ScreenFrame
       scroll
       contentStyle={styles.content}
       banner={<MessageBanner message={banner.message} bottom={keyboardHeight + LOGIN_BANNER_GAP} />}
@@ -128,10 +128,10 @@ export function Login() {
         <AccessFooterLink
           question={t('noAccountQuestion')}
           linkText={t('signUpLink')}
-          onPress={() => navigation.navigate('Register', undefined, { pop: true })}
+          onPress={() => openRegister({ identifier, password })}
         />
       </AccessCard>
-    </Screen>
+    </ScreenFrame>
   );
 }
 
