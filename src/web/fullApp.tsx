@@ -40,7 +40,7 @@ function restored(persistor: PreparedApp['session']['persistor']): Promise<void>
  */
 export async function prepareApp(handoff: Handoff): Promise<PreparedApp> {
   const session = createSessionStore();
-  const [appearance] = await Promise.all([readAppearancePreference(), restored(session.persistor), laterFontsLoaded()]);
+  const [saved] = await Promise.all([readSavedChoices(), restored(session.persistor), laterFontsLoaded()]);
   if (handoff.failure) session.store.dispatch(loginFailure(handoff.failure));
   if (handoff.kind === 'signedIn') session.store.dispatch(loginSuccess(handoff.session));
   return { session, saved, handoff };
