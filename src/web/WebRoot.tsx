@@ -15,6 +15,9 @@ import { useStartupFonts } from '../components/fontLoading.web';
 import { LoaderOverlay } from '../components/LoaderOverlay';
 import { AppearanceProvider } from '../features/appearance/AppearanceProvider';
 import { APPEARANCE_KEY, parseAppearancePreference } from '../features/appearance/appearanceSetting';
+import { LanguageProvider } from '../features/language/LanguageProvider';
+import { LANGUAGE_KEY } from '../features/language/languageSetting';
+import { isLanguage } from '../i18n/languages';
 import { documentTitleOf } from '../navigation/titles';
 import { isOnline } from '../platform/network';
 import { Login } from '../screens/auth/Login';
@@ -119,6 +122,12 @@ function FirstScreen({ onHandoff }: { onHandoff: (handoff: Handoff) => void }) {
   );
 }
 
+/** The stored language choice, read at once; the device's language decides without one. */
+function storedLanguage() {
+  const stored = readStored(LANGUAGE_KEY);
+  return isLanguage(stored) ? stored : null;
+}
+
 export function WebRoot() {
   const [phase, setPhase] = useState<Phase>(() =>
     startsOnFirstScreen(window.location.pathname, readStored(PERSIST_KEY))
@@ -166,8 +175,10 @@ export function WebRoot() {
       <>
         {firstScreenShown && !appShown ? (
           <AppearanceProvider initial={storedAppearance()}>
-            <FirstScreen onHandoff={handoff} />
-            {phase.kind === 'loading' && phase.handoff.kind === 'register' ? <LoaderOverlay visible /> : null}
+            <LanguageProvider initial={storedLanguage()}>
+              <FirstScreen onHandoff={handoff} />
+              {phase.kind === 'loading' && phase.handoff.kind === 'register' ? <LoaderOverlay visible /> : null}
+            </LanguageProvider>
           </AppearanceProvider>
         ) : null}
         {phase.kind === 'app' ? (
