@@ -1,6 +1,7 @@
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { radii, spacing, makeStyles, useAppTheme, sizes } from '../theme';
+import { DialogFrame } from './DialogFrame';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -29,54 +30,36 @@ export function ConfirmDialog({
   const { typography } = useAppTheme();
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
-          {title ? (
-            <Text style={[typography.font18SemiBoldB, styles.title]} accessibilityRole="header">
-              {title}
-            </Text>
-          ) : null}
-          <Text style={[title ? typography.font14RegularB : typography.font16MediumB, styles.message]}>{message}</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={onCancel}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-              accessibilityRole="button"
-              accessibilityLabel={cancelLabel}
-            >
-              <Text style={typography.font14MediumB}>{cancelLabel}</Text>
-            </Pressable>
-            <Pressable
-              onPress={onConfirm}
-              style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
-              accessibilityRole="button"
-              accessibilityLabel={confirmLabel}
-            >
-              <Text style={typography.font14MediumW}>{confirmLabel}</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame visible={visible} onRequestClose={onCancel} testID={testID}>
+      {title ? (
+        <Text style={[typography.font18SemiBoldB, styles.title]} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      <Text style={[title ? typography.font14RegularB : typography.font16MediumB, styles.message]}>{message}</Text>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={onCancel}
+          style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={cancelLabel}
+        >
+          <Text style={typography.font14MediumB}>{cancelLabel}</Text>
+        </Pressable>
+        <Pressable
+          onPress={onConfirm}
+          style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={confirmLabel}
+        >
+          <Text style={typography.font14MediumW}>{confirmLabel}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.dimmed,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: sizes.dialogMaxWidth,
-    backgroundColor: colors.surface,
-    borderRadius: radii.xl,
-    padding: spacing.xl,
-  },
   title: { textAlign: 'center', marginBottom: spacing.sm },
   message: { textAlign: 'center', marginBottom: spacing.xl },
   buttons: { flexDirection: 'row', gap: spacing.md },

@@ -54,6 +54,7 @@ export { Screen, type ScreenProps } from './Screen';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { MessageBanner, type MessageBannerProps } from './MessageBanner';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { DialogFrame, type DialogFrameProps } from './DialogFrame';
 export {
   FloatingActionButton,
   FLOATING_BUTTON_CLEARANCE,

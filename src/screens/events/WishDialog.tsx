@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { CustomButton, CustomTextInput, radii, spacing, makeStyles, useAppTheme } from '../../components';
+import { CustomButton, CustomTextInput, DialogFrame, spacing, makeStyles, useAppTheme } from '../../components';
 import type { EventRecord } from '../../models/event';
 import { showAlert } from '../../platform/alerts';
 import { openLink } from '../../platform/links';
@@ -84,44 +84,20 @@ export function WishDialog({
   const { typography } = useAppTheme();
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="wish-dialog" accessibilityViewIsModal>
-          <CustomTextInput
-            label="Send Wish"
-            value={wishText}
-            onChangeText={onChangeWishText}
-            multiline
-            numberOfLines={3}
-          />
-          <View style={styles.buttons}>
-            <CustomButton title="Send SMS" onPress={onSendSms} style={[styles.button, styles.sms]} />
-            <CustomButton title="WhatsApp" onPress={onSendWhatsApp} style={[styles.button, styles.whatsApp]} />
-          </View>
-          <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.cancel}>
-            <Text style={[typography.font14MediumB, styles.cancelText]}>Cancel</Text>
-          </Pressable>
-        </View>
+    <DialogFrame visible={visible} onRequestClose={onCancel} testID="wish-dialog">
+      <CustomTextInput label="Send Wish" value={wishText} onChangeText={onChangeWishText} multiline numberOfLines={3} />
+      <View style={styles.buttons}>
+        <CustomButton title="Send SMS" onPress={onSendSms} style={[styles.button, styles.sms]} />
+        <CustomButton title="WhatsApp" onPress={onSendWhatsApp} style={[styles.button, styles.whatsApp]} />
       </View>
-    </Modal>
+      <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.cancel}>
+        <Text style={[typography.font14MediumB, styles.cancelText]}>Cancel</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.dimmed,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 380,
-    backgroundColor: colors.surface,
-    borderRadius: radii.xl,
-    padding: spacing.xl,
-  },
   buttons: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1 },
   sms: { backgroundColor: colors.alert },

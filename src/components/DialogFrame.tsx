@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Modal, View } from 'react-native';
+
+import { radii, spacing, makeStyles, sizes } from '../theme';
+
+export interface DialogFrameProps {
+  visible: boolean;
+  /** The device's back action; a dialog treats it as its own way out. */
+  onRequestClose: () => void;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** The card a dialog draws in, centred over the dimmed screen. */
+export function DialogFrame({ visible, onRequestClose, testID, children }: DialogFrameProps) {
+  const styles = useStyles();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.dimmed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: sizes.dialogMaxWidth,
+    backgroundColor: colors.surface,
+    borderRadius: radii.xl,
+    padding: spacing.xl,
+  },
+}));
