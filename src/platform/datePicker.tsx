@@ -58,7 +58,7 @@ function SheetDatePicker({ visible, onCancel, ...rest }: DatePickerModalProps) {
 }
 
 function SheetBody({ value, maximumDate, minimumDate, title, onConfirm, onCancel }: DatePickerModalProps) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const styles = useStyles();
   const [draft, setDraft] = useState(value);
   return (
@@ -71,7 +71,8 @@ function SheetBody({ value, maximumDate, minimumDate, title, onConfirm, onCancel
           display="inline"
           maximumDate={maximumDate}
           minimumDate={minimumDate}
-          themeVariant="light"
+          // The calendar is drawn on the sheet, so it follows the app rather than the device.
+          themeVariant={dark ? 'dark' : 'light'}
           accentColor={colors.brandText}
           onChange={(_event: DateTimePickerEvent, date?: Date) => {
             if (date) setDraft(date);

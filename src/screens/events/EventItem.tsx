@@ -66,7 +66,7 @@ export function EventItem({ record, position }: { record: EventRecord; position:
   );
 }
 
-const useStyles = makeStyles(({ colors, shadows }) => ({
+const useStyles = makeStyles(({ colors, eventColors, shadows }) => ({
   card: {
     flexDirection: 'row',
     borderRadius: radii.md,
@@ -81,7 +81,7 @@ const useStyles = makeStyles(({ colors, shadows }) => ({
   name: { flexShrink: 1 },
   label: {
     alignSelf: 'flex-start',
-    backgroundColor: colors.surface,
+    backgroundColor: eventColors.labelPill,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
