@@ -57,6 +57,8 @@ const PAIRS: [Token, Token, Need, string][] = [
   ['colors.border', 'colors.background', 'control', 'outlines of fields on the page'],
   ['colors.iconMuted', 'colors.surface', 'control', 'field icons, chevrons, radio rings'],
   ['colors.brandText', 'colors.surface', 'control', 'brand icons'],
+  ['colors.brandText', 'colors.badgeTint', 'control', "a settings row's icon on its badge"],
+  ['colors.iconMuted', 'colors.background', 'control', 'icons on the page'],
   ['colors.accent', 'colors.surface', 'control', 'the favourite star'],
   ['colors.starFilled', 'colors.surface', 'control', 'full stars'],
   ['colors.starEmpty', 'colors.surface', 'control', 'empty stars'],
