@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DismissKeyboardArea } from './DismissKeyboardArea';
+import { scrollRegion } from './scrollRegion';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 import { makeStyles, useAppTheme } from '../theme';
 
@@ -23,6 +24,11 @@ export interface ScreenFrameProps {
   rootRef?: Ref<View>;
   /** A scrolling body instead of a fixed one. */
   scroll?: boolean;
+  /**
+   * Names a scrolling body that holds nothing the keyboard can reach (only text to read), so that
+   * in the browser the body itself takes the focus and scrolls by the arrow keys.
+   */
+  scrollLabel?: string;
   /** Style of the body (inside the scroll view when scrolling). */
   contentStyle?: StyleProp<ViewStyle>;
   backgroundColor?: ColorValue;
@@ -56,6 +62,7 @@ export function ScreenFrame({
   header,
   rootRef,
   scroll = false,
+  scrollLabel,
   contentStyle,
   backgroundColor,
   dismissKeyboardOnTap = false,
@@ -91,6 +98,7 @@ export function ScreenFrame({
         {scroll ? (
           <ScrollView
             {...scrollProps}
+            {...(scrollLabel ? scrollRegion(scrollLabel) : null)}
             ref={scrollRef}
             contentContainerStyle={[styles.grow, { paddingBottom: bottomClearance }]}
             keyboardShouldPersistTaps="handled"

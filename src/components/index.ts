@@ -52,6 +52,7 @@ export { ContactSkeletonCard } from './ContactSkeletonCard';
 export { ShimmerBlock, useShimmerProgress } from './Shimmer';
 export { Screen, type ScreenProps } from './Screen';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+export { scrollRegion } from './scrollRegion';
 export { MessageBanner, type MessageBannerProps } from './MessageBanner';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { DialogFrame, type DialogFrameProps } from './DialogFrame';

@@ -7,7 +7,7 @@ export function FAQ() {
   const { colors } = useAppTheme();
   const { entries } = useFaqList();
   return (
-    <Screen title="FAQ's" scroll backgroundColor={colors.pageTint} contentStyle={styles.content}>
+    <Screen title="FAQ's" scroll scrollLabel="FAQ's" backgroundColor={colors.pageTint} contentStyle={styles.content}>
       <FaqCards entries={entries} />
     </Screen>
   );

@@ -8,6 +8,7 @@ import {
   ConfirmDialog,
   Icon,
   Screen,
+  scrollRegion,
   SkeletonCard,
   radii,
   spacing,
@@ -118,7 +119,13 @@ export function Home() {
             </Text>
           ) : null}
           {todayEvents.length > 0 ? (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="today-strip">
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.strip}
+              {...scrollRegion("Today's events")}
+              testID="today-strip"
+            >
               {isLoading
                 ? [0, 1, 2].map((key) => <SkeletonCard key={key} />)
                 : todayEvents.map((record, index) => (
@@ -129,7 +136,13 @@ export function Home() {
           <Text style={[typography.font18SemiBoldB, styles.sectionTitle]} accessibilityRole="header">
             Upcoming Events
           </Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="upcoming-strip">
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.strip}
+            {...scrollRegion('Upcoming Events')}
+            testID="upcoming-strip"
+          >
             {isLoading ? (
               [0, 1, 2].map((key) => <SkeletonCard key={key} />)
             ) : upcomingEvents.length === 0 ? (

@@ -4,6 +4,7 @@ import {
   FloatingActionButton,
   radii,
   Screen,
+  scrollRegion,
   SkeletonCard,
   spacing,
   Toast,
@@ -48,7 +49,7 @@ export function JobType() {
           ))}
         </View>
       ) : view === 'list' ? (
-        <ScrollView contentContainerStyle={referenceStyles.list}>
+        <ScrollView contentContainerStyle={referenceStyles.list} {...scrollRegion('Job Types')}>
           {entries.map((jobType) => (
             <View key={jobType.JobTyp_Id} style={styles.card} testID="job-type-card">
               <Text style={typography.font16SemiBoldW}>{jobType.JobTyp_Name.toUpperCase()}</Text>

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Modal, Pressable, SectionList, Text, View } from 'react-native';
 
 import { useCurrentUser } from '../../state/hooks';
-import { Icon, radii, Screen, spacing, makeStyles, useAppTheme, sizes } from '../../components';
+import { Icon, radii, Screen, scrollRegion, spacing, makeStyles, useAppTheme, sizes } from '../../components';
 import type { NotificationRecord } from '../../models/notification';
 import { logFailure } from '../../services/api/client';
 import { getNotifications } from '../../services/api/notifications';
@@ -85,6 +85,7 @@ export function Notifications() {
           </View>
         </View>
         <SectionList
+          {...scrollRegion('Notifications')}
           sections={sections}
           keyExtractor={(item) => String(item.record.Not_Id)}
           renderSectionHeader={({ section }) =>

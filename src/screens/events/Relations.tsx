@@ -4,6 +4,7 @@ import {
   FloatingActionButton,
   radii,
   Screen,
+  scrollRegion,
   SkeletonCard,
   spacing,
   Toast,
@@ -63,7 +64,7 @@ export function Relations() {
           <Text style={[typography.font16MediumB, styles.emptyText]}>No relations yet</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={referenceStyles.list}>
+        <ScrollView contentContainerStyle={referenceStyles.list} {...scrollRegion('Relations')}>
           {entries.map((relation, position) => (
             <RelationCard key={relation.Rel_Id} relation={relation} position={position} />
           ))}
