@@ -12,6 +12,7 @@ import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { loadCalendarMonth } from './calendarFeed';
 import { EventItem } from './EventItem';
 import { dayCellLook, eventsOnDay, monthOf } from './eventRules';
+import { useFocusLoad } from '../../hooks';
 
 /** Today's date text, moved on at each local midnight while the screen lives. */
 function useToday(): [string, () => void] {
@@ -55,35 +56,35 @@ export function Calendar() {
   const [gridKey, setGridKey] = useState(0);
   const [today, refreshToday] = useToday();
 
-  const fetchMonthlyEvents = useCallback(
-    async (month: number, year: number) => {
-      const events = await busy(() => loadCalendarMonth(userId, month, year));
-      if (events) setMonthEvents(events);
-    },
-    [busy, userId],
+  // The month on display; each focus starts again at the current one.
+  const [shownMonth, setShownMonth] = useState(() => monthOf());
+  const fetchMonthlyEvents = useMemo(
+    () => () => busy(() => loadCalendarMonth(userId, shownMonth.month, shownMonth.year)),
+    [busy, userId, shownMonth],
   );
+  // An answer for a month the user has already left is dropped.
+  useFocusLoad(fetchMonthlyEvents, (events) => {
+    if (events) setMonthEvents(events);
+  });
 
   useFocusEffect(
     useCallback(() => {
       setSelectedDay('');
       setGridKey((key) => key + 1);
       refreshToday();
-      const { month, year } = monthOf();
-      void fetchMonthlyEvents(month, year);
-    }, [fetchMonthlyEvents, refreshToday]),
+      const now = monthOf();
+      setShownMonth((current) => (current.month === now.month && current.year === now.year ? current : now));
+    }, [refreshToday]),
   );
 
   const dayList = useMemo(() => (selectedDay ? eventsOnDay(monthEvents, selectedDay) : []), [monthEvents, selectedDay]);
 
   const onDayPress = useCallback((day: string) => setSelectedDay(day), []);
 
-  const onMonthChange = useCallback(
-    ({ month, year }: DateData) => {
-      setSelectedDay('');
-      void fetchMonthlyEvents(month, year);
-    },
-    [fetchMonthlyEvents],
-  );
+  const onMonthChange = useCallback(({ month, year }: DateData) => {
+    setSelectedDay('');
+    setShownMonth((current) => (current.month === month && current.year === year ? current : { month, year }));
+  }, []);
 
   const dayComponent = useCallback(
     ({ date, state }: { date?: DateData; state?: string }) => {

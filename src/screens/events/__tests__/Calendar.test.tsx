@@ -160,6 +160,28 @@ describe('a month', () => {
     expect(marks('2026-06-20')).toEqual({ pin: false, line: null });
   });
 
+  it("a month's late answer after moving on leaves the month shown", async () => {
+    await openCalendar();
+    let answerJune!: (text: string) => void;
+    monthAnswer = (month) =>
+      month === '6' ? new Promise<string>((resolve) => (answerJune = resolve)) : stringEnvelope(may);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    });
+    await waitFor(() => expect(monthRequests()).toHaveLength(3));
+    await waitFor(() => expect(marks('2026-05-20')).toEqual({ pin: true, line: 'red' }));
+    // June's events, every day of them, arrive while May is on display.
+    await act(async () =>
+      answerJune(stringEnvelope([{ Name: 'June Picnic', EventType: 'Event', Date: '2026-05-20T00:00:00' }])),
+    );
+    expect(screen.getByRole('header', { name: 'May 2026' })).toBeOnTheScreen();
+    pressDay('2026-05-20');
+    expect(listedNames()).not.toContain('June Picnic');
+  });
+
   it('names the month in a heading between buttons to the month before and after', async () => {
     await openCalendar();
     expect(screen.getByRole('header', { name: 'May 2026' })).toBeOnTheScreen();
