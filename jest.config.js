@@ -11,6 +11,8 @@ const shared = {
     '<rootDir>/dist/',
   ],
   modulePathIgnorePatterns: ['<rootDir>/service/', '<rootDir>/dist/'],
+  // The browser's faces, asset files like the preset's own fonts.
+  transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux-persist|@reduxjs/toolkit|immer|react-native-svg))',
   ],

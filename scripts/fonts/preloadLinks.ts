@@ -12,16 +12,16 @@ const START = '    <!-- sign-in faces: fetched beside the script, not after it (
 const END = '    <!-- end of sign-in faces -->\n';
 
 export const TEMPLATE_PATH = join(__dirname, '../../public/index.html');
-const LATIN_DIR = join(__dirname, '../../src/assets/fonts/latin');
+const LATIN_DIR = join(__dirname, '../../src/assets/fonts/web/latin');
 
 /** The preload links for the Latin cuts of the sign-in faces, between their two marker comments. */
 export function preloadBlock(): string {
   const links = firstScreenFaces.map((weight) => {
     const file = fontFaces[weight];
     const hash = createHash('md5')
-      .update(readFileSync(join(LATIN_DIR, `${file}.ttf`)))
+      .update(readFileSync(join(LATIN_DIR, `${file}.woff2`)))
       .digest('hex');
-    return `    <link rel="preload" href="/assets/src/assets/fonts/latin/${file}.${hash}.ttf" as="font" type="font/ttf" crossorigin />\n`;
+    return `    <link rel="preload" href="/assets/src/assets/fonts/web/latin/${file}.${hash}.woff2" as="font" type="font/woff2" crossorigin />\n`;
   });
   return START + links.join('') + END;
 }

@@ -14,8 +14,11 @@ const path = require('node:path');
 
 const WORKER_FILE = 'sw.js';
 
-/** Files of an export that are not part of the app: compressed copies, the build stamp, Expo's metadata. */
-const LEFT_OUT = [/\.(br|gz)$/, /(^|\/)\.[^/]+$/, /^metadata\.json$/, /^sw\.js$/];
+/**
+ * Files of an export that are not part of the app: compressed copies, the build stamp, Expo's metadata,
+ * and the TrueType faces that native builds load (the browser draws in the WOFF2 ones).
+ */
+const LEFT_OUT = [/\.(br|gz)$/, /(^|\/)\.[^/]+$/, /^metadata\.json$/, /^sw\.js$/, /\.ttf$/];
 
 /**
  * The worker itself. It is written out as source text (`kinloomWorker.toString()`), so it may use only

@@ -10,7 +10,7 @@ const { buildFiles, kinloomWorker, workerSource, writeServiceWorker } = require(
 
 const ORIGIN = 'https://kinloom.example';
 const CHUNK = '/_expo/static/js/web/onDemand-0123456789abcdef0123456789abcdef.js';
-const FACE = '/assets/src/assets/fonts/latin/Poppins-Medium.fedcba9876543210fedcba9876543210.woff2';
+const FACE = '/assets/src/assets/fonts/web/latin/Poppins-Medium.fedcba9876543210fedcba9876543210.woff2';
 const BUILD = { version: 'b2', files: ['/index.html', CHUNK, FACE, '/manifest.webmanifest'] };
 
 /** Caches, fetch, clients and events of a worker, in memory. */
@@ -171,7 +171,7 @@ describe('service worker take-over', () => {
 });
 
 describe('the worker file of an export', () => {
-  it('lists the app files, not the compressed copies, stamp or metadata, and changes version with them', () => {
+  it('lists the app files, not the compressed copies, stamp, metadata or native faces, and changes version with them', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-sw-'));
     const put = (name, text) => {
       fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
@@ -179,7 +179,14 @@ describe('the worker file of an export', () => {
     };
     try {
       for (const name of ['index.html', CHUNK.slice(1), 'icons/icon-192.png']) put(name, name);
-      for (const name of ['index.html.br', 'index.html.gz', '.kinloom-build.json', 'metadata.json', 'sw.js']) {
+      for (const name of [
+        'index.html.br',
+        'index.html.gz',
+        '.kinloom-build.json',
+        'metadata.json',
+        'sw.js',
+        'assets/src/assets/fonts/Poppins-Medium.0123456789abcdef0123456789abcdef.ttf',
+      ]) {
         put(name, 'x');
       }
       const build = buildFiles(dir);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
+import { TextDecoder as NodeTextDecoder } from 'util';
 
 import { readOutlines } from '../../../scripts/fonts/ttfOutlines';
 import { fontFaces, type FontWeightName } from '../../theme/fonts';
@@ -11,12 +12,32 @@ import { preloadBlock, TEMPLATE_PATH, withPreloadBlock } from '../../../scripts/
 const FONT_DIR = join(__dirname, '../../assets/fonts');
 const weights = Object.keys(fontFaces) as FontWeightName[];
 
+/**
+ * The WOFF2 decoder, loaded with Node's TextDecoder in place: its start-up asks for UTF-16, which the
+ * TextDecoder the test environment installs for the app does not know.
+ */
+function loadDecompress(): (font: Uint8Array) => Promise<Uint8Array> {
+  const appDecoder = globalThis.TextDecoder;
+  globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
+  try {
+    return (jest.requireActual('wawoff2') as typeof import('wawoff2')).decompress;
+  } finally {
+    globalThis.TextDecoder = appDecoder;
+  }
+}
+
 describe('Latin cuts of the Poppins faces', () => {
+  const decompress = loadDecompress();
+
   it.each(weights)(
-    '%s: the cut holds exactly the Latin characters of the whole face (rerun writeLatinFaces.ts)',
-    (weight) => {
-      const full = readOutlines(readFileSync(join(FONT_DIR, `${fontFaces[weight]}.ttf`)));
-      const cut = readOutlines(readFileSync(join(FONT_DIR, 'latin', `${fontFaces[weight]}.ttf`)));
+    '%s: the WOFF2 cut holds exactly the Latin characters of the whole face, and the WOFF2 face all of them (rerun writeLatinFaces.ts)',
+    async (weight) => {
+      const fullFile = readFileSync(join(FONT_DIR, `${fontFaces[weight]}.ttf`));
+      const full = readOutlines(fullFile);
+      const woff2 = (name: string) => readFileSync(join(FONT_DIR, 'web', name));
+      const cut = readOutlines(Buffer.from(await decompress(woff2(`latin/${fontFaces[weight]}.woff2`))));
+      const whole = readOutlines(Buffer.from(await decompress(woff2(`${fontFaces[weight]}.woff2`))));
+      expect([...whole.codePoints()]).toEqual([...full.codePoints()]);
       const { latin, rest } = splitRanges(full.codePoints(), LATIN_RANGES);
       expect([...cut.codePoints()].sort((a, b) => a - b)).toEqual(latin);
       expect(faceRanges[weight]).toEqual({ latin: rangesText(latin), rest: rangesText(rest) });

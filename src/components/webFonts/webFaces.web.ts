@@ -3,35 +3,35 @@ import { Asset } from 'expo-asset';
 import { fontFaces, type FontWeightName } from '../../theme/fonts';
 import { faceRanges } from './faceRanges';
 
-/** Each face twice: its Latin cut, and the whole file for the characters outside the cut. */
+/** Each face twice, as WOFF2: its Latin cut, and the whole file for the characters outside the cut. */
 const faceFiles: Record<FontWeightName, { latin: number; full: number }> = {
   Regular: {
-    latin: require('../../assets/fonts/latin/Poppins-Regular.ttf'),
-    full: require('../../assets/fonts/Poppins-Regular.ttf'),
+    latin: require('../../assets/fonts/web/latin/Poppins-Regular.woff2'),
+    full: require('../../assets/fonts/web/Poppins-Regular.woff2'),
   },
   Medium: {
-    latin: require('../../assets/fonts/latin/Poppins-Medium.ttf'),
-    full: require('../../assets/fonts/Poppins-Medium.ttf'),
+    latin: require('../../assets/fonts/web/latin/Poppins-Medium.woff2'),
+    full: require('../../assets/fonts/web/Poppins-Medium.woff2'),
   },
   MediumItalic: {
-    latin: require('../../assets/fonts/latin/Poppins-MediumItalic.ttf'),
-    full: require('../../assets/fonts/Poppins-MediumItalic.ttf'),
+    latin: require('../../assets/fonts/web/latin/Poppins-MediumItalic.woff2'),
+    full: require('../../assets/fonts/web/Poppins-MediumItalic.woff2'),
   },
   SemiBold: {
-    latin: require('../../assets/fonts/latin/Poppins-SemiBold.ttf'),
-    full: require('../../assets/fonts/Poppins-SemiBold.ttf'),
+    latin: require('../../assets/fonts/web/latin/Poppins-SemiBold.woff2'),
+    full: require('../../assets/fonts/web/Poppins-SemiBold.woff2'),
   },
   SemiBoldItalic: {
-    latin: require('../../assets/fonts/latin/Poppins-SemiBoldItalic.ttf'),
-    full: require('../../assets/fonts/Poppins-SemiBoldItalic.ttf'),
+    latin: require('../../assets/fonts/web/latin/Poppins-SemiBoldItalic.woff2'),
+    full: require('../../assets/fonts/web/Poppins-SemiBoldItalic.woff2'),
   },
   Bold: {
-    latin: require('../../assets/fonts/latin/Poppins-Bold.ttf'),
-    full: require('../../assets/fonts/Poppins-Bold.ttf'),
+    latin: require('../../assets/fonts/web/latin/Poppins-Bold.woff2'),
+    full: require('../../assets/fonts/web/Poppins-Bold.woff2'),
   },
   BoldItalic: {
-    latin: require('../../assets/fonts/latin/Poppins-BoldItalic.ttf'),
-    full: require('../../assets/fonts/Poppins-BoldItalic.ttf'),
+    latin: require('../../assets/fonts/web/latin/Poppins-BoldItalic.woff2'),
+    full: require('../../assets/fonts/web/Poppins-BoldItalic.woff2'),
   },
 };
 
