@@ -5,14 +5,15 @@ import { Calendar as MonthGrid, type DateData } from 'react-native-calendars';
 
 import { useCurrentUser } from '../../state/hooks';
 import { Screen, radii, spacing, makeStyles, useAppTheme, type ColorTokens } from '../../components';
-import { dateText, type EventRecord } from '../../models/event';
+import { dateText, decodeEventRecords, type EventRecord } from '../../models/event';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { CalendarDay } from './CalendarDay';
 import { CalendarMonthHeader } from './CalendarMonthHeader';
-import { loadCalendarMonth } from './calendarFeed';
 import { EventItem } from './EventItem';
 import { dayCellLook, eventsOnDay, monthOf } from './eventRules';
-import { useFocusLoad } from '../../hooks';
+import { useCachedFocusLoad } from '../../hooks';
+import { cacheKeys } from '../../services/deviceCache';
+import { getCalendarEvent } from '../../services/api/events';
 
 /** Today's date text, moved on at each local midnight while the screen lives. */
 function useToday(): [string, () => void] {
@@ -58,13 +59,25 @@ export function Calendar() {
 
   // The month on display; each focus starts again at the current one.
   const [shownMonth, setShownMonth] = useState(() => monthOf());
-  const fetchMonthlyEvents = useMemo(
-    () => () => busy(() => loadCalendarMonth(userId, shownMonth.month, shownMonth.year)),
-    [busy, userId, shownMonth],
-  );
-  // An answer for a month the user has already left is dropped.
-  useFocusLoad(fetchMonthlyEvents, (events) => {
-    if (events) setMonthEvents(events);
+  // A month seen before still shows when the service cannot be reached; an answer for a month the
+  // user has already left is dropped.
+  const fetchMonthlyEvents = useMemo(() => {
+    if (userId === undefined) return null;
+    const { month, year } = shownMonth;
+    return {
+      key: cacheKeys.calendarEvents(month, year),
+      fetch: async () => {
+        const answer = await busy(() => getCalendarEvent({ userId, month, year }));
+        // A readable answer without events is an empty month, not a failure: the kept list would
+        // otherwise keep showing events that were removed.
+        if (answer.kind === 'noText') return [];
+        return answer.kind === 'data' ? answer.value : null;
+      },
+      decode: decodeEventRecords,
+    };
+  }, [busy, userId, shownMonth]);
+  useCachedFocusLoad(fetchMonthlyEvents, (loaded) => {
+    if (loaded.source !== 'none') setMonthEvents(loaded.value);
   });
 
   useFocusEffect(
