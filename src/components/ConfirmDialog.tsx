@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { radii, spacing, makeStyles, useAppTheme, sizes } from '../theme';
 import { DialogFrame } from './DialogFrame';
+import { useTranslation } from '../i18n';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -22,13 +23,14 @@ export function ConfirmDialog({
   title,
   message,
   confirmLabel,
-  cancelLabel = 'Cancel',
+  cancelLabel,
   onCancel,
   onConfirm,
   testID,
 }: ConfirmDialogProps) {
   const { typography } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <DialogFrame visible={visible} onRequestClose={onCancel} testID={testID}>
       {title ? (
@@ -42,9 +44,9 @@ export function ConfirmDialog({
           onPress={onCancel}
           style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={cancelLabel}
+          accessibilityLabel={cancelLabel ?? t('cancel')}
         >
-          <Text style={typography.font14MediumB}>{cancelLabel}</Text>
+          <Text style={typography.font14MediumB}>{cancelLabel ?? t('cancel')}</Text>
         </Pressable>
         <Pressable
           onPress={onConfirm}

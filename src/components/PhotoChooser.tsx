@@ -3,7 +3,7 @@ import { Image, Pressable, Text, View, type StyleProp, type ViewStyle } from 're
 import { Icon } from './icons';
 import { radii, makeStyles, useAppTheme, spacing, sizes } from '../theme';
 import { useFieldBox } from '../theme/fieldBox';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../i18n';
 
 export interface PhotoEditButtonProps {
   onPress: () => void;

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Icon } from './icons';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 import { makeStyles, useAppTheme, spacing, radii } from '../theme';
+import { useTranslation } from '../i18n';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -39,6 +40,7 @@ export { StatusBarBackdrop };
 
 export function ScreenHeader({ title, onBack, right, showBack }: ScreenHeaderProps) {
   const { colors, typography } = useAppTheme();
+  const { t } = useTranslation();
   const styles = useStyles();
   // Read from context rather than useNavigation(), which throws outside a navigator.
   const navigation = useContext(NavigationContext);
@@ -57,7 +59,7 @@ export function ScreenHeader({ title, onBack, right, showBack }: ScreenHeaderPro
           <Pressable
             onPress={goBack}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('back')}
             testID="screen-header-back"
             hitSlop={6}
             style={({ pressed }) => [styles.back, pressed && styles.pressed]}

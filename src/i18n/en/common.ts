@@ -12,4 +12,8 @@ export const common = {
   choosePhoto: 'Choose Photo',
   chosenPhoto: 'Chosen photo',
   changePhoto: 'Change photo',
+  cancel: 'Cancel',
+  error: 'Error',
+  loading: 'Loading',
+  back: 'Back',
 };

@@ -14,4 +14,8 @@ export const common: TextsLike<typeof english> = {
   choosePhoto: 'फ़ोटो चुनें',
   chosenPhoto: 'चुनी गई फ़ोटो',
   changePhoto: 'फ़ोटो बदलें',
+  cancel: 'रद्द करें',
+  error: 'त्रुटि',
+  loading: 'लोड हो रहा है',
+  back: 'वापस',
 };

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { useAppDispatch, useCurrentUser } from '../../state/hooks';
 import { logout, profileRefreshed } from '../../state/slices/authSlice';
@@ -19,6 +18,7 @@ import { menuSectionsFor, type MenuRoute } from './settingsMenu';
 import { SettingsMenu } from './SettingsMenu';
 import { logFailure } from '../../services/api/client';
 import { useFocusLoad } from '../../hooks';
+import { useTranslation } from '../../i18n';
 
 export function Accounts() {
   const { colors } = useAppTheme();

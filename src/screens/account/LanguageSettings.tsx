@@ -1,9 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { makeStyles, Screen, useAppTheme } from '../../components';
 import { useLanguageSetting } from '../../features/language';
-import { LANGUAGE_NAMES, LANGUAGES } from '../../i18n';
+import { LANGUAGES, LANGUAGE_NAMES, useTranslation } from '../../i18n';
 
 /** English or Hindi; the choice overrides the device's language from then on. */
 export function LanguageSettings() {

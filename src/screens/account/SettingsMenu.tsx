@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { Icon, makeStyles, useAppTheme, spacing, radii, sizes } from '../../components';
 import type { MenuRoute, MenuRow, MenuSection } from './settingsMenu';
+import { useTranslation } from '../../i18n';
 
 export interface SettingsMenuProps {
   sections: MenuSection[];

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 // Each module by its own file: the browser draws this screen before the rest of the app has loaded.
 import { CustomButton } from '../../components/CustomButton';
@@ -20,6 +19,7 @@ import { decideLogin, hasLoginFields, LOGIN_MESSAGES, loginMessage } from './log
 import { takeCarriedSignInForm, useSignInActions } from './signInActions';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
 import { logFailure } from '../../services/api/client';
+import { useTranslation } from '../../i18n';
 
 /** The banner floats this far above the keyboard, or above the bottom while it is hidden. */
 export const LOGIN_BANNER_GAP = 30;

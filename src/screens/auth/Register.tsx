@@ -28,7 +28,7 @@ import {
 import { FIELD_LIMITS } from '../../services/fieldLimits';
 import { ACCOUNT_FIELD_MESSAGES } from '../../utils/accountFields';
 import { logFailure } from '../../services/api/client';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../i18n';
 
 export const REGISTER_BANNER_BOTTOM = 50;
 /** The band the banner covers, two lines of message included, with a small gap above it. */

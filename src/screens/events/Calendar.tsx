@@ -14,6 +14,7 @@ import { dayCellLook, eventsOnDay, monthOf } from './eventRules';
 import { useCachedFocusLoad } from '../../hooks';
 import { cacheKeys } from '../../services/deviceCache';
 import { getCalendarEvent } from '../../services/api/events';
+import { useTranslation } from '../../i18n';
 
 /** Today's date text, moved on at each local midnight while the screen lives. */
 function useToday(): [string, () => void] {
@@ -48,6 +49,7 @@ export function Calendar() {
   const { colors, typography } = theme;
   const appearanceKey = `${theme.appearance.scheme}-${theme.appearance.highContrast}`;
   const styles = useStyles();
+  const { t } = useTranslation('events');
   const user = useCurrentUser();
   const userId = user?.UseReg_Id;
   const busy = useBusyOverlay();
@@ -116,7 +118,7 @@ export function Calendar() {
   );
 
   return (
-    <Screen title="Calendar">
+    <Screen title={t('calendarTitle')}>
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <View style={styles.gridBox}>
           <MonthGrid
@@ -133,7 +135,7 @@ export function Calendar() {
           />
         </View>
         {selectedDay !== '' && dayList.length === 0 ? (
-          <Text style={[typography.font14MediumB, styles.noEvents]}>No events on this day</Text>
+          <Text style={[typography.font14MediumB, styles.noEvents]}>{t('noEventsOnDay')}</Text>
         ) : null}
         {dayList.map((record, index) => (
           <EventItem key={`${selectedDay}-${index}`} record={record} position={index} />

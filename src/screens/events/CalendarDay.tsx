@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Icon, radii, makeStyles, useAppTheme, type AppTheme, sizes } from '../../components';
 import { spokenDay } from './eventDates';
 import type { DayCellLook } from './eventRules';
+import { useTranslation } from '../../i18n';
 
 export interface CalendarDayProps {
   dateText: string;
@@ -30,11 +31,13 @@ export function CalendarDay({ dateText, dayOfMonth, look, onPress }: CalendarDay
   const theme = useAppTheme();
   const { colors, eventColors, typography } = theme;
   const styles = useStyles();
+  // Also redraws the cell in a new language: the grid keeps its cells while its own inputs stay.
+  const { t } = useTranslation('events');
   const label = [
     spokenDay(dateText),
-    look.filled ? 'selected' : '',
-    look.todayCircle ? 'today' : '',
-    look.pin ? 'has events' : '',
+    look.filled ? t('daySelected') : '',
+    look.todayCircle ? t('dayToday') : '',
+    look.pin ? t('dayHasEvents') : '',
   ]
     .filter(Boolean)
     .join(', ');

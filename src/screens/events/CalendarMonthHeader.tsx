@@ -1,12 +1,29 @@
 import { Platform, Pressable, Text, View } from 'react-native';
 
 import { Icon, radii, sizes, spacing, makeStyles, useAppTheme } from '../../components';
+import { monthHeading } from '../../i18n/formats';
+import { useTranslation } from '../../i18n';
 
-const WEEK_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const WEEK_DAYS = [
+  'weekdaySun',
+  'weekdayMon',
+  'weekdayTue',
+  'weekdayWed',
+  'weekdayThu',
+  'weekdayFri',
+  'weekdaySat',
+] as const;
 
 /** The month the grid shows, as the grid hands it to its header. */
 interface GridMonth {
   toString(format: string): string;
+}
+
+/** English keeps the grid's own "May 2026"; Hindi names the month in Hindi. */
+function monthTitle(month: GridMonth, language: string): string {
+  if (language === 'en') return month.toString('MMMM yyyy');
+  const [year, monthNumber] = month.toString('yyyy-MM').split('-').map(Number);
+  return monthHeading(year, monthNumber);
 }
 
 export interface CalendarMonthHeaderProps {
@@ -24,12 +41,13 @@ export interface CalendarMonthHeaderProps {
 export function CalendarMonthHeader({ month, addMonth, testID }: CalendarMonthHeaderProps) {
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
-  const title = month ? month.toString('MMMM yyyy') : '';
+  const { t, i18n } = useTranslation('events');
+  const title = month ? monthTitle(month, i18n.language) : '';
   const arrow = (direction: 'left' | 'right') => (
     <Pressable
       onPress={() => addMonth?.(direction === 'left' ? -1 : 1)}
       accessibilityRole="button"
-      accessibilityLabel={direction === 'left' ? 'Previous month' : 'Next month'}
+      accessibilityLabel={t(direction === 'left' ? 'previousMonth' : 'nextMonth')}
       hitSlop={8}
       style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
       testID={`calendar-arrow-${direction}`}
@@ -55,7 +73,7 @@ export function CalendarMonthHeader({ month, addMonth, testID }: CalendarMonthHe
       <View style={styles.week} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
         {WEEK_DAYS.map((day) => (
           <Text key={day} style={[typography.font12MediumB, styles.weekDay]} numberOfLines={1}>
-            {day}
+            {t(day)}
           </Text>
         ))}
       </View>

@@ -8,20 +8,30 @@ import { shareTextFile } from '../../platform/share';
 import { showSystemToast } from '../../platform/systemToast';
 import { loadOccasionCalendar } from './calendarExport';
 import { CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } from '../../formats/icalendar';
-
-export const EXPORT_LABEL = 'Export to calendar';
+import { textOf, useTranslation } from '../../i18n';
 
 export const exportMessages = {
-  failedTitle: 'Export failed',
-  failed: 'The occasions could not be exported. Please try again.',
-  emptyTitle: 'Nothing to export',
-  empty: 'There are no birthdays, anniversaries or events to export yet.',
-  saved: `Saved ${CALENDAR_FILE_NAME}`,
-} as const;
+  get failedTitle() {
+    return textOf('events', 'exportFailedTitle');
+  },
+  get failed() {
+    return textOf('events', 'exportFailed');
+  },
+  get emptyTitle() {
+    return textOf('events', 'exportEmptyTitle');
+  },
+  get empty() {
+    return textOf('events', 'exportEmpty');
+  },
+  get saved() {
+    return textOf('events', 'exportSaved', { file: CALENDAR_FILE_NAME });
+  },
+};
 
 /** The header button that hands the directory's occasions to a calendar app as one .ics file. */
 export function ExportCalendarButton({ userId }: { userId: number | undefined }) {
   const { colors } = useAppTheme();
+  const { t } = useTranslation('events');
   // The screen's busy overlay would turn its list into placeholders: the button shows the work itself.
   const running = useRef(false);
   const [working, setWorking] = useState(false);
@@ -46,7 +56,7 @@ export function ExportCalendarButton({ userId }: { userId: number | undefined })
         fileName: CALENDAR_FILE_NAME,
         mimeType: CALENDAR_MIME_TYPE,
         uti: 'com.apple.ical.ics',
-        dialogTitle: EXPORT_LABEL,
+        dialogTitle: t('exportLabel'),
       });
       if (outcome === 'failed') showAlert(exportMessages.failedTitle, exportMessages.failed);
       else if (outcome === 'downloaded') showSystemToast(exportMessages.saved);
@@ -63,7 +73,7 @@ export function ExportCalendarButton({ userId }: { userId: number | undefined })
     <Pressable
       onPress={() => void handleExportCalendar()}
       accessibilityRole="button"
-      accessibilityLabel={EXPORT_LABEL}
+      accessibilityLabel={t('exportLabel')}
       accessibilityState={{ busy: working }}
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

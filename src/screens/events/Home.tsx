@@ -30,12 +30,14 @@ import { homeCardDate } from './eventDates';
 import { todayCardTitle, todayWishLabel } from './homeRules';
 import { WishDialog, useWish } from './WishDialog';
 import { useFocusLoad } from '../../hooks';
+import { useTranslation } from '../../i18n';
 
 type HomeNavigationProp = NativeStackNavigationProp<HomeStackParamList, 'Home'>;
 
 export function Home() {
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation('events');
   const navigation = useNavigation<HomeNavigationProp>();
   const user = useCurrentUser();
   const isLoading = useAppSelector((state) => state.loader.isLoading);
@@ -78,8 +80,8 @@ export function Home() {
           <WishDialog {...dialog} />
           <ConfirmDialog
             visible={exitPromptShown}
-            message="Are you sure you want to exit?"
-            confirmLabel="Exit"
+            message={t('exitQuestion')}
+            confirmLabel={t('exitConfirm')}
             testID="exit-prompt"
             onCancel={() => setExitPromptShown(false)}
             onConfirm={() => {
@@ -92,12 +94,12 @@ export function Home() {
     >
       <View style={[typography.header, styles.header]}>
         <Text style={typography.font20SemiBoldB} accessibilityRole="header">
-          My <Text style={styles.brandWord}>Links</Text>
+          {t('homeTitleStart')} <Text style={styles.brandWord}>{t('homeTitleEnd')}</Text>
         </Text>
         <Pressable
           onPress={() => navigation.navigate('Notification')}
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
+          accessibilityLabel={t('notifications')}
           hitSlop={8}
           style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
         >
@@ -110,12 +112,12 @@ export function Home() {
         </View>
         <View style={styles.panel}>
           <View style={styles.tiles}>
-            <Tile title="Members" icon="member" onPress={() => navigation.navigate('Member')} />
-            <Tile title="Groups" icon="fillgroup" onPress={() => navigation.navigate('Group')} />
+            <Tile title={t('tileMembers')} icon="member" onPress={() => navigation.navigate('Member')} />
+            <Tile title={t('tileGroups')} icon="fillgroup" onPress={() => navigation.navigate('Group')} />
           </View>
           {showOfflineNotice ? (
             <Text style={[typography.font14MediumItalicB, styles.notice]}>
-              You are offline and no data is available.
+              {t('offlineNoData')}
             </Text>
           ) : null}
           {todayEvents.length > 0 ? (
@@ -134,7 +136,7 @@ export function Home() {
             </ScrollView>
           ) : null}
           <Text style={[typography.font18SemiBoldB, styles.sectionTitle]} accessibilityRole="header">
-            Upcoming Events
+            {t('upcomingEvents')}
           </Text>
           <ScrollView
             horizontal
@@ -146,7 +148,7 @@ export function Home() {
             {isLoading ? (
               [0, 1, 2].map((key) => <SkeletonCard key={key} />)
             ) : upcomingEvents.length === 0 ? (
-              <Text style={[typography.font14MediumB, styles.empty]}>No upcoming events</Text>
+              <Text style={[typography.font14MediumB, styles.empty]}>{t('noUpcomingEvents')}</Text>
             ) : (
               upcomingEvents.map((record, index) => <UpcomingCard key={index} record={record} />)
             )}
@@ -204,11 +206,12 @@ function TodayCard({ record, onWish }: { record: EventRecord; onWish: () => void
 
 function UpcomingCard({ record }: { record: EventRecord }) {
   const { typography } = useAppTheme();
+  const { t } = useTranslation('events');
   const styles = useStyles();
   return (
     <View style={styles.card} testID="upcoming-card">
       {record.PersonImage !== '' ? (
-        <Image source={{ uri: record.PersonImage }} style={styles.person} accessibilityLabel={`${record.Name} photo`} />
+        <Image source={{ uri: record.PersonImage }} style={styles.person} accessibilityLabel={t('personPhoto', { name: record.Name })} />
       ) : (
         <View style={[styles.person, styles.personEmpty]} />
       )}

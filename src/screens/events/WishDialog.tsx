@@ -7,8 +7,7 @@ import { showAlert } from '../../platform/alerts';
 import { openLink } from '../../platform/links';
 import { WhatsAppChatUrl } from '../../services/ServiceSettings';
 import { phoneOf, smsAddress, whatsAppAddress, wishTemplate, type PhoneField } from './wishRules';
-
-const NO_PHONE = 'Phone number not available';
+import { textOf, useTranslation } from '../../i18n';
 
 export interface WishOptions {
   /** The record field that holds the number. */
@@ -32,8 +31,8 @@ export function useWish({ phoneField, missingSmsNumberAs }: WishOptions) {
   const sendSms = useCallback(async () => {
     const phone = phoneOf(wishEvent, phoneField);
     if (phone === null) {
-      if (missingSmsNumberAs === 'title') showAlert(NO_PHONE);
-      else showAlert('', NO_PHONE);
+      if (missingSmsNumberAs === 'title') showAlert(textOf('events', 'noPhone'));
+      else showAlert('', textOf('events', 'noPhone'));
       return;
     }
     await openLink(smsAddress(phone, wishText));
@@ -42,11 +41,11 @@ export function useWish({ phoneField, missingSmsNumberAs }: WishOptions) {
   const sendWhatsApp = useCallback(async () => {
     const phone = phoneOf(wishEvent, phoneField);
     if (phone === null) {
-      showAlert('Error', NO_PHONE);
+      showAlert(textOf('common', 'error'), textOf('events', 'noPhone'));
       return;
     }
     if (!(await openLink(whatsAppAddress(WhatsAppChatUrl, phone, wishText)))) {
-      showAlert('Error', 'Unable to open WhatsApp');
+      showAlert(textOf('common', 'error'), textOf('events', 'noWhatsApp'));
     }
   }, [wishEvent, phoneField, wishText]);
 
@@ -83,15 +82,27 @@ export function WishDialog({
 }: WishDialogProps) {
   const { typography } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation(['events', 'common']);
   return (
     <DialogFrame visible={visible} onRequestClose={onCancel} testID="wish-dialog">
-      <CustomTextInput label="Send Wish" value={wishText} onChangeText={onChangeWishText} multiline numberOfLines={3} />
+      <CustomTextInput
+        label={t('sendWish')}
+        value={wishText}
+        onChangeText={onChangeWishText}
+        multiline
+        numberOfLines={3}
+      />
       <View style={styles.buttons}>
-        <CustomButton title="Send SMS" onPress={onSendSms} style={[styles.button, styles.sms]} />
-        <CustomButton title="WhatsApp" onPress={onSendWhatsApp} style={[styles.button, styles.whatsApp]} />
+        <CustomButton title={t('sendSms')} onPress={onSendSms} style={[styles.button, styles.sms]} />
+        <CustomButton title={t('whatsApp')} onPress={onSendWhatsApp} style={[styles.button, styles.whatsApp]} />
       </View>
-      <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.cancel}>
-        <Text style={[typography.font14MediumB, styles.cancelText]}>Cancel</Text>
+      <Pressable
+        onPress={onCancel}
+        accessibilityRole="button"
+        accessibilityLabel={t('common:cancel')}
+        style={styles.cancel}
+      >
+        <Text style={[typography.font14MediumB, styles.cancelText]}>{t('common:cancel')}</Text>
       </Pressable>
     </DialogFrame>
   );

@@ -3,11 +3,12 @@
  * as a local calendar day first, so no zone can move it to the day before.
  */
 import { localDate, readCalendarDay } from '../../models/event';
+import { displayLocale } from '../../i18n/formats';
 
 function formatted(dateText: string, locale: string, options: Intl.DateTimeFormatOptions): string {
   const day = readCalendarDay(dateText);
   if (!day) return dateText.trim();
-  return new Intl.DateTimeFormat(locale, options).format(localDate(day));
+  return new Intl.DateTimeFormat(displayLocale(locale), options).format(localDate(day));
 }
 
 /** The calendar's day cards: long weekday, day, short month and year in "en-IN". */

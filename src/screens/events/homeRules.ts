@@ -1,6 +1,7 @@
 /** What the home dashboard's cards say. */
 import type { EventRecord } from '../../models/event';
 import { kindByName } from './eventRules';
+import { textOf } from '../../i18n';
 
 /** An administrator's event is titled by its own title, everything else (an unknown type too) by the name. */
 export function todayCardTitle(record: Pick<EventRecord, 'EventType' | 'Name' | 'EventInfo'>): string {
@@ -11,9 +12,9 @@ export function todayCardTitle(record: Pick<EventRecord, 'EventType' | 'Name' | 
 export function todayWishLabel(record: Pick<EventRecord, 'EventType' | 'Mem_Gender'>): string | null {
   switch (kindByName(record)) {
     case 'anniversary':
-      return '💖 Wish Them';
+      return textOf('events', 'wishThem');
     case 'birthday':
-      return record.Mem_Gender === 1 ? '💖 Wish Him' : '💖 Wish Her';
+      return textOf('events', record.Mem_Gender === 1 ? 'wishHim' : 'wishHer');
     default:
       return null;
   }

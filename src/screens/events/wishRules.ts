@@ -6,14 +6,15 @@
 import type { EventRecord } from '../../models/event';
 import { chatNumber } from '../../utils/phoneNumbers';
 import { kindByName } from './eventRules';
+import { textOf } from '../../i18n';
 
 export type PhoneField = 'Phone' | 'MobileNo';
 
 /** The wish text for an occasion: a birthday wish, otherwise an anniversary one. */
 export function wishTemplate(record: Pick<EventRecord, 'EventType' | 'Name'>): string {
-  return kindByName(record) === 'birthday'
-    ? `🎉 Happy Birthday ${record.Name}! 🥳`
-    : `💖 Happy Anniversary ${record.Name}! 🎊`;
+  return textOf('events', kindByName(record) === 'birthday' ? 'birthdayWish' : 'anniversaryWish', {
+    name: record.Name,
+  });
 }
 
 // A surrogate pair, or a surrogate standing alone: that has no UTF-8 form and would make the encoder throw.

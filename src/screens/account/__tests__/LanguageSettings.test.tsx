@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { AppProviders } from '../../../app/AppProviders';
 import { LANGUAGE_KEY, readLanguageChoice } from '../../../features/language';
@@ -10,6 +9,7 @@ import { keyValueStorage } from '../../../platform/fakes/storage';
 import { pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import { createSessionStore } from '../../../state/store';
 import { installFakeService, stringEnvelope, type FakeService } from '../../../testing/fakeService';
+import { useTranslation } from '../../../i18n';
 
 const asha: UserRecord = {
   UseReg_Id: 41,
