@@ -116,9 +116,7 @@ export function Home() {
             <Tile title={t('tileGroups')} icon="fillgroup" onPress={() => navigation.navigate('Group')} />
           </View>
           {showOfflineNotice ? (
-            <Text style={[typography.font14MediumItalicB, styles.notice]}>
-              {t('offlineNoData')}
-            </Text>
+            <Text style={[typography.font14MediumItalicB, styles.notice]}>{t('offlineNoData')}</Text>
           ) : null}
           {todayEvents.length > 0 ? (
             <ScrollView
@@ -211,7 +209,11 @@ function UpcomingCard({ record }: { record: EventRecord }) {
   return (
     <View style={styles.card} testID="upcoming-card">
       {record.PersonImage !== '' ? (
-        <Image source={{ uri: record.PersonImage }} style={styles.person} accessibilityLabel={t('personPhoto', { name: record.Name })} />
+        <Image
+          source={{ uri: record.PersonImage }}
+          style={styles.person}
+          accessibilityLabel={t('personPhoto', { name: record.Name })}
+        />
       ) : (
         <View style={[styles.person, styles.personEmpty]} />
       )}
