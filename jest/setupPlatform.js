@@ -16,6 +16,7 @@ jest.mock('../src/platform/links', () => require('../src/platform/fakes/links'))
 jest.mock('../src/platform/backHandler', () => require('../src/platform/fakes/backHandler'));
 jest.mock('../src/platform/share', () => require('../src/platform/fakes/share'));
 jest.mock('../src/platform/systemToast', () => require('../src/platform/fakes/systemToast'));
+jest.mock('../src/platform/announce', () => require('../src/platform/fakes/announce'));
 jest.mock('../src/platform/contacts', () => require('../src/platform/fakes/contacts'));
 jest.mock('../src/platform/camera', () => require('../src/platform/fakes/camera'));
 jest.mock('../src/platform/qrDecode', () => require('../src/platform/fakes/qrDecode'));

@@ -1,4 +1,4 @@
-import { Pressable } from 'react-native';
+import { Platform, Pressable, type ViewStyle } from 'react-native';
 
 import { radii, spacing, makeStyles, useAppTheme } from '../theme';
 import { Icon, type IconKey } from './icons';
@@ -13,6 +13,14 @@ export interface FloatingActionButtonProps {
 
 /** Room a list leaves under its last row so the floating button never covers it. */
 export const FLOATING_BUTTON_CLEARANCE = 100;
+
+/**
+ * Style of a scrolling list under the floating button: in the browser a control reached by Tab is
+ * scrolled clear of the button instead of taking the focus hidden under it.
+ */
+export const floatingButtonScrollClearance = (
+  Platform.OS === 'web' ? { scrollPaddingBottom: FLOATING_BUTTON_CLEARANCE } : {}
+) as ViewStyle;
 
 /** The round green button in the lower right corner that starts a new entry. */
 export function FloatingActionButton({ label, onPress, icon = 'add', testID }: FloatingActionButtonProps) {

@@ -1,6 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { announce } from '../platform/announce';
 import { makeStyles } from '../theme';
+
+/** Work that ends sooner goes unsaid, so quick taps do not fill the screen reader with words. */
+export const BUSY_ANNOUNCE_DELAY_MS = 600;
+export const BUSY_MESSAGE = 'Loading, please wait';
 
 const SIZE = 60;
 const CUBE = 15;
@@ -50,7 +55,12 @@ function CubeTransition() {
   });
 
   return (
-    <View style={styles.indicator} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View
+      style={styles.indicator}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      accessibilityState={{ busy: true }}
+    >
       <Animated.View style={[styles.cube, cube(0)]} />
       <Animated.View style={[styles.cube, cube(2)]} />
     </View>
@@ -69,9 +79,14 @@ export interface LoaderOverlayProps {
  */
 export function LoaderOverlay({ visible, testID = 'loader-overlay' }: LoaderOverlayProps) {
   const styles = useStyles();
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => announce(BUSY_MESSAGE), BUSY_ANNOUNCE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
   if (!visible) return null;
   return (
-    <View style={styles.overlay} testID={testID} pointerEvents="auto">
+    <View style={styles.overlay} testID={testID} pointerEvents="auto" aria-busy>
       <CubeTransition />
     </View>
   );

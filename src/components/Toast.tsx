@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
+import { announce } from '../platform/announce';
 import { makeStyles, spacing, radii } from '../theme';
 import { MessagePillText, usePillFill } from './MessagePill';
 import type { MessageTone } from './messageTone';
@@ -45,6 +46,7 @@ export function Toast({ message, duration = 3000, onHide, tone }: ToastProps) {
 
   useEffect(() => {
     if (!message) return;
+    announce(message);
     offset.setValue(TOAST_SLIDE_DISTANCE);
     let running = Animated.timing(offset, { toValue: 0, duration: TOAST_SLIDE_MS, useNativeDriver });
     running.start();
@@ -73,8 +75,8 @@ export function Toast({ message, duration = 3000, onHide, tone }: ToastProps) {
   return (
     <Animated.View
       style={[styles.toast, { backgroundColor: pill.fill, transform: [{ translateY: offset }] }]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      // The message is read out through the announcer; in the browser an alert role would read it twice.
+      accessibilityRole={Platform.OS === 'web' ? undefined : 'alert'}
       testID="toast"
     >
       <MessagePillText message={message} tone={pill.tone} />

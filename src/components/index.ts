@@ -59,6 +59,7 @@ export { DialogFrame, type DialogFrameProps } from './DialogFrame';
 export {
   FloatingActionButton,
   FLOATING_BUTTON_CLEARANCE,
+  floatingButtonScrollClearance,
   type FloatingActionButtonProps,
 } from './FloatingActionButton';
 export { SegmentedTabs, type SegmentedTab, type SegmentedTabsProps } from './SegmentedTabs';

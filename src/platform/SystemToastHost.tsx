@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, Text, View } from 'react-native';
 
 import { fontFaces, radii, spacing, makeStyles } from '../theme';
+import { announce } from './announce';
 import { subscribeNotices, type SystemNotice } from './systemToast.shared';
 
 /** Draws the short system notice where the platform has no toast of its own. */
@@ -9,10 +10,18 @@ export function SystemToastHost() {
   const styles = useStyles();
   const [notice, setNotice] = useState<SystemNotice | null>(null);
   useEffect(() => (Platform.OS === 'android' ? undefined : subscribeNotices(setNotice)), []);
+  useEffect(() => {
+    if (notice) announce(notice.message);
+  }, [notice]);
 
   if (!notice) return null;
   return (
-    <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="system-toast">
+    <View
+      style={styles.toast}
+      // Read out through the announcer; in the browser an alert role would read it twice.
+      accessibilityRole={Platform.OS === 'web' ? undefined : 'alert'}
+      testID="system-toast"
+    >
       <Text style={styles.text}>{notice.message}</Text>
     </View>
   );

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Animated, Platform } from 'react-native';
 
-import { LoaderOverlay } from '../LoaderOverlay';
+import { BUSY_ANNOUNCE_DELAY_MS, LoaderOverlay } from '../LoaderOverlay';
+import { announceFake, resetAnnounceFake } from '../../platform/fakes/announce';
 
 /** Renders the overlay as built for `os` and answers the animation settings it asked for. */
 function timingsOn(os: typeof Platform.OS) {
@@ -36,5 +37,23 @@ describe('the busy overlay', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     rerender(<LoaderOverlay visible={false} />);
     expect(screen.queryByTestId('loader-overlay')).toBeNull();
+  });
+
+  it('says that the app is busy once the work takes a while, and nothing for quick work', () => {
+    jest.useFakeTimers();
+    resetAnnounceFake();
+    try {
+      const { rerender } = render(<LoaderOverlay visible />);
+      act(() => jest.advanceTimersByTime(BUSY_ANNOUNCE_DELAY_MS - 1));
+      rerender(<LoaderOverlay visible={false} />);
+      act(() => jest.advanceTimersByTime(BUSY_ANNOUNCE_DELAY_MS));
+      expect(announceFake.said).toEqual([]);
+
+      rerender(<LoaderOverlay visible />);
+      act(() => jest.advanceTimersByTime(BUSY_ANNOUNCE_DELAY_MS));
+      expect(announceFake.said).toEqual(['Loading, please wait']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

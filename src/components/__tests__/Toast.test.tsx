@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Animated } from 'react-native';
 
 import { Toast } from '../Toast';
+import { announceFake, resetAnnounceFake } from '../../platform/fakes/announce';
 
 // The slide runs on the native driver, so its progress is not visible to the
 // test renderer; the slides are read from the animations the toast starts.
@@ -35,6 +36,7 @@ function Host({ initial, onHide }: { initial: string; onHide: jest.Mock }) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  resetAnnounceFake();
   slides = [];
   jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
     slides.push({ toValue: config.toValue as number, duration: config.duration ?? 0 });
@@ -123,5 +125,16 @@ describe('Toast', () => {
     view.rerender(<Toast message="Again" duration={500} />);
     expectShown('Again');
     expect(slides).toEqual([slideIn, slideOut, slideIn]);
+  });
+
+  it('reads each text out once as it shows, a repeat after clearing too, but not a redraw', () => {
+    const view = render(<Toast message="Saved" duration={500} />);
+    view.rerender(<Toast message="Saved" duration={500} onHide={() => {}} />);
+    expect(announceFake.said).toEqual(['Saved']);
+    view.rerender(<Toast message="Failed to save" duration={500} />);
+    advance(500 + 300);
+    view.rerender(<Toast message="" duration={500} />);
+    view.rerender(<Toast message="Failed to save" duration={500} />);
+    expect(announceFake.said).toEqual(['Saved', 'Failed to save', 'Failed to save']);
   });
 });

@@ -9,6 +9,7 @@ import {
   CustomButton,
   FloatingActionButton,
   FLOATING_BUTTON_CLEARANCE,
+  floatingButtonScrollClearance,
   CustomTextInput,
   Icon,
   radii,
@@ -180,7 +181,7 @@ export function Group() {
           ))}
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.grid}>
+        <ScrollView style={floatingButtonScrollClearance} contentContainerStyle={styles.grid}>
           {groups.map((group, position) => (
             <GroupCard key={group.Gro_Id} group={group} position={position} onEdit={handleEditGroup} />
           ))}

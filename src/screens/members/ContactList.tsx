@@ -1,7 +1,13 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import { ContactSkeletonCard, FLOATING_BUTTON_CLEARANCE, spacing, makeStyles } from '../../components';
+import {
+  ContactSkeletonCard,
+  FLOATING_BUTTON_CLEARANCE,
+  floatingButtonScrollClearance,
+  spacing,
+  makeStyles,
+} from '../../components';
 import type { MemberSummary } from '../../models/member';
 import { pictureAddress } from '../../services/pictures';
 import {
@@ -89,6 +95,7 @@ export function ContactList({
           maxToRenderPerBatch={12}
           windowSize={7}
           ListEmptyComponent={isLoading ? null : empty}
+          style={floatingButtonScrollClearance}
           contentContainerStyle={styles.listContent}
           testID="contacts-list"
         />
