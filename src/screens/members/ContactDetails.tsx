@@ -28,7 +28,6 @@ import {
 import { MESSAGE_CLEAR_MS, useBannerClearance, useFocusLoad } from '../../hooks';
 import { cacheKeys, readCached, writeCached } from '../../services/deviceCache';
 import type { ContactStackParamList } from '../../navigation/routes';
-import { logDiagnostic } from '../../platform/log';
 import { getMemberById } from '../../services/api/members';
 import type { MemberRecord } from '../../models/member';
 import { useBusyOverlay } from '../../services/busyOverlay';
@@ -142,7 +141,6 @@ export function ContactDetails() {
         if (navigation.canGoBack()) navigation.goBack();
       }, RETURN_AFTER_DELETE_MS);
     } else {
-      logDiagnostic('Deleting a member failed', { method: 'Member_FavourateUpdate', OT: 3, reason: outcome.payload });
       setMessage(detailsMessages.failed);
     }
   };

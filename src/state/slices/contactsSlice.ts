@@ -80,8 +80,13 @@ export const deleteContact = createAsyncThunk<number, DeleteContactArgs, ThunkCo
   async ({ contactId, createdBy }, { getState, rejectWithValue }) => {
     const answer = await removeMember({ memberId: contactId, userId: createdBy });
     if (!signedInAs(getState, createdBy)) return rejectWithValue(ANSWER_FOR_ANOTHER_USER);
-    if (isCallFailure(answer)) return rejectWithValue(failureMessage(answer, DELETE_CONTACT_FAILED));
-    return answer.value > 0 ? contactId : rejectWithValue(DELETE_CONTACT_REFUSED);
+    if (isCallFailure(answer)) {
+      logFailure('Deleting a member failed', answer);
+      return rejectWithValue(failureMessage(answer, DELETE_CONTACT_FAILED));
+    }
+    if (answer.value > 0) return contactId;
+    logFailure('Deleting a member refused', answer, { result: answer.value });
+    return rejectWithValue(DELETE_CONTACT_REFUSED);
   },
 );
 
