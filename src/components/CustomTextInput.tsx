@@ -13,6 +13,7 @@ import {
 import { fontFaces, makeStyles, useAppTheme, spacing, sizes } from '../theme';
 import { useFieldBox } from '../theme/fieldBox';
 import { Icon, type IconKey } from './icons';
+import { textOf, useTranslation } from '../i18n';
 
 export type CustomTextInputKeyboard = 'default' | 'email-address' | 'phone-pad' | 'numeric';
 
@@ -63,7 +64,7 @@ const LINE_HEIGHT = 24;
 
 /** The line under a field whose text has reached its limit. */
 export function limitMessage(limit: number): string {
-  return `At most ${limit} characters`;
+  return textOf('common', 'atMostCharacters', { count: limit });
 }
 
 /** Box and text-area heights: multi-line fields grow with their line count. */
@@ -103,6 +104,7 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
   ref,
 ) {
   const { colors, typography } = useAppTheme();
+  const { t } = useTranslation();
   const styles = useStyles();
   const fieldBox = useFieldBox();
   const [masked, setMasked] = useState(secureTextEntry);
@@ -173,7 +175,7 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
           <Pressable
             onPress={() => setMasked((current) => !current)}
             accessibilityRole="button"
-            accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+            accessibilityLabel={t(masked ? 'showPassword' : 'hidePassword')}
             hitSlop={10}
             style={styles.eye}
           >

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { announce } from '../platform/announce';
 import { makeStyles } from '../theme';
+import { useTranslation } from '../i18n';
 
 /** Work that ends sooner goes unsaid, so quick taps do not fill the screen reader with words. */
 export const BUSY_ANNOUNCE_DELAY_MS = 600;
@@ -18,6 +19,7 @@ function nativeDriverAvailable(): boolean {
 /** Two cubes chasing each other round the corners of a square. */
 function CubeTransition() {
   const styles = useStyles();
+  const { t } = useTranslation();
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -58,7 +60,7 @@ function CubeTransition() {
     <View
       style={styles.indicator}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('loading')}
       accessibilityState={{ busy: true }}
     >
       <Animated.View style={[styles.cube, cube(0)]} />

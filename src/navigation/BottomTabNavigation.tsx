@@ -16,6 +16,8 @@ import { HomeNavigation } from './HomeNavigation';
 import { QrNavigation } from './QrNavigation';
 import type { MainTabName, MainTabParamList } from './routes';
 import { openTabFirstScreen } from './tabPress';
+import type { TFunction } from 'i18next';
+import { useTranslation } from '../i18n';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -27,11 +29,20 @@ const TAB_ICONS: Record<MainTabName, { icon: IconKey; size: number }> = {
   Account: { icon: 'account', size: 25 },
 };
 
-function tabOptions(name: MainTabName): BottomTabNavigationOptions {
+const TAB_LABELS = {
+  Home: 'tabHome',
+  Contacts: 'tabContacts',
+  Scan: 'tabScan',
+  Calendar: 'tabCalendar',
+  Account: 'tabAccount',
+} as const satisfies Record<MainTabName, string>;
+
+function tabOptions(name: MainTabName, t: TFunction<'common'>): BottomTabNavigationOptions {
   const { icon, size } = TAB_ICONS[name];
+  const label = t(TAB_LABELS[name]);
   return {
-    tabBarLabel: name,
-    tabBarAccessibilityLabel: name,
+    tabBarLabel: label,
+    tabBarAccessibilityLabel: label,
     tabBarButtonTestID: `tab-${name}`,
     tabBarIcon: ({ color }) => <Icon name={icon} size={size} color={color} />,
   };
@@ -54,6 +65,7 @@ const renderTabBar = (props: BottomTabBarProps) => <RoundedTabBar {...props} />;
 export function BottomTabNavigation() {
   const theme = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   const screenOptions = screenOptionsOf(theme, styles);
   return (
     <>
@@ -69,11 +81,11 @@ export function BottomTabNavigation() {
           },
         })}
       >
-        <Tab.Screen name="Home" component={HomeNavigation} options={tabOptions('Home')} />
-        <Tab.Screen name="Contacts" component={ContactNavigation} options={tabOptions('Contacts')} />
-        <Tab.Screen name="Scan" component={QrNavigation} options={tabOptions('Scan')} />
-        <Tab.Screen name="Calendar" component={Calendar} options={tabOptions('Calendar')} />
-        <Tab.Screen name="Account" component={AccountNavigation} options={tabOptions('Account')} />
+        <Tab.Screen name="Home" component={HomeNavigation} options={tabOptions('Home', t)} />
+        <Tab.Screen name="Contacts" component={ContactNavigation} options={tabOptions('Contacts', t)} />
+        <Tab.Screen name="Scan" component={QrNavigation} options={tabOptions('Scan', t)} />
+        <Tab.Screen name="Calendar" component={Calendar} options={tabOptions('Calendar', t)} />
+        <Tab.Screen name="Account" component={AccountNavigation} options={tabOptions('Account', t)} />
       </Tab.Navigator>
       <RemindersHost />
       {/* Last, so that its cover lies over the tabs and the reminders notice. */}

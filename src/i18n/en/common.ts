@@ -16,4 +16,12 @@ export const common = {
   error: 'Error',
   loading: 'Loading',
   back: 'Back',
+  atMostCharacters: 'At most {{count}} characters',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  tabHome: 'Home',
+  tabContacts: 'Contacts',
+  tabScan: 'Scan',
+  tabCalendar: 'Calendar',
+  tabAccount: 'Account',
 };

@@ -18,4 +18,12 @@ export const common: TextsLike<typeof english> = {
   error: 'त्रुटि',
   loading: 'लोड हो रहा है',
   back: 'वापस',
+  atMostCharacters: 'अधिकतम {{count}} अक्षर',
+  showPassword: 'पासवर्ड दिखाएँ',
+  hidePassword: 'पासवर्ड छिपाएँ',
+  tabHome: 'होम',
+  tabContacts: 'संपर्क',
+  tabScan: 'स्कैन',
+  tabCalendar: 'कैलेंडर',
+  tabAccount: 'खाता',
 };

@@ -4,6 +4,7 @@ import { Animated, Image, Platform, Pressable, Text, View } from 'react-native';
 import { Icon, radii, spacing, type IconKey, makeStyles, useAppTheme, sizes } from '../../components';
 import type { MemberSummary } from '../../models/member';
 import { listInitials } from './contactsRules';
+import { useTranslation } from '../../i18n';
 
 /** Fixed heights, so the list can place any row without measuring it. */
 export const ROW_HEIGHT = 78;
@@ -15,13 +16,13 @@ const useNativeDriver = Platform.OS !== 'web';
 
 export type ContactAction = 'call' | 'email' | 'whatsapp' | 'share' | 'details';
 
-const ACTIONS: { action: ContactAction; icon: IconKey; label: string }[] = [
-  { action: 'call', icon: 'call', label: 'Call' },
-  { action: 'email', icon: 'mail', label: 'E-mail' },
-  { action: 'whatsapp', icon: 'whatsapp', label: 'WhatsApp' },
-  { action: 'share', icon: 'share', label: 'Share' },
-  { action: 'details', icon: 'info', label: 'Details' },
-];
+const ACTIONS = [
+  { action: 'call', icon: 'call', label: 'actionCall' },
+  { action: 'email', icon: 'mail', label: 'actionEmail' },
+  { action: 'whatsapp', icon: 'whatsapp', label: 'actionWhatsApp' },
+  { action: 'share', icon: 'share', label: 'actionShare' },
+  { action: 'details', icon: 'info', label: 'actionDetails' },
+] as const satisfies readonly { action: ContactAction; icon: IconKey; label: string }[];
 
 export interface ContactRowProps {
   member: MemberSummary;
@@ -34,6 +35,7 @@ export interface ContactRowProps {
 
 function Avatar({ name, photo }: { name: string; photo: string | null }) {
   const { typography } = useAppTheme();
+  const { t } = useTranslation('members');
   const styles = useStyles();
   // A picture that failed to load gives way to the initials until the address changes.
   const [brokenPhoto, setBrokenPhoto] = useState<string | null>(null);
@@ -43,7 +45,7 @@ function Avatar({ name, photo }: { name: string; photo: string | null }) {
         source={{ uri: photo }}
         style={styles.avatar}
         onError={() => setBrokenPhoto(photo)}
-        accessibilityLabel={`Photo of ${name}`}
+        accessibilityLabel={t('photoOf', { name })}
         testID="contact-photo"
       />
     );
@@ -57,6 +59,7 @@ function Avatar({ name, photo }: { name: string; photo: string | null }) {
 
 function Star({ favorite, name, onPress }: { favorite: boolean; name: string; onPress: () => void }) {
   const { colors } = useAppTheme();
+  const { t } = useTranslation('members');
   const [scale] = useState(() => new Animated.Value(1));
   const shown = useRef(favorite);
   // The star only changes once the service has confirmed, so a change of the mark is the moment to pop.
@@ -76,7 +79,7 @@ function Star({ favorite, name, onPress }: { favorite: boolean; name: string; on
       onPress={onPress}
       hitSlop={10}
       accessibilityRole="button"
-      accessibilityLabel={favorite ? `Remove ${name} from favorites` : `Add ${name} to favorites`}
+      accessibilityLabel={t(favorite ? 'removeFromFavorites' : 'addToFavorites', { name })}
       accessibilityState={{ checked: favorite }}
       testID="favorite-star"
     >
@@ -96,6 +99,7 @@ const SPOKEN_BY_THE_BUTTON = Platform.OS === 'web' ? { 'aria-hidden': true } : {
 
 function ContactRowView({ member, photo, open, onPress, onStar, onAction }: ContactRowProps) {
   const { colors, typography } = useAppTheme();
+  const { t } = useTranslation('members');
   const styles = useStyles();
   return (
     <View
@@ -111,7 +115,7 @@ function ContactRowView({ member, photo, open, onPress, onStar, onAction }: Cont
           onPress={() => onPress(member.id)}
           style={({ pressed }) => [styles.cardButton, pressed && styles.cardPressed]}
           accessibilityRole="button"
-          accessibilityLabel={member.name || 'Unnamed member'}
+          accessibilityLabel={member.name || t('unnamedMember')}
           accessibilityState={{ expanded: open }}
         />
         <View style={styles.cardContent}>
@@ -141,7 +145,7 @@ function ContactRowView({ member, photo, open, onPress, onStar, onAction }: Cont
                 disabled={unavailable}
                 style={({ pressed }) => [styles.action, pressed && styles.pressed, unavailable && styles.unavailable]}
                 accessibilityRole="button"
-                accessibilityLabel={label}
+                accessibilityLabel={t(label)}
                 accessibilityState={{ disabled: unavailable }}
                 hitSlop={4}
               >

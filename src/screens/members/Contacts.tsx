@@ -40,17 +40,19 @@ import { GroupFilterDialog } from './GroupFilterDialog';
 import { useBarFromDetails } from './useBarFromDetails';
 import { useFavouriteToggle } from './useFavouriteToggle';
 import { logFailure } from '../../services/api/client';
+import { useTranslation } from '../../i18n';
 
-const TABS: readonly SegmentedTab<ContactsTab>[] = [
-  { key: 'all', label: 'All Contacts' },
-  { key: 'favorites', label: 'Favorites' },
-];
+const TABS = [
+  { key: 'all', label: 'tabAllContacts' },
+  { key: 'favorites', label: 'tabFavorites' },
+] as const satisfies readonly SegmentedTab<ContactsTab>[];
 
 /** The pill sits above the floating button. */
 const NOTICE_BOTTOM = 90;
 
 export function Contacts() {
   const { colors, typography } = useAppTheme();
+  const { t } = useTranslation('members');
   const styles = useStyles();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<ContactStackParamList, 'Contacts'>>();
@@ -112,7 +114,7 @@ export function Contacts() {
     <View style={styles.empty}>
       <Text style={[typography.font16MediumB, styles.emptyText]}>{emptyTab.text}</Text>
       {emptyTab.offerAdd ? (
-        <CustomButton title="Add Member" onPress={openAddMember} style={styles.emptyButton} />
+        <CustomButton title={t('addMember')} onPress={openAddMember} style={styles.emptyButton} />
       ) : null}
     </View>
   );
@@ -121,7 +123,7 @@ export function Contacts() {
     <Pressable
       onPress={() => setSearch('')}
       accessibilityRole="button"
-      accessibilityLabel="Clear search"
+      accessibilityLabel={t('clearSearch')}
       hitSlop={10}
       style={styles.clear}
     >
@@ -131,7 +133,7 @@ export function Contacts() {
 
   return (
     <Screen
-      title="Contacts"
+      title={t('contactsTitle')}
       onBack={() => navigation.navigate('Home', undefined, { pop: true })}
       dismissKeyboardOnTap={false}
       overlay={
@@ -150,8 +152,8 @@ export function Contacts() {
       <View style={styles.searchLine}>
         <View style={styles.searchField}>
           <CustomTextInput
-            label="Search"
-            placeholder="Search Contacts"
+            label={t('searchLabel')}
+            placeholder={t('searchPlaceholder')}
             value={search}
             onChangeText={setSearch}
             rightComponent={clearSearch}
@@ -163,14 +165,20 @@ export function Contacts() {
           onPress={() => setFilterVisible((visible) => !visible)}
           style={[styles.filterButton, selectedGroup !== null && styles.filterActive]}
           accessibilityRole="button"
-          accessibilityLabel="Filter by Group"
+          accessibilityLabel={t('filterByGroup')}
           accessibilityState={{ selected: selectedGroup !== null }}
         >
           <Icon name="filter" size={22} color={selectedGroup !== null ? colors.onBrand : colors.brandText} />
         </Pressable>
       </View>
       {/* A swipe leaves the open bar as it is; a tap on a tab closes it. */}
-      <SegmentedTabs tabs={TABS} selected={tab} onSelect={chooseTab} onSwipe={setTab} swipeTestID="contacts-swipe">
+      <SegmentedTabs
+        tabs={TABS.map((entry) => ({ ...entry, label: t(entry.label) }))}
+        selected={tab}
+        onSelect={chooseTab}
+        onSwipe={setTab}
+        swipeTestID="contacts-swipe"
+      >
         <ContactList
           sections={sections}
           openMember={openMember}

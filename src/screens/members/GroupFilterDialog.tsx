@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { CustomButton, radii, spacing, makeStyles, useAppTheme } from '../../components';
 import type { GroupListRecord } from '../../models/reference';
+import { useTranslation } from '../../i18n';
 
 export interface GroupFilterDialogProps {
   visible: boolean;
@@ -14,13 +15,14 @@ export interface GroupFilterDialogProps {
 /** Group filter: one button per group, two to a line; the filter applies as soon as the choice changes. */
 export function GroupFilterDialog({ visible, groups, selected, onSelect, onClose }: GroupFilterDialogProps) {
   const { typography } = useAppTheme();
+  const { t } = useTranslation('members');
   const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="group-filter-dialog">
           <Text style={[typography.font18SemiBoldB, styles.title]} accessibilityRole="header">
-            Filter by Group
+            {t('filterByGroup')}
           </Text>
           <ScrollView contentContainerStyle={styles.grid}>
             {groups.map((group) => {
@@ -42,8 +44,8 @@ export function GroupFilterDialog({ visible, groups, selected, onSelect, onClose
             })}
           </ScrollView>
           <View style={styles.buttons}>
-            <CustomButton title="Clear All" onPress={() => onSelect(null)} style={styles.button} />
-            <CustomButton title="Done" onPress={onClose} style={[styles.button, styles.done]} />
+            <CustomButton title={t('clearAll')} onPress={() => onSelect(null)} style={styles.button} />
+            <CustomButton title={t('done')} onPress={onClose} style={[styles.button, styles.done]} />
           </View>
         </View>
       </View>

@@ -9,14 +9,17 @@ import { shareTextFile } from '../../platform/share';
 import { showSystemToast } from '../../platform/systemToast';
 import type { ContactCard } from './contactDetailsRules';
 import { buildVCard, contactOfCard, contactOfRecord, VCARD_MIME_TYPE, vcardFileName } from '../../formats/vcardExport';
-
-export const SHARE_CARD_LABEL = 'Share contact card';
+import { textOf, useTranslation } from '../../i18n';
 
 export const shareCardMessages = {
-  failedTitle: 'Sharing failed',
-  failed: 'The contact card could not be shared. Please try again.',
-  saved: (fileName: string) => `Saved ${fileName}`,
-} as const;
+  get failedTitle() {
+    return textOf('members', 'shareFailedTitle');
+  },
+  get failed() {
+    return textOf('members', 'shareFailed');
+  },
+  saved: (fileName: string) => textOf('members', 'savedFile', { file: fileName }),
+};
 
 interface Props {
   memberId: number;
@@ -28,6 +31,7 @@ interface Props {
 /** Hands the shown member to the share sheet as a vCard file (a download in the browser). */
 export function ShareContactCardButton({ memberId, record, card }: Props) {
   const { colors, typography } = useAppTheme();
+  const { t } = useTranslation('members');
   const styles = useStyles();
   const running = useRef(false);
   const [working, setWorking] = useState(false);
@@ -44,7 +48,7 @@ export function ShareContactCardButton({ memberId, record, card }: Props) {
         fileName,
         mimeType: VCARD_MIME_TYPE,
         uti: 'public.vcard',
-        dialogTitle: SHARE_CARD_LABEL,
+        dialogTitle: t('shareCardLabel'),
       });
       if (outcome === 'failed') showAlert(shareCardMessages.failedTitle, shareCardMessages.failed);
       else if (outcome === 'downloaded') showSystemToast(shareCardMessages.saved(fileName));
@@ -62,7 +66,7 @@ export function ShareContactCardButton({ memberId, record, card }: Props) {
       onPress={() => void handleShareCard()}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={SHARE_CARD_LABEL}
+      accessibilityLabel={t('shareCardLabel')}
       accessibilityState={{ busy: working }}
       testID="share-contact-card"
     >
@@ -71,7 +75,7 @@ export function ShareContactCardButton({ memberId, record, card }: Props) {
       ) : (
         <Icon name="share" size={sizes.iconMd} color={colors.brandText} />
       )}
-      <Text style={[typography.font14SemiBoldB, styles.label]}>{SHARE_CARD_LABEL}</Text>
+      <Text style={[typography.font14SemiBoldB, styles.label]}>{t('shareCardLabel')}</Text>
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import { shareText } from '../../platform/share';
 import { WhatsAppChatUrl } from '../../services/ServiceSettings';
 import type { ContactAction } from './ContactRow';
 import { dialerLink, mailLink, shareContent, whatsAppLink } from './contactsRules';
+import { textOf } from '../../i18n';
 
 /** What a button of a contact's action bar does; "details" is the screen's to open. */
 export async function runContactAction(
@@ -21,7 +22,7 @@ export async function runContactAction(
       return;
     case 'whatsapp':
       if (!(await openLink(whatsAppLink(WhatsAppChatUrl, member.number)))) {
-        showAlert('Error', 'Unable to open WhatsApp');
+        showAlert(textOf('common', 'error'), textOf('events', 'noWhatsApp'));
       }
       return;
     case 'share':

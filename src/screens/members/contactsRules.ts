@@ -1,6 +1,7 @@
 /** Pure rules of the contacts list: filtering, sections, photos, initials and the action links. */
 import type { MemberSummary } from '../../models/member';
 import { chatNumber } from '../../utils/phoneNumbers';
+import { textOf } from '../../i18n';
 
 export interface Section<T> {
   title: string;
@@ -160,7 +161,8 @@ export interface SharedContact {
 export function shareContent(member: Pick<MemberSummary, 'name' | 'number' | 'email' | 'image'>): SharedContact {
   let message = `📇 *${member.name}*\n📱 ${member.number}\n`;
   if (member.email) message += `📧 ${member.email}\n`;
-  return member.image ? { title: 'Share Contact', message, url: member.image } : { title: 'Share Contact', message };
+  const title = textOf('members', 'shareContact');
+  return member.image ? { title, message, url: member.image } : { title, message };
 }
 
 export type ContactsTab = 'all' | 'favorites';
@@ -168,11 +170,19 @@ export type ContactsTab = 'all' | 'favorites';
 export const NOTICE_MS = 1500;
 
 export const favouriteMessages = {
-  added: 'Added to favorites',
-  removed: 'Removed from favorites',
-  refused: 'Failed to update favorite',
-  failed: 'Something went wrong',
-} as const;
+  get added() {
+    return textOf('members', 'addedToFavorites');
+  },
+  get removed() {
+    return textOf('members', 'removedFromFavorites');
+  },
+  get refused() {
+    return textOf('members', 'favoriteRefused');
+  },
+  get failed() {
+    return textOf('common', 'somethingWentWrong');
+  },
+};
 
 export interface ItemLayout {
   length: number;
@@ -211,9 +221,13 @@ export function sectionedLayout<T>(
 }
 
 export const EMPTY_LIST_TEXTS = {
-  noMembers: "You don't have any members.\nGo and add members right now!",
-  noFavorites: "You haven't marked any member as favorite yet.\nGo and add to favorites now!",
-} as const;
+  get noMembers() {
+    return textOf('members', 'noMembers');
+  },
+  get noFavorites() {
+    return textOf('members', 'noFavorites');
+  },
+};
 
 export interface EmptyList {
   text: string;
@@ -239,10 +253,10 @@ export function emptyList(
       ? { text: EMPTY_LIST_TEXTS.noMembers, offerAdd: true }
       : { text: EMPTY_LIST_TEXTS.noFavorites, offerAdd: false };
   }
-  const who = tab === 'all' ? 'members' : 'favorite members';
+  const all = tab === 'all';
   const searching = search.trim() !== '';
   if (searching && selectedGroup !== null)
-    return { text: `No ${who} in this group match your search.`, offerAdd: false };
-  if (searching) return { text: `No ${who} match your search.`, offerAdd: false };
-  return { text: `No ${who} in this group.`, offerAdd: false };
+    return { text: textOf('members', all ? 'noMembersMatchInGroup' : 'noFavoritesMatchInGroup'), offerAdd: false };
+  if (searching) return { text: textOf('members', all ? 'noMembersMatch' : 'noFavoritesMatch'), offerAdd: false };
+  return { text: textOf('members', all ? 'noMembersInGroup' : 'noFavoritesInGroup'), offerAdd: false };
 }
