@@ -1,6 +1,7 @@
 /** Texts several screen families share. */
 export const common = {
   somethingWentWrong: 'Something went wrong',
+  ok: 'OK',
   fillRequiredFields: 'Please fill all required fields',
   mobileDigits: 'Mobile number must be 10 digits',
   validEmail: 'Please enter a valid email address',

@@ -3,6 +3,7 @@ import type { TextsLike } from '../types';
 
 export const common: TextsLike<typeof english> = {
   somethingWentWrong: 'कुछ गड़बड़ हो गई',
+  ok: 'ठीक है',
   fillRequiredFields: 'कृपया सभी ज़रूरी जानकारी भरें',
   mobileDigits: 'मोबाइल नंबर 10 अंकों का होना चाहिए',
   validEmail: 'कृपया सही ईमेल पता डालें',

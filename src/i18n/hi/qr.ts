@@ -1,4 +1,33 @@
 import type { qr as english } from '../en/qr';
 import type { TextsLike } from '../types';
 
-export const qr: TextsLike<typeof english> = {};
+export const qr: TextsLike<typeof english> = {
+  scannerTitle: 'स्कैनर',
+  scanHint: 'स्कैन करने के लिए QR कोड को फ़्रेम के अंदर रखें',
+  waitingForCamera: 'कैमरे की अनुमति का इंतज़ार...',
+  noCamera: 'कैमरा नहीं मिला',
+  cameraPermissionRefused: 'कैमरे की अनुमति ज़रूरी है। कृपया सेटिंग्स में इसे चालू करें।',
+  redirecting: 'कृपया रुकें, आपको आगे ले जा रहे हैं...',
+  upiSheetTitle: 'ऐप से बाहर जा रहे हैं',
+  upiSheetText: 'यह UPI QR कोड है। क्या आप अपने UPI ऐप पर जाना चाहते हैं?',
+  upiProceed: 'आगे बढ़ें',
+  noUpiApp: 'इस UPI लिंक को खोलने वाला कोई ऐप नहीं मिला',
+  pictureUnreadable: 'QR स्कैन के लिए फ़ोटो पढ़ी नहीं जा सकी',
+  noCodeInPicture: 'फ़ोटो में कोई QR कोड नहीं मिला',
+  pictureScanFailed: 'फ़ोटो से QR कोड स्कैन नहीं हो सका',
+  scannedTextTitle: 'स्कैन किया गया QR कोड',
+  scanFromGallery: 'गैलरी की फ़ोटो स्कैन करें',
+  openMyQr: 'मेरा QR कोड',
+  myQrTitle: 'मेरा QR',
+  myQrCaption: 'मेरा QR कोड',
+  saveQr: 'QR कोड सेव करें',
+  shareQr: 'QR कोड शेयर करें',
+  qrSavedTitle: 'सफल',
+  qrSavedToPhotos: 'QR कोड फ़ोटो में सेव हो गया!',
+  qrSavedToGallery: 'गैलरी में सेव हुआ: {{path}}',
+  qrDownloaded: '{{fileName}} डाउनलोड हुई',
+  qrSaveFailed: 'QR कोड सेव नहीं हो सका',
+  qrShareMessage: 'यह रहा मेरा QR कोड',
+  webPageTitle: 'वेब पेज',
+  addressNotOpened: 'यह पता खोला नहीं जा सकता।',
+};

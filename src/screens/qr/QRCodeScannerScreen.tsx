@@ -21,6 +21,7 @@ import { openLink } from '../../platform/links';
 import { errorReason, logDiagnostic } from '../../platform/log';
 import { pickPictureForScan, readQrCodesInPicture } from '../../platform/qrDecode';
 import { showSystemToast } from '../../platform/systemToast';
+import { useTranslation } from '../../i18n';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { withLockSkipped } from './lockSkip';
 import {
@@ -61,6 +62,7 @@ function CameraNotice({ text }: { text: string }) {
 
 export function QRCodeScannerScreen() {
   const { typography } = useAppTheme();
+  const { t } = useTranslation(['qr', 'common']);
   const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<QrStackParamList, 'Scan'>>();
   const isFocused = useIsFocused();
@@ -80,15 +82,15 @@ export function QRCodeScannerScreen() {
           return;
         case 'redirectNotice':
           // A short notice where the platform has one (Android, the page's own); an alert on iOS.
-          if (Platform.OS === 'ios') showAlert(SCANNER_TEXTS.redirecting);
-          else showSystemToast(SCANNER_TEXTS.redirecting);
+          if (Platform.OS === 'ios') showAlert(t('redirecting'));
+          else showSystemToast(t('redirecting'));
           return;
         case 'openWebView':
           navigation.navigate('WebViewScreen', { url: effect.address });
           return;
         case 'showText':
-          showAlert(SCANNER_TEXTS.textTitle, effect.text, [
-            { text: 'OK', onPress: () => controllerRef.current?.textClosed() },
+          showAlert(t('scannedTextTitle'), effect.text, [
+            { text: t('common:ok'), onPress: () => controllerRef.current?.textClosed() },
           ]);
           return;
         case 'alert':
@@ -181,7 +183,7 @@ export function QRCodeScannerScreen() {
     setProceeding(true);
     try {
       const opened = await openLink(state.pendingUpiLink);
-      if (!opened) showAlert(SCANNER_TEXTS.noUpiApp);
+      if (!opened) showAlert(t('noUpiApp'));
     } finally {
       setProceeding(false);
       controllerRef.current?.closeSheet();
@@ -193,12 +195,12 @@ export function QRCodeScannerScreen() {
   const delivering = state.scanning && state.inView && !state.sheetOpen && !state.textShowing;
 
   return (
-    <Screen title={SCANNER_TEXTS.title} showBack={false} scroll>
+    <Screen title={t('scannerTitle')} showBack={false} scroll>
       <View style={[styles.cameraBox, { height: height / 2 }]}>
         {camera === 'none' ? (
-          <CameraNotice text={SCANNER_TEXTS.noCamera} />
+          <CameraNotice text={t('noCamera')} />
         ) : camera !== 'ready' ? (
-          <CameraNotice text={SCANNER_TEXTS.waiting} />
+          <CameraNotice text={t('waitingForCamera')} />
         ) : isFocused ? (
           <QrCameraView
             key={state.cameraRun}
@@ -211,24 +213,26 @@ export function QRCodeScannerScreen() {
         ) : null}
       </View>
       <View style={styles.buttons}>
-        <SquareButton icon="picture" label="Scan a picture from the gallery" onPress={handleGalleryScan} />
-        <SquareButton icon="qr" label="My QR code" onPress={() => navigation.navigate('ShowQR')} />
+        <SquareButton icon="picture" label={t('scanFromGallery')} onPress={handleGalleryScan} />
+        <SquareButton icon="qr" label={t('openMyQr')} onPress={() => navigation.navigate('ShowQR')} />
       </View>
-      {camera === 'ready' ? (
-        <Text style={[typography.font16MediumItalicB, styles.hint]}>{SCANNER_TEXTS.hint}</Text>
-      ) : null}
+      {camera === 'ready' ? <Text style={[typography.font16MediumItalicB, styles.hint]}>{t('scanHint')}</Text> : null}
 
       <Modal visible={state.sheetOpen} transparent animationType="slide" onRequestClose={handleCancel}>
         <View style={styles.backdrop}>
           <View style={styles.sheet} accessibilityViewIsModal>
             <Text style={[typography.font18BoldB, styles.sheetTitle]} accessibilityRole="header">
-              {SCANNER_TEXTS.sheetTitle}
+              {t('upiSheetTitle')}
             </Text>
-            <Text style={[typography.font14MediumB, styles.sheetText]}>{SCANNER_TEXTS.sheetText}</Text>
+            <Text style={[typography.font14MediumB, styles.sheetText]}>{t('upiSheetText')}</Text>
             <View style={styles.sheetButtons}>
-              <CustomButton title="Cancel" onPress={handleCancel} style={[styles.sheetButton, styles.cancel]} />
               <CustomButton
-                title="Proceed"
+                title={t('common:cancel')}
+                onPress={handleCancel}
+                style={[styles.sheetButton, styles.cancel]}
+              />
+              <CustomButton
+                title={t('upiProceed')}
                 onPress={handleProceed}
                 disabled={proceeding}
                 style={[styles.sheetButton, styles.proceed]}

@@ -9,9 +9,10 @@ import { errorReason, logDiagnostic } from '../../platform/log';
 import { savePictureToGallery } from '../../platform/mediaLibrary';
 import { shareFile } from '../../platform/share';
 import { showSystemToast } from '../../platform/systemToast';
+import { useTranslation } from '../../i18n';
 import { MyQrUrl } from '../../services/ServiceSettings';
 import { requestStorageForDownload } from '../../utils/permissions';
-import { createSavedQrNamer, SAVED_QR_ALBUM, SHOW_QR_TEXTS } from './showQrRules';
+import { createSavedQrNamer, SAVED_QR_ALBUM } from './showQrRules';
 
 const nextSavedName = createSavedQrNamer();
 
@@ -44,6 +45,7 @@ function ActionButton({
 
 export function ShowQR() {
   const { typography } = useAppTheme();
+  const { t } = useTranslation(['qr', 'common']);
   const styles = useStyles();
   const square = useRef<View>(null);
   const [working, setWorking] = useState(false);
@@ -65,12 +67,12 @@ export function ShowQR() {
         await requestStorageForDownload();
         const captured = await captureQrSquare(square, MyQrUrl);
         const saved = await savePictureToGallery({ uri: captured, fileName: nextSavedName(), album: SAVED_QR_ALBUM });
-        if (saved.kind === 'gallery') showSystemToast(`${SHOW_QR_TEXTS.savedToGallery}${saved.path}`);
-        else if (saved.kind === 'downloaded') showSystemToast(`Downloaded ${saved.fileName}`);
-        else showAlert(SHOW_QR_TEXTS.savedTitle, SHOW_QR_TEXTS.savedToPhotos);
+        if (saved.kind === 'gallery') showSystemToast(t('qrSavedToGallery', { path: saved.path }));
+        else if (saved.kind === 'downloaded') showSystemToast(t('qrDownloaded', { fileName: saved.fileName }));
+        else showAlert(t('qrSavedTitle'), t('qrSavedToPhotos'));
       } catch (error) {
         logDiagnostic('Saving the QR code failed', { platform: Platform.OS, reason: errorReason(error) });
-        showAlert(SHOW_QR_TEXTS.errorTitle, SHOW_QR_TEXTS.saveFailed);
+        showAlert(t('common:error'), t('qrSaveFailed'));
       }
     });
 
@@ -82,8 +84,8 @@ export function ShowQR() {
           uri: captured,
           mimeType: 'image/png',
           fileName: nextSavedName(),
-          dialogTitle: SHOW_QR_TEXTS.shareMessage,
-          message: SHOW_QR_TEXTS.shareMessage,
+          dialogTitle: t('qrShareMessage'),
+          message: t('qrShareMessage'),
         });
       } catch (error) {
         // A failed or cancelled share shows nothing.
@@ -92,12 +94,12 @@ export function ShowQR() {
     });
 
   return (
-    <Screen title={SHOW_QR_TEXTS.title} scroll contentStyle={styles.body}>
-      <Text style={[typography.font16MediumItalicB, styles.caption]}>{SHOW_QR_TEXTS.caption}</Text>
+    <Screen title={t('myQrTitle')} scroll contentStyle={styles.body}>
+      <Text style={[typography.font16MediumItalicB, styles.caption]}>{t('myQrCaption')}</Text>
       <QrCodeSquare ref={square} value={MyQrUrl} testID="my-qr-square" />
       <View style={styles.actions}>
-        <ActionButton icon="downloads" label="Save QR code" onPress={handleSave} disabled={working} />
-        <ActionButton icon="share" label="Share QR code" onPress={handleShare} disabled={working} />
+        <ActionButton icon="downloads" label={t('saveQr')} onPress={handleSave} disabled={working} />
+        <ActionButton icon="share" label={t('shareQr')} onPress={handleShare} disabled={working} />
       </View>
     </Screen>
   );

@@ -4,17 +4,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LoaderOverlay, Screen, useAppTheme, spacing } from '../../components';
 import { PageView } from '../../components/WebView';
+import { textOf, useTranslation } from '../../i18n';
 import type { QrStackParamList } from '../../navigation/routes';
 import { readScannedText } from './qrScannerRules';
 
 /** The page's host as the title, so the user sees where he is. */
 export function pageTitle(address: string): string {
   const host = /^https?:\/\/(?:[^@/?#]*@)?([^/?#:]+)/.exec(address)?.[1];
-  return host || 'Web Page';
+  return host || textOf('qr', 'webPageTitle');
 }
 
 export function WebViewScreen() {
   const { typography } = useAppTheme();
+  const { t } = useTranslation('qr');
   const route = useRoute<RouteProp<QrStackParamList, 'WebViewScreen'>>();
   const url = typeof route.params?.url === 'string' ? route.params.url : '';
   const page = readScannedText(url);
@@ -26,7 +28,7 @@ export function WebViewScreen() {
   const handleLoadEnd = useCallback(() => setLoading(false), []);
 
   return (
-    <Screen title={address ? pageTitle(address) : 'Web Page'} showBack>
+    <Screen title={address ? pageTitle(address) : t('webPageTitle')} showBack>
       {address ? (
         <View style={styles.page}>
           <PageView
@@ -40,7 +42,7 @@ export function WebViewScreen() {
         </View>
       ) : (
         <View style={styles.centred}>
-          <Text style={typography.font16MediumB}>This address cannot be opened.</Text>
+          <Text style={typography.font16MediumB}>{t('addressNotOpened')}</Text>
         </View>
       )}
     </Screen>

@@ -3,6 +3,7 @@
  * text comes from anyone's sticker: it is only ever shown as text, handed to
  * the system as a UPI link, or loaded in the web view as an http(s) address.
  */
+import { liveTexts } from '../../i18n';
 
 export type ScannedCode =
   { kind: 'upi'; link: string } | { kind: 'web'; address: string } | { kind: 'text'; text: string };
@@ -30,21 +31,21 @@ export function shownText(text: string, limit = SHOWN_TEXT_LIMIT): string {
   return characters.length > limit ? `${characters.slice(0, limit).join('')}…` : text;
 }
 
-export const SCANNER_TEXTS = {
-  title: 'Scanner',
-  hint: 'Align the QR code inside the frame to scan',
-  waiting: 'Waiting for Camera Permission...',
-  noCamera: 'Camera Not Found',
-  permissionRefused: 'Camera permission is required. Please enable it in settings.',
-  redirecting: 'Please wait, we are redirecting you...',
-  sheetTitle: 'Leaving the app',
-  sheetText: 'This is a UPI QR code. Do you want to proceed to your UPI app?',
-  noUpiApp: 'No app found to handle this UPI link',
-  copyFailed: 'Unable to read image for QR scanning',
-  noCodeInPicture: 'No QR code found in the image',
-  pictureFailed: 'Failed to scan QR code from image',
-  textTitle: 'Scanned QR Code',
-} as const;
+export const SCANNER_TEXTS = liveTexts('qr', {
+  title: 'scannerTitle',
+  hint: 'scanHint',
+  waiting: 'waitingForCamera',
+  noCamera: 'noCamera',
+  permissionRefused: 'cameraPermissionRefused',
+  redirecting: 'redirecting',
+  sheetTitle: 'upiSheetTitle',
+  sheetText: 'upiSheetText',
+  noUpiApp: 'noUpiApp',
+  copyFailed: 'pictureUnreadable',
+  noCodeInPicture: 'noCodeInPicture',
+  pictureFailed: 'pictureScanFailed',
+  textTitle: 'scannedTextTitle',
+});
 
 export const RESTART_EVERY_MS = 300000;
 export const RESTART_SWITCH_MS = 100;

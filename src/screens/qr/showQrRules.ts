@@ -3,17 +3,6 @@
 export const SAVED_QR_PREFIX = 'my_qr_';
 export const SAVED_QR_ALBUM = 'MyApp';
 
-export const SHOW_QR_TEXTS = {
-  title: 'My QR',
-  caption: 'My QR Code',
-  savedTitle: 'Success',
-  savedToPhotos: 'QR code saved to Photos!',
-  savedToGallery: 'Saved to gallery: ',
-  errorTitle: 'Error',
-  saveFailed: 'Failed to save QR code',
-  shareMessage: 'Here is my QR code',
-} as const;
-
 /** "my_qr_" + the time in milliseconds + ".png": each save gets its own file. */
 export function savedQrFileName(nowMs: number): string {
   return `${SAVED_QR_PREFIX}${Math.trunc(nowMs)}.png`;

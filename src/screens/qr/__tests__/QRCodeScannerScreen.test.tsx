@@ -5,6 +5,7 @@ import type { UserRecord } from '../../../models/user';
 import { focusedPath, pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import { pressAlertButton, shownAlerts } from '../../../platform/fakes/alerts';
 import { cameraFake } from '../../../platform/fakes/camera';
+import { setDeviceLanguages } from '../../../platform/fakes/deviceLanguage';
 import { linksFake, resetLinksFake } from '../../../platform/fakes/links';
 import { qrDecodeFake } from '../../../platform/fakes/qrDecode';
 import type { QrPictureReading } from '../../../platform/qrDecode.shared';
@@ -268,6 +269,30 @@ describe('codes from a gallery picture', () => {
     await waitFor(() => expect(cameraFake.view).not.toBeNull());
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan a picture from the gallery' })));
     expect(screen.getByText(SCANNER_TEXTS.sheetTitle)).toBeOnTheScreen();
+  });
+});
+
+describe('in Hindi', () => {
+  beforeEach(() => setDeviceLanguages(['hi-IN']));
+  afterEach(() => act(() => setDeviceLanguages(['en'])));
+
+  it('draws the scanner, the UPI sheet and a scanned text in Hindi', async () => {
+    await openScanner();
+    await settleTabs();
+    await waitFor(() => expect(screen.getByText('स्कैन करने के लिए QR कोड को फ़्रेम के अंदर रखें')).toBeOnTheScreen());
+    expect(screen.getByText('स्कैनर')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'गैलरी की फ़ोटो स्कैन करें' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'मेरा QR कोड' })).toBeOnTheScreen();
+
+    frame('upi://pay?pa=asha@bank');
+    expect(screen.getByText('ऐप से बाहर जा रहे हैं')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'आगे बढ़ें' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'रद्द करें' }));
+
+    frame('Meet at 6');
+    expect(shownAlerts.at(-1)).toMatchObject({ title: 'स्कैन किया गया QR कोड', message: 'Meet at 6' });
+    act(() => pressAlertButton('ठीक है'));
+    expect(cameraFake.view?.scanning).toBe(true);
   });
 });
 
