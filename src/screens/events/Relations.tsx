@@ -1,59 +1,33 @@
-import { Animated, Image, ScrollView, Text, View } from 'react-native';
+import { Animated, Image, Text, View } from 'react-native';
 
-import {
-  FloatingActionButton,
-  radii,
-  Screen,
-  scrollRegion,
-  SkeletonCard,
-  spacing,
-  Toast,
-  makeStyles,
-  useAppTheme,
-  sizes,
-} from '../../components';
+import { radii, spacing, makeStyles, useAppTheme, sizes } from '../../components';
 import type { RelationRecord } from '../../models/reference';
 import { getRelations } from '../../services/api/reference';
 import { addRelations } from '../../services/api/referenceWrites';
 import { avatarAddress } from '../../services/pictures';
 import { EmptyListIconUrl } from '../../services/ServiceSettings';
-import { ReferenceForm, useReferenceStyles } from './ReferenceEntryParts';
+import { ReferenceEntryScreen } from './ReferenceEntryParts';
 import { capitalizeWords } from './referenceEntryRules';
 import { entranceDelay, useEntrance } from './useEntrance';
-import { useReferenceEntries } from './useReferenceEntries';
 
 const RELATION_CALLS = { load: getRelations, add: addRelations };
 
 export function Relations() {
-  const referenceStyles = useReferenceStyles();
   const { typography } = useAppTheme();
   const styles = useStyles();
-  const { entries, view, name, setName, formOpen, openForm, save, back, message, clearMessage } =
-    useReferenceEntries<RelationRecord>('relation', RELATION_CALLS, 'Relations');
-
   return (
-    <Screen
+    <ReferenceEntryScreen<RelationRecord>
+      kind="relation"
+      calls={RELATION_CALLS}
       title="Relations"
-      onBack={back}
-      dismissKeyboardOnTap={formOpen}
-      overlay={<Toast message={message} onHide={clearMessage} />}
-    >
-      {view === 'form' ? (
-        <ReferenceForm
-          label="Relation Name"
-          placeholder="Enter Relation Name"
-          button="Save Relation"
-          value={name}
-          onChangeText={setName}
-          onSave={save}
-        />
-      ) : view === 'skeletons' ? (
-        <View style={referenceStyles.skeletons} testID="relation-skeletons">
-          {[0, 1, 2, 3, 4].map((key) => (
-            <SkeletonCard key={key} />
-          ))}
-        </View>
-      ) : view === 'empty' ? (
+      what="Relations"
+      form={{ label: 'Relation Name', placeholder: 'Enter Relation Name', button: 'Save Relation' }}
+      addLabel="Add relation"
+      skeletonsTestID="relation-skeletons"
+      renderEntry={(relation, position) => (
+        <RelationCard key={relation.Rel_Id} relation={relation} position={position} />
+      )}
+      empty={
         <View style={styles.empty}>
           <Image
             source={{ uri: EmptyListIconUrl }}
@@ -63,15 +37,8 @@ export function Relations() {
           />
           <Text style={[typography.font16MediumB, styles.emptyText]}>No relations yet</Text>
         </View>
-      ) : (
-        <ScrollView contentContainerStyle={referenceStyles.list} {...scrollRegion('Relations')}>
-          {entries.map((relation, position) => (
-            <RelationCard key={relation.Rel_Id} relation={relation} position={position} />
-          ))}
-        </ScrollView>
-      )}
-      {formOpen ? null : <FloatingActionButton label="Add relation" onPress={openForm} />}
-    </Screen>
+      }
+    />
   );
 }
 
