@@ -10,6 +10,7 @@ import {
   logoStrokes,
   type LogoVariant,
 } from './logoArt';
+import { useTranslation } from '../i18n';
 
 export interface KinloomLogoProps {
   size: number;
@@ -23,6 +24,7 @@ export interface KinloomLogoProps {
 /** The app's mark, drawn as vectors so it stays sharp at every size. */
 export function KinloomLogo({ size, withBackground = false, variant, testID }: KinloomLogoProps) {
   const { colors } = useAppTheme();
+  const { t } = useTranslation();
   const palette = logoPaletteOf(colors, variant ?? (withBackground ? 'onTile' : 'bare'));
   return (
     <Svg
@@ -31,7 +33,7 @@ export function KinloomLogo({ size, withBackground = false, variant, testID }: K
       viewBox={`0 0 ${LOGO_VIEWBOX} ${LOGO_VIEWBOX}`}
       testID={testID}
       accessibilityRole="image"
-      accessibilityLabel="Kinloom logo"
+      accessibilityLabel={t('appLogo')}
     >
       {palette.tile ? (
         <Rect width={LOGO_VIEWBOX} height={LOGO_VIEWBOX} rx={LOGO_TILE_RADIUS} fill={palette.tile} />

@@ -27,4 +27,6 @@ export const account = {
   logoutConfirm: 'Logout',
   languageTitle: 'Language',
   languageDeviceHint: 'Until you choose, the app follows your device.',
+  profilePhoto: 'Profile photo',
+  showQr: 'Show QR',
 };

@@ -25,4 +25,5 @@ export const common = {
   tabScan: 'Scan',
   tabCalendar: 'Calendar',
   tabAccount: 'Account',
+  appLogo: 'Kinloom logo',
 };

@@ -35,4 +35,5 @@ export const members = {
   shareFailedTitle: 'Sharing failed',
   shareFailed: 'The contact card could not be shared. Please try again.',
   savedFile: 'Saved {{file}}',
+  newMember: 'New member',
 };

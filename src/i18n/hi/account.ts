@@ -29,4 +29,6 @@ export const account: TextsLike<typeof english> = {
   logoutConfirm: 'लॉग आउट',
   languageTitle: 'भाषा',
   languageDeviceHint: 'जब तक आप न चुनें, ऐप आपके डिवाइस की भाषा में रहता है।',
+  profilePhoto: 'प्रोफ़ाइल फ़ोटो',
+  showQr: 'QR कोड दिखाएँ',
 };

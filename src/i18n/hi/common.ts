@@ -27,4 +27,5 @@ export const common: TextsLike<typeof english> = {
   tabScan: 'स्कैन',
   tabCalendar: 'कैलेंडर',
   tabAccount: 'खाता',
+  appLogo: 'Kinloom का लोगो',
 };

@@ -37,4 +37,5 @@ export const members: TextsLike<typeof english> = {
   shareFailedTitle: 'साझा नहीं हो सका',
   shareFailed: 'संपर्क कार्ड साझा नहीं हो सका। कृपया फिर से कोशिश करें।',
   savedFile: '{{file}} सहेजी गई',
+  newMember: 'नया सदस्य',
 };

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { Icon, makeStyles, useAppTheme, spacing, radii, sizes } from '../../components';
+import { useTranslation } from '../../i18n';
 
 export interface ProfileCardProps {
   name?: string;
@@ -16,6 +17,7 @@ const PHOTO = 80;
 
 export function ProfileCard({ name, mobile, photoUri, onShowQr }: ProfileCardProps) {
   const { colors, typography } = useAppTheme();
+  const { t } = useTranslation('account');
   const styles = useStyles();
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const showPhoto = photoUri !== null && photoUri !== failedUri;
@@ -28,7 +30,7 @@ export function ProfileCard({ name, mobile, photoUri, onShowQr }: ProfileCardPro
             <Image
               source={{ uri: photoUri }}
               style={styles.photoImage}
-              accessibilityLabel="Profile photo"
+              accessibilityLabel={t('profilePhoto')}
               onError={() => setFailedUri(photoUri)}
             />
           ) : (
@@ -39,7 +41,7 @@ export function ProfileCard({ name, mobile, photoUri, onShowQr }: ProfileCardPro
           onPress={onShowQr}
           style={styles.qrButton}
           accessibilityRole="button"
-          accessibilityLabel="Show QR"
+          accessibilityLabel={t('showQr')}
           hitSlop={8}
         >
           <Icon name="qr" size={16} color={colors.onBrand} />

@@ -190,7 +190,7 @@ export function Contacts() {
         />
       </SegmentedTabs>
       {tab === 'all' ? (
-        <FloatingActionButton label="New member" onPress={openAddMember} testID="add-member-fab" />
+        <FloatingActionButton label={t('newMember')} onPress={openAddMember} testID="add-member-fab" />
       ) : null}
     </Screen>
   );
