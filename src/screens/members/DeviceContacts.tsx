@@ -26,6 +26,7 @@ import { requestPermission } from '../../utils/permissions';
 import { nationalNumber } from '../../utils/phoneNumbers';
 import { bookMessages, bookSections, displayName, pickEntry, searchBook } from './deviceContactsRules';
 import { useFocusLoad } from '../../hooks';
+import { useTranslation } from '../../i18n';
 
 const ROW_HEIGHT = 72;
 const HEADER_HEIGHT = 30;
@@ -35,6 +36,7 @@ type BookRead =
 
 export function DeviceContacts() {
   const { typography } = useAppTheme();
+  const { t } = useTranslation('members');
   const styles = useStyles();
   const navigation = useNavigation();
   const { onSelect, selectFunc } = useRoute<RouteProp<ContactStackParamList, 'DeviceContact'>>().params ?? {};
@@ -117,27 +119,25 @@ export function DeviceContacts() {
   }, [sections]);
 
   return (
-    <Screen title="Contact Book">
+    <Screen title={t('bookTitle')}>
       <View style={styles.search}>
-        <CustomTextInput placeholder="Search contacts" value={search} onChangeText={setSearch} />
+        <CustomTextInput placeholder={t('bookSearchPlaceholder')} value={search} onChangeText={setSearch} />
       </View>
       {fromDevice ? null : (
         <View style={styles.sources} testID="address-book-sources">
           <Text style={[typography.font14RegularB, styles.hint]}>
-            {sources.includes('picker')
-              ? 'Choose people from your contacts, or import a vCard (.vcf) file.'
-              : 'Import a vCard (.vcf) file exported from your contacts app.'}
+            {sources.includes('picker') ? t('bookPickOrImport') : t('bookImportOnly')}
           </Text>
           <View style={styles.sourceButtons}>
             {sources.includes('picker') ? (
               <CustomButton
-                title="Choose contacts"
+                title={t('bookChooseContacts')}
                 onPress={() => void takeFrom(pickFromAddressBook)}
                 style={[styles.sourceButton, styles.pickerButton]}
               />
             ) : null}
             <CustomButton
-              title="Import vCard file"
+              title={t('bookImportVCard')}
               onPress={() => void takeFrom(importVCardFile)}
               style={[styles.sourceButton, styles.importButton]}
             />
@@ -172,10 +172,12 @@ export function DeviceContacts() {
                 style={({ pressed }) => [styles.card, pressed && styles.pressed]}
                 accessibilityRole="button"
               >
-                <Text style={typography.font14MediumB} numberOfLines={1}>{`Name : ${displayName(item)}`}</Text>
+                <Text style={typography.font14MediumB} numberOfLines={1}>
+                  {t('bookEntryName', { name: displayName(item) })}
+                </Text>
                 {first ? (
                   <Text style={[typography.font14RegularB, styles.number]} numberOfLines={1}>
-                    {`Mobile No: ${nationalNumber(first)}`}
+                    {t('bookEntryMobile', { number: nationalNumber(first) })}
                   </Text>
                 ) : null}
               </Pressable>

@@ -1,4 +1,5 @@
 /** Pure rules of the contact book: search, sections and the value handed back to a form. */
+import { textOf } from '../../i18n';
 import type { AddressBookEntry } from '../../platform/contacts';
 import { nationalNumber } from '../../utils/phoneNumbers';
 import { sectionKeyOf, sectionsBy, type Section } from './contactsRules';
@@ -51,15 +52,26 @@ export type Pick = { kind: 'picked'; phoneNumber: string; givenName: string } | 
 export function pickEntry(entry: AddressBookEntry, selectFunc?: string): Pick {
   const first = entry.phoneNumbers[0];
   if (!first) {
-    return { kind: 'noNumber', message: selectFunc === 'edit' ? 'No number' : 'This contact has no phone number' };
+    return {
+      kind: 'noNumber',
+      message: textOf('members', selectFunc === 'edit' ? 'bookNoNumberShort' : 'bookNoNumber'),
+    };
   }
   // The forms want the national number: "+91 98765-43210" fills in 9876543210.
   return { kind: 'picked', phoneNumber: nationalNumber(first), givenName: entry.givenName ?? '' };
 }
 
 export const bookMessages = {
-  deniedTitle: 'Permission Denied',
-  denied: 'Please allow contacts permission to access your contacts.',
-  errorTitle: 'Error',
-  failed: 'Failed to fetch contacts',
-} as const;
+  get deniedTitle() {
+    return textOf('members', 'bookDeniedTitle');
+  },
+  get denied() {
+    return textOf('members', 'bookDenied');
+  },
+  get errorTitle() {
+    return textOf('common', 'error');
+  },
+  get failed() {
+    return textOf('members', 'bookReadFailed');
+  },
+};

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { UserRecord } from '../../../models/user';
 import { shownAlerts } from '../../../platform/fakes/alerts';
+import { setDeviceLanguages } from '../../../platform/fakes/deviceLanguage';
 import { contactsFake, resetContactsFake, type AddressBookEntry } from '../../../platform/fakes/contacts';
 import { facilityGrants, facilityRequests } from '../../../platform/fakes/permissionFacilities';
 import { focusedPath, pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
@@ -162,5 +163,28 @@ describe('in a browser', () => {
     expect(screen.queryByRole('button', { name: 'Choose contacts' })).not.toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Import vCard file' })));
     expect(shownAlerts[0]).toMatchObject({ title: 'Error', message: 'Failed to fetch contacts' });
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => setDeviceLanguages(['en'])));
+
+  it('redraws the open book, its rows and its messages when the language changes', async () => {
+    contactsFake.sources = ['picker', 'vcard'];
+    contactsFake.picked = book;
+    await openBook();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose contacts' })));
+    expect(screen.getByText('Name : ravi Kumar')).toBeOnTheScreen();
+
+    act(() => setDeviceLanguages(['hi-IN']));
+    expect(screen.getByText('संपर्क सूची')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('संपर्क खोजें')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'संपर्क चुनें' })).toBeOnTheScreen();
+    expect(screen.getByText('नाम : ravi Kumar')).toBeOnTheScreen();
+    expect(screen.getByText('मोबाइल नं.: 9876543210')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Name :/)).toBeNull();
+
+    fireEvent.press(screen.getByText('नाम : Anil '));
+    expect(shownAlerts.at(-1)).toMatchObject({ title: 'इस संपर्क का कोई फ़ोन नंबर नहीं है' });
   });
 });
