@@ -1,6 +1,9 @@
 /** Options every project shares. */
 const shared = {
   preset: 'jest-expo',
+  // A screen test renders the whole navigation tree; on a busy machine the first
+  // render of a file alone can pass Jest's 5 s default.
+  testTimeout: 30000,
   testEnvironment: '<rootDir>/jest/zonedEnvironment.js',
   setupFiles: ['<rootDir>/jest/setupPlatform.js'],
   testPathIgnorePatterns: [
