@@ -1,9 +1,6 @@
 /** Options every project shares. */
 const shared = {
   preset: 'jest-expo',
-  // A screen test renders the whole navigation tree; on a busy machine the first
-  // render of a file alone can pass Jest's 5 s default.
-  testTimeout: 30000,
   testEnvironment: '<rootDir>/jest/zonedEnvironment.js',
   setupFiles: ['<rootDir>/jest/setupPlatform.js'],
   testPathIgnorePatterns: [
@@ -30,6 +27,9 @@ const DATE_RULE_TESTS = ['**/*Rules.test.[jt]s?(x)', '**/*.dates.test.[jt]s?(x)'
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A screen test renders the whole navigation tree; on a busy machine the first
+  // render of a file alone can pass Jest's 5 s default.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
