@@ -1,8 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { KinloomLogo, makeStyles, useAppTheme, spacing } from '../../components';
+import { useTranslation } from '../../i18n';
+import { en } from '../../i18n/en';
 
-export const LOCK_COVER_TEXT = 'Kinloom is locked';
+/** The cover's words in English; drawn in the language of the moment. */
+export const LOCK_COVER_TEXT = en.account.lockCover;
 
 /**
  * Lies over the signed-in app while the lock asks: the system's prompt (or
@@ -10,13 +13,14 @@ export const LOCK_COVER_TEXT = 'Kinloom is locked';
  * readable behind it.
  */
 export function LockCover({ visible }: { visible: boolean }) {
+  const { t } = useTranslation('account');
   const { typography } = useAppTheme();
   const styles = useStyles();
   if (!visible) return null;
   return (
     <View style={styles.cover} testID="lock-cover" accessibilityViewIsModal pointerEvents="auto">
       <KinloomLogo size={96} withBackground />
-      <Text style={[typography.font16MediumB, styles.text]}>{LOCK_COVER_TEXT}</Text>
+      <Text style={[typography.font16MediumB, styles.text]}>{t('lockCover')}</Text>
     </View>
   );
 }

@@ -2,18 +2,31 @@ import { authenticateWithBiometrics, isBiometricAvailable, needsNamedAddress } f
 import { errorReason, logDiagnostic } from '../../platform/log';
 import { keyValueStorage } from '../../platform/storage';
 import { trackOtherPrompt } from './promptActivity';
+import { textOf } from '../../i18n';
 
 /** The app lock's setting; it belongs to the device, so logout leaves it in place. */
 export const FINGERPRINT_KEY = 'fingerprintEnabled';
 
 export const FINGERPRINT_MESSAGES = {
-  unavailable: 'Biometric authentication not available on this device',
-  disabled: 'Fingerprint disabled',
-  enabled: 'Fingerprint enabled successfully!',
-  notVerified: 'Fingerprint not verified',
-  error: 'Something went wrong',
-  namedAddress: 'The fingerprint lock needs a named address such as localhost, not an IP address',
-} as const;
+  get unavailable() {
+    return textOf('account', 'fingerprintUnavailable');
+  },
+  get disabled() {
+    return textOf('account', 'fingerprintDisabled');
+  },
+  get enabled() {
+    return textOf('account', 'fingerprintEnabled');
+  },
+  get notVerified() {
+    return textOf('account', 'fingerprintNotVerified');
+  },
+  get error() {
+    return textOf('common', 'somethingWentWrong');
+  },
+  get namedAddress() {
+    return textOf('account', 'fingerprintNamedAddress');
+  },
+};
 
 /** What the fingerprint row says under its label, when the lock cannot work here; null otherwise. */
 export function fingerprintRowNote(): string | null {
@@ -48,7 +61,7 @@ export async function toggleFingerprint(): Promise<FingerprintToggleResult> {
       return { enabled: false, message: FINGERPRINT_MESSAGES.disabled };
     }
     const passed = await trackOtherPrompt(() =>
-      authenticateWithBiometrics({ promptMessage: 'Confirm your fingerprint' }),
+      authenticateWithBiometrics({ promptMessage: textOf('account', 'confirmFingerprint') }),
     );
     if (!passed) return { enabled: false, message: FINGERPRINT_MESSAGES.notVerified };
     await keyValueStorage.setItem(FINGERPRINT_KEY, 'true');

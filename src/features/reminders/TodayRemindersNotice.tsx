@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { radii, spacing, makeStyles, useAppTheme } from '../../components';
 import { reminderTitle, type Occasion } from './reminderSchedule';
+import { useTranslation } from '../../i18n';
 
 export interface TodayRemindersNoticeProps {
   occasions: readonly Occasion[];
@@ -10,6 +11,7 @@ export interface TodayRemindersNoticeProps {
 
 /** Today's birthdays and anniversaries, over the bottom of the home screen. */
 export function TodayRemindersNotice({ occasions, onDismiss }: TodayRemindersNoticeProps) {
+  const { t } = useTranslation('account');
   const { typography } = useAppTheme();
   const styles = useStyles();
   return (
@@ -24,11 +26,11 @@ export function TodayRemindersNotice({ occasions, onDismiss }: TodayRemindersNot
       <Pressable
         onPress={onDismiss}
         accessibilityRole="button"
-        accessibilityLabel="Dismiss reminders"
+        accessibilityLabel={t('dismissReminders')}
         hitSlop={spacing.sm}
         style={({ pressed }) => [styles.dismiss, pressed && styles.pressed]}
       >
-        <Text style={[typography.font14SemiBoldB, styles.dismissText]}>Dismiss</Text>
+        <Text style={[typography.font14SemiBoldB, styles.dismissText]}>{t('dismiss')}</Text>
       </Pressable>
     </View>
   );

@@ -26,4 +26,6 @@ export const common = {
   tabCalendar: 'Calendar',
   tabAccount: 'Account',
   appLogo: 'Kinloom logo',
+  loadingDots: 'Loading...',
+  aboutAppLogo: 'App logo',
 };

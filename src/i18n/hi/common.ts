@@ -28,4 +28,6 @@ export const common: TextsLike<typeof english> = {
   tabCalendar: 'कैलेंडर',
   tabAccount: 'खाता',
   appLogo: 'Kinloom का लोगो',
+  loadingDots: 'लोड हो रहा है...',
+  aboutAppLogo: 'ऐप का लोगो',
 };

@@ -13,6 +13,7 @@ import { WhatsAppChatUrl } from '../../services/ServiceSettings';
 import { cardAddress, infoCards, type InfoCardEntry } from './aboutRules';
 import { logFailure } from '../../services/api/client';
 import { useFocusLoad } from '../../hooks';
+import { textOf, useTranslation } from '../../i18n';
 
 export interface AppLogoCircleProps {
   /** Picture address of the logo; the app's own logo stands in without one. */
@@ -22,6 +23,7 @@ export interface AppLogoCircleProps {
 
 /** The app's logo in a circle; a picture that fails to load gives way to the app's own logo. */
 export function AppLogoCircle({ uri, size = 110 }: AppLogoCircleProps) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const circle = { width: size, height: size, borderRadius: size / 2 };
@@ -32,7 +34,7 @@ export function AppLogoCircle({ uri, size = 110 }: AppLogoCircleProps) {
           source={{ uri }}
           style={circle}
           accessibilityRole="image"
-          accessibilityLabel="App logo"
+          accessibilityLabel={t('aboutAppLogo')}
           onError={() => setFailedUri(uri)}
         />
       ) : (
@@ -68,6 +70,7 @@ function InfoCard({ card, onPress }: { card: InfoCardEntry; onPress: () => void 
 }
 
 export function AboutApp() {
+  const { t } = useTranslation(['common', 'account']);
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
   const busy = useBusyOverlay();
@@ -86,13 +89,13 @@ export function AboutApp() {
   const handleOpenCard = async (card: InfoCardEntry) => {
     const address = cardAddress(card.kind, card.value, WhatsAppChatUrl);
     if (address === null) return;
-    if (!(await openLink(address))) showAlert('Error', 'Something went wrong');
+    if (!(await openLink(address))) showAlert(textOf('common', 'error'), textOf('common', 'somethingWentWrong'));
   };
 
   return (
-    <Screen title="About App" scroll backgroundColor={colors.pageTint} contentStyle={styles.content}>
+    <Screen title={t('account:menuAboutApp')} scroll backgroundColor={colors.pageTint} contentStyle={styles.content}>
       {info === null ? (
-        <Text style={[typography.font16MediumB, styles.loading]}>Loading...</Text>
+        <Text style={[typography.font16MediumB, styles.loading]}>{t('loadingDots')}</Text>
       ) : (
         <>
           <View style={styles.identity}>

@@ -10,8 +10,10 @@ import { FaqCards, useFaqList } from './FaqCards';
 import { FAQ_MESSAGES, faqAddOutcome, faqFormProblem, nextFaqOrder } from './faqRules';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
 import { logFailure } from '../../services/api/client';
+import { useTranslation } from '../../i18n';
 
 export function AdminFAQ() {
+  const { t } = useTranslation('account');
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
   const busy = useBusyOverlay();
@@ -54,7 +56,7 @@ export function AdminFAQ() {
 
   return (
     <Screen
-      title="Manage FAQs"
+      title={t('manageFaqsTitle')}
       scroll
       dismissKeyboardOnTap
       backgroundColor={colors.pageTint}
@@ -62,15 +64,15 @@ export function AdminFAQ() {
     >
       <View style={styles.formCard}>
         <CustomTextInput
-          label="Question"
-          placeholder="Enter question"
+          label={t('faqQuestion')}
+          placeholder={t('faqQuestionPlaceholder')}
           value={question}
           onChangeText={setQuestion}
           limit={FIELD_LIMITS.text}
         />
         <CustomTextInput
-          label="Answer"
-          placeholder="Enter answer"
+          label={t('faqAnswer')}
+          placeholder={t('faqAnswerPlaceholder')}
           limit={FIELD_LIMITS.text}
           value={answer}
           onChangeText={setAnswer}
@@ -78,14 +80,14 @@ export function AdminFAQ() {
           numberOfLines={4}
         />
         <CustomButton
-          title={sending ? 'Adding...' : 'Add FAQ'}
+          title={t(sending ? 'faqAdding' : 'faqAdd')}
           onPress={handleAddFaq}
           disabled={sending}
           style={styles.addButton}
         />
       </View>
       <Text style={[typography.font18SemiBoldB, styles.heading]} accessibilityRole="header">
-        Existing FAQs
+        {t('faqExisting')}
       </Text>
       <FaqCards entries={entries} />
     </Screen>

@@ -33,8 +33,10 @@ import {
   type AppInfoTexts,
 } from './appInfoRules';
 import { logFailure } from '../../services/api/client';
+import { useTranslation } from '../../i18n';
 
 export function AppInfo() {
+  const { t } = useTranslation('account');
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
   const busy = useBusyOverlay();
@@ -115,7 +117,7 @@ export function AppInfo() {
 
   return (
     <Screen
-      title="App Info"
+      title={t('appInfoTitle')}
       scroll
       dismissKeyboardOnTap
       backgroundColor={colors.pageTint}
@@ -127,20 +129,20 @@ export function AppInfo() {
         <View style={styles.logoArea}>
           <View>
             <AppLogoCircle uri={picked?.uri ?? pictureAddress(logo)} size={100} />
-            {picked ? <PhotoEditButton onPress={handlePickLogo} accessibilityLabel="Change logo" /> : null}
+            {picked ? <PhotoEditButton onPress={handlePickLogo} accessibilityLabel={t('changeLogo')} /> : null}
           </View>
           <Pressable onPress={handlePickLogo} accessibilityRole="button" hitSlop={6}>
-            <Text style={[typography.font14MediumB, styles.selectLabel]}>Select Logo</Text>
+            <Text style={[typography.font14MediumB, styles.selectLabel]}>{t('selectLogo')}</Text>
           </Pressable>
           <Pressable
             onPress={handlePickLogo}
             style={({ pressed }) => [styles.selectBox, pressed && styles.pressed]}
             accessibilityRole="button"
-            accessibilityLabel="Select Logo"
+            accessibilityLabel={t('selectLogo')}
             testID="select-logo-box"
           >
             <Icon name="picture" size={sizes.iconMd} color={colors.iconMuted} />
-            <Text style={[typography.font14MediumB, styles.selectBoxText]}>Select Logo</Text>
+            <Text style={[typography.font14MediumB, styles.selectBoxText]}>{t('selectLogo')}</Text>
           </Pressable>
         </View>
         {otherFields.map(field)}

@@ -3,23 +3,25 @@ import { Pressable, Switch, Text, View } from 'react-native';
 import { makeStyles, Screen, useAppTheme } from '../../components';
 import { useAppearanceSetting, type AppearanceMode } from '../../features/appearance';
 import { useSystemColorScheme } from '../../platform/systemAppearance';
+import { useTranslation } from '../../i18n';
 
-const MODES: { mode: AppearanceMode; label: string }[] = [
-  { mode: 'system', label: 'System' },
-  { mode: 'light', label: 'Light' },
-  { mode: 'dark', label: 'Dark' },
+const MODES: { mode: AppearanceMode; label: 'appearanceSystem' | 'appearanceLight' | 'appearanceDark' }[] = [
+  { mode: 'system', label: 'appearanceSystem' },
+  { mode: 'light', label: 'appearanceLight' },
+  { mode: 'dark', label: 'appearanceDark' },
 ];
 
 /** Light, dark or the device's own choice, and high contrast over either. */
 export function AppearanceSettings() {
+  const { t } = useTranslation('account');
   const { preference, choose } = useAppearanceSetting();
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
-  const deviceScheme = useSystemColorScheme() === 'dark' ? 'Dark' : 'Light';
+  const deviceScheme = t(useSystemColorScheme() === 'dark' ? 'appearanceDark' : 'appearanceLight');
 
   return (
-    <Screen title="Appearance" scroll backgroundColor={colors.pageTint} contentStyle={styles.body}>
-      <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel="Appearance">
+    <Screen title={t('menuAppearance')} scroll backgroundColor={colors.pageTint} contentStyle={styles.body}>
+      <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel={t('menuAppearance')}>
         {MODES.map(({ mode, label }, index) => {
           const selected = preference.mode === mode;
           return (
@@ -27,12 +29,12 @@ export function AppearanceSettings() {
               key={mode}
               onPress={() => void choose({ ...preference, mode })}
               accessibilityRole="radio"
-              accessibilityLabel={label}
+              accessibilityLabel={t(label)}
               accessibilityState={{ checked: selected }}
               style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.pressed]}
             >
               <View style={styles.rowText}>
-                <Text style={typography.font14MediumB}>{label}</Text>
+                <Text style={typography.font14MediumB}>{t(label)}</Text>
                 {mode === 'system' ? (
                   <Text style={[typography.font12RegularB, styles.hint]}>Follows your device, now {deviceScheme}.</Text>
                 ) : null}
@@ -48,15 +50,15 @@ export function AppearanceSettings() {
       <View style={styles.card}>
         <View style={styles.row}>
           <View style={styles.rowText}>
-            <Text style={typography.font14MediumB}>High contrast</Text>
-            <Text style={[typography.font12RegularB, styles.hint]}>Stronger colours for text and controls.</Text>
+            <Text style={typography.font14MediumB}>{t('highContrast')}</Text>
+            <Text style={[typography.font12RegularB, styles.hint]}>{t('highContrastHint')}</Text>
           </View>
           <Switch
             value={preference.highContrast}
             onValueChange={(highContrast) => void choose({ ...preference, highContrast })}
             trackColor={{ true: colors.brand, false: colors.trackOff }}
             thumbColor={colors.onBrand}
-            accessibilityLabel="High contrast"
+            accessibilityLabel={t('highContrast')}
           />
         </View>
       </View>

@@ -16,8 +16,10 @@ import { FIELD_LIMITS } from '../../services/fieldLimits';
 import { ACCOUNT_FIELD_MESSAGES } from '../../utils/accountFields';
 import { logFailure } from '../../services/api/client';
 import { useMountedRef } from '../../hooks';
+import { useTranslation } from '../../i18n';
 
 export function ChangePassword() {
+  const { t } = useTranslation('account');
   const busy = useBusyOverlay();
   const userId = useCurrentUser()?.UseReg_Id;
   const [form, setForm] = useState<PasswordForm>(EMPTY_PASSWORD_FORM);
@@ -56,15 +58,15 @@ export function ChangePassword() {
 
   return (
     <Screen
-      title="Change Password"
+      title={t('menuChangePassword')}
       scroll
       dismissKeyboardOnTap
       contentStyle={styles.content}
       overlay={<Toast message={toast} onHide={() => setToast('')} />}
     >
       <CustomTextInput
-        label="Last Password"
-        placeholder="Enter your last password"
+        label={t('lastPassword')}
+        placeholder={t('lastPasswordPlaceholder')}
         limit={FIELD_LIMITS.password}
         value={form.lastPassword}
         onChangeText={setField('lastPassword')}
@@ -74,8 +76,8 @@ export function ChangePassword() {
         autoComplete="current-password"
       />
       <CustomTextInput
-        label="New Password"
-        placeholder="Enter your new password"
+        label={t('newPassword')}
+        placeholder={t('newPasswordPlaceholder')}
         limit={FIELD_LIMITS.password}
         hint={ACCOUNT_FIELD_MESSAGES.passwordHint}
         value={form.newPassword}
@@ -86,8 +88,8 @@ export function ChangePassword() {
         autoComplete="new-password"
       />
       <CustomTextInput
-        label="Confirm New Password"
-        placeholder="Confirm new password"
+        label={t('confirmNewPassword')}
+        placeholder={t('confirmNewPasswordPlaceholder')}
         limit={FIELD_LIMITS.password}
         value={form.confirmPassword}
         onChangeText={setField('confirmPassword')}
@@ -96,7 +98,7 @@ export function ChangePassword() {
         autoCapitalize="none"
         autoComplete="new-password"
       />
-      <CustomButton title="Update Password" onPress={handleUpdate} style={styles.button} />
+      <CustomButton title={t('updatePassword')} onPress={handleUpdate} style={styles.button} />
     </Screen>
   );
 }

@@ -30,7 +30,7 @@ import {
   cityChoicesOf,
   EDIT_PROFILE_MESSAGES,
   initialChoicesOf,
-  NO_STATE_MESSAGE,
+  noStateMessage,
   profileFormOf,
   profileFormProblem,
   profileSaveOutcome,
@@ -40,10 +40,12 @@ import {
   type ProfileForm,
 } from './editProfileRules';
 import { logFailure } from '../../services/api/client';
+import { useTranslation } from '../../i18n';
 
 const PHOTO_SIZE = 110;
 
 export function EditProfile() {
+  const { t } = useTranslation('account');
   const { colors } = useAppTheme();
   const styles = useStyles();
   const navigation = useNavigation();
@@ -130,7 +132,7 @@ export function EditProfile() {
 
   return (
     <Screen
-      title="Edit Profile"
+      title={t('menuEditProfile')}
       onBack={handleBack}
       scroll
       dismissKeyboardOnTap
@@ -141,14 +143,14 @@ export function EditProfile() {
       overlay={<Toast message={toast} onHide={() => setToast('')} />}
     >
       <View style={styles.photoWrap}>
-        <Image source={photoSource} style={styles.photo} accessibilityLabel="Profile photo" />
+        <Image source={photoSource} style={styles.photo} accessibilityLabel={t('profilePhoto')} />
         {editing ? <PhotoEditButton onPress={photo.choose} /> : null}
       </View>
 
       <CustomTextInput
-        label="Name"
+        label={t('nameLabel')}
         required
-        placeholder="Enter your name"
+        placeholder={t('namePlaceholder')}
         limit={FIELD_LIMITS.name}
         value={form.name}
         onChangeText={setField('name')}
@@ -156,9 +158,9 @@ export function EditProfile() {
         icon="user"
       />
       <CustomTextInput
-        label="Mobile"
+        label={t('mobileLabel')}
         required
-        placeholder="Enter mobile number"
+        placeholder={t('mobilePlaceholder')}
         value={form.mobile}
         onChangeText={setField('mobile')}
         editable={editing}
@@ -166,9 +168,9 @@ export function EditProfile() {
         icon="call"
       />
       <CustomTextInput
-        label="Email"
+        label={t('emailLabel')}
         required
-        placeholder="Enter email"
+        placeholder={t('emailPlaceholder')}
         limit={FIELD_LIMITS.email}
         value={form.email}
         onChangeText={setField('email')}
@@ -181,8 +183,8 @@ export function EditProfile() {
       {editing ? (
         <>
           <CustomTextInput
-            label="Address"
-            placeholder="Enter your address"
+            label={t('addressLabel')}
+            placeholder={t('addressPlaceholder')}
             limit={FIELD_LIMITS.text}
             value={form.address}
             onChangeText={setField('address')}
@@ -190,8 +192,8 @@ export function EditProfile() {
             numberOfLines={4}
           />
           <CustomDropdown
-            label="Select State"
-            placeholder="Select State"
+            label={t('selectState')}
+            placeholder={t('selectState')}
             data={stateChoices}
             selectedValue={chosenState}
             onSelect={(item) => setChosenState({ label: item.label, value: item.value })}
@@ -200,19 +202,19 @@ export function EditProfile() {
             testID="state-dropdown"
           />
           <CustomDropdown
-            label="Select City"
+            label={t('selectCity')}
             required
-            placeholder="Select City"
+            placeholder={t('selectCity')}
             data={cityChoices}
             selectedValue={chosenCity}
             onSelect={(item) => setChosenCity({ label: item.label, value: item.value })}
             showSearch
             arrowIcon
-            message={chosenState ? undefined : NO_STATE_MESSAGE}
+            message={chosenState ? undefined : noStateMessage()}
             testID="city-dropdown"
           />
           <View onLayout={clearance.onGuardLayout}>
-            <CustomButton title="Save" onPress={handleSave} style={styles.save} />
+            <CustomButton title={t('save')} onPress={handleSave} style={styles.save} />
           </View>
         </>
       ) : (
@@ -220,7 +222,7 @@ export function EditProfile() {
           onPress={() => setEditing(true)}
           style={({ pressed }) => [styles.editButton, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel="Edit profile"
+          accessibilityLabel={t('editProfileLabel')}
         >
           <Icon name="edit" size={22} color={colors.onBrand} />
         </Pressable>

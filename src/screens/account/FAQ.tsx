@@ -2,12 +2,20 @@ import { StyleSheet } from 'react-native';
 
 import { Screen, spacing, useAppTheme } from '../../components';
 import { FaqCards, useFaqList } from './FaqCards';
+import { useTranslation } from '../../i18n';
 
 export function FAQ() {
+  const { t } = useTranslation('account');
   const { colors } = useAppTheme();
   const { entries } = useFaqList();
   return (
-    <Screen title="FAQ's" scroll scrollLabel="FAQ's" backgroundColor={colors.pageTint} contentStyle={styles.content}>
+    <Screen
+      title={t('faqTitle')}
+      scroll
+      scrollLabel="FAQ's"
+      backgroundColor={colors.pageTint}
+      contentStyle={styles.content}
+    >
       <FaqCards entries={entries} />
     </Screen>
   );

@@ -10,6 +10,7 @@ import { useBusyOverlay } from '../../services/busyOverlay';
 import { FAQ_MESSAGES, faqListUpdate } from './faqRules';
 import { logFailure } from '../../services/api/client';
 import { useFocusLoad } from '../../hooks';
+import { useTranslation } from '../../i18n';
 
 /** The FAQ list both screens show: loaded once on opening; `reload` fetches it again. */
 export function useFaqList() {
@@ -36,6 +37,7 @@ export function useFaqList() {
 
 /** Every entry with its answer always shown, in the service's order. */
 export function FaqCards({ entries }: { entries: readonly FaqEntry[] }) {
+  const { t } = useTranslation('account');
   const { typography } = useAppTheme();
   const styles = useStyles();
   if (entries.length === 0) {
@@ -45,8 +47,8 @@ export function FaqCards({ entries }: { entries: readonly FaqEntry[] }) {
     <View>
       {entries.map((entry) => (
         <View key={entry.Id} style={styles.card} testID="faq-card">
-          <Text style={[typography.font16SemiBoldB, styles.question]}>{`Q: ${entry.Question}`}</Text>
-          <Text style={[typography.font14RegularB, styles.answer]}>{`A: ${entry.Answer}`}</Text>
+          <Text style={[typography.font16SemiBoldB, styles.question]}>{t('faqQ', { text: entry.Question })}</Text>
+          <Text style={[typography.font14RegularB, styles.answer]}>{t('faqA', { text: entry.Answer })}</Text>
         </View>
       ))}
     </View>

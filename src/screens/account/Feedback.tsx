@@ -31,8 +31,10 @@ import {
 import { FIELD_LIMITS } from '../../services/fieldLimits';
 import { logFailure } from '../../services/api/client';
 import { useFocusLoad, useMountedRef } from '../../hooks';
+import { useTranslation } from '../../i18n';
 
 export function Feedback() {
+  const { t } = useTranslation('account');
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
   const busy = useBusyOverlay();
@@ -95,7 +97,7 @@ export function Feedback() {
 
   return (
     <Screen
-      title="Feedback"
+      title={t('menuFeedback')}
       scroll
       dismissKeyboardOnTap
       contentStyle={styles.content}
@@ -105,54 +107,54 @@ export function Feedback() {
         <View style={styles.card} testID="feedback-card">
           <View style={styles.subjectRow}>
             <Text style={[typography.font16SemiBoldB, styles.flex]}>
-              {'Subject: '}
+              {t('feedbackSubjectPrefix')}
               <Text style={typography.font16RegularB}>{own.Fee_Subject}</Text>
             </Text>
             <Pressable
               onPress={startEditing}
               style={styles.editButton}
               accessibilityRole="button"
-              accessibilityLabel="Edit feedback"
+              accessibilityLabel={t('editFeedback')}
               hitSlop={8}
             >
               <Icon name="edit" size={sizes.iconSm} color={colors.onBrand} />
             </Pressable>
           </View>
           <Text style={[typography.font14SemiBoldB, styles.line]}>
-            {'Message: '}
+            {t('feedbackMessagePrefix')}
             <Text style={typography.font14RegularB}>{own.Fee_Message}</Text>
           </Text>
           <Text style={[typography.font14SemiBoldB, styles.line]}>
-            {'Rating: '}
+            {t('feedbackRatingPrefix')}
             <Text style={typography.font14RegularB}>{`${own.Fee_Rating} ⭐`}</Text>
           </Text>
           <Text style={[typography.font14SemiBoldB, styles.line]}>
-            {'Status: '}
+            {t('feedbackStatusPrefix')}
             <Text style={typography.font14RegularB}>{own.CustomStatus}</Text>
           </Text>
-          <Text
-            style={[typography.font12MediumB, styles.date]}
-          >{`Date: ${feedbackDateText(own.Fee_CreatedDate)}`}</Text>
+          <Text style={[typography.font12MediumB, styles.date]}>
+            {t('feedbackDate', { date: feedbackDateText(own.Fee_CreatedDate) })}
+          </Text>
         </View>
       ) : (
         <View>
           <CustomTextInput
-            label="Subject"
-            placeholder="Enter subject"
+            label={t('subjectLabel')}
+            placeholder={t('subjectPlaceholder')}
             limit={FIELD_LIMITS.name}
             value={form.subject}
             onChangeText={(subject) => setForm((current) => ({ ...current, subject }))}
           />
           <CustomTextInput
-            label="Message"
-            placeholder="Enter your message"
+            label={t('messageLabel')}
+            placeholder={t('messagePlaceholder')}
             limit={FIELD_LIMITS.text}
             value={form.message}
             onChangeText={(message) => setForm((current) => ({ ...current, message }))}
             multiline
             numberOfLines={4}
           />
-          <Text style={[typography.font14MediumB, styles.ratingLabel]}>Rating</Text>
+          <Text style={[typography.font14MediumB, styles.ratingLabel]}>{t('ratingLabel')}</Text>
           <View style={styles.stars}>
             <StarRating
               rating={form.rating}
@@ -160,7 +162,7 @@ export function Feedback() {
               testID="feedback-rating"
             />
           </View>
-          <CustomButton title={editing ? 'Update Feedback' : 'Submit Feedback'} onPress={handleSend} />
+          <CustomButton title={t(editing ? 'updateFeedback' : 'submitFeedback')} onPress={handleSend} />
         </View>
       )}
     </Screen>

@@ -24,6 +24,8 @@ export function LanguageSettings() {
               accessibilityLabel={LANGUAGE_NAMES[option]}
               accessibilityLanguage={option}
               accessibilityState={{ checked: selected }}
+              // The browser build reads the checked state from here.
+              aria-checked={selected}
               style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.pressed]}
               testID={`language-${option}`}
             >

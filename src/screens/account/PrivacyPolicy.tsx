@@ -8,6 +8,7 @@ import { useBusyOverlay } from '../../services/busyOverlay';
 import { sectionsUpdate, toggledSection, type LinkSection } from './usefulLinksRules';
 import { logFailure } from '../../services/api/client';
 import { useFocusLoad } from '../../hooks';
+import { useTranslation } from '../../i18n';
 
 const PLACEHOLDER_COUNT = 5;
 
@@ -38,6 +39,7 @@ function SectionView({ section, open, onToggle }: { section: LinkSection; open: 
 }
 
 export function PrivacyPolicy() {
+  const { t } = useTranslation('account');
   const { colors } = useAppTheme();
   const styles = useStyles();
   const busy = useBusyOverlay();
@@ -57,7 +59,7 @@ export function PrivacyPolicy() {
   );
 
   return (
-    <Screen title="Usefull Links" scroll backgroundColor={colors.pageTint} contentStyle={styles.content}>
+    <Screen title={t('usefulLinksTitle')} scroll backgroundColor={colors.pageTint} contentStyle={styles.content}>
       {sections.length === 0
         ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => <ContactSkeletonCard key={index} />)
         : sections.map((section) => (

@@ -15,9 +15,11 @@ import {
 import { errorReason, logDiagnostic } from '../../platform/log';
 import { afterPermission, HOUR_CHOICES, lineForStored, REMINDER_MESSAGES } from './remindersRules';
 import { useFocusLoad } from '../../hooks';
+import { useTranslation } from '../../i18n';
 
 /** Birthday and anniversary reminders: on or off, and the hour they arrive. */
 export function Reminders() {
+  const { t } = useTranslation('account');
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
   const [setting, setSetting] = useState<ReminderSetting | null>(null);
@@ -67,14 +69,12 @@ export function Reminders() {
   const chosenHour = HOUR_CHOICES.find((choice) => choice.value === setting?.hour) ?? null;
 
   return (
-    <Screen title="Birthday Reminders" scroll backgroundColor={colors.pageTint} contentStyle={styles.body}>
+    <Screen title={t('remindersTitle')} scroll backgroundColor={colors.pageTint} contentStyle={styles.body}>
       <View style={styles.card}>
         <View style={styles.row}>
           <View style={styles.rowText}>
-            <Text style={typography.font14MediumB}>Birthday reminders</Text>
-            <Text style={[typography.font12RegularB, styles.hint]}>
-              A reminder on the day of each birthday and anniversary in your directory.
-            </Text>
+            <Text style={typography.font14MediumB}>{t('menuBirthdayReminders')}</Text>
+            <Text style={[typography.font12RegularB, styles.hint]}>{t('remindersHint')}</Text>
           </View>
           <Switch
             value={setting?.enabled ?? false}
@@ -82,7 +82,7 @@ export function Reminders() {
             disabled={!setting || asking}
             trackColor={{ true: colors.brand, false: colors.trackOff }}
             thumbColor={colors.onBrand}
-            accessibilityLabel="Birthday reminders"
+            accessibilityLabel={t('menuBirthdayReminders')}
           />
         </View>
         {line ? (
@@ -94,14 +94,14 @@ export function Reminders() {
 
       <View style={styles.card}>
         <CustomDropdown
-          label="Reminder time"
+          label={t('reminderTime')}
           data={HOUR_CHOICES}
           selectedValue={chosenHour}
           onSelect={(choice) => setting && save({ ...setting, hour: choice.value }, line)}
           arrowIcon
           testID="reminder-hour"
         />
-        <Text style={[typography.font12RegularB, styles.hint]}>Reminders arrive at this hour, your local time.</Text>
+        <Text style={[typography.font12RegularB, styles.hint]}>{t('reminderTimeHint')}</Text>
       </View>
 
       {delivery === 'inApp' ? (

@@ -16,11 +16,13 @@ import {
 } from './userListRules';
 import { logFailure } from '../../services/api/client';
 import { useFocusLoad } from '../../hooks';
+import { useTranslation } from '../../i18n';
 
 const useNativeDriver = Platform.OS !== 'web';
 
 /** One user, growing and fading in after its place's delay. */
 export function AnimatedUserCard({ user, position }: { user: UserRecord; position: number }) {
+  const { t } = useTranslation('account');
   const { typography } = useAppTheme();
   const styles = useStyles();
   const [progress] = useState(() => new Animated.Value(0));
@@ -46,15 +48,22 @@ export function AnimatedUserCard({ user, position }: { user: UserRecord; positio
         <Text style={typography.font18SemiBoldW}>{badgeLetter(user.UseReg_Name)}</Text>
       </View>
       <View style={styles.details}>
-        <Text style={typography.font14SemiBoldB} numberOfLines={1}>{`Name : ${nameText(user.UseReg_Name)}`}</Text>
-        <Text style={typography.font12RegularB} numberOfLines={1}>{`Email : ${user.UseReg_Email ?? ''}`}</Text>
-        <Text style={typography.font12RegularB} numberOfLines={1}>{`Mobile. No : ${user.UseReg_Mobile ?? ''}`}</Text>
+        <Text style={typography.font14SemiBoldB} numberOfLines={1}>
+          {t('userName', { name: nameText(user.UseReg_Name) })}
+        </Text>
+        <Text style={typography.font12RegularB} numberOfLines={1}>
+          {t('userEmail', { email: user.UseReg_Email ?? '' })}
+        </Text>
+        <Text style={typography.font12RegularB} numberOfLines={1}>
+          {t('userMobile', { mobile: user.UseReg_Mobile ?? '' })}
+        </Text>
       </View>
     </Animated.View>
   );
 }
 
 export function UserList() {
+  const { t } = useTranslation('account');
   const styles = useStyles();
   const busy = useBusyOverlay();
   const users = useAppSelector((state) => state.auth.users);
@@ -77,7 +86,7 @@ export function UserList() {
   );
 
   return (
-    <Screen title="User List">
+    <Screen title={t('menuUserList')}>
       <FlatList
         data={shown}
         keyExtractor={(user) => String(user.UseReg_Id)}

@@ -3,6 +3,7 @@ import type { AppInfoRecord, AppInfoTextField } from '../../models/content';
 import type { AppInformation } from '../../services/api/content';
 import type { IntegerAnswer } from '../../services/api/client';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
+import { textOf } from '../../i18n';
 
 export interface AppInfoFormField {
   /** Label and placeholder alike. */
@@ -63,14 +64,22 @@ export function appInformationOf(texts: AppInfoTexts, logo: string): AppInformat
 }
 
 export const APP_INFO_MESSAGES = {
-  saved: 'App info saved successfully!',
-  notSaved: 'Failed to save app info',
-  somethingWrong: 'Something went wrong',
-  uploadFailed: 'Image upload failed',
-} as const;
+  get saved() {
+    return textOf('account', 'appInfoSaved');
+  },
+  get notSaved() {
+    return textOf('account', 'appInfoNotSaved');
+  },
+  get somethingWrong() {
+    return textOf('common', 'somethingWentWrong');
+  },
+  get uploadFailed() {
+    return textOf('common', 'imageUploadFailed');
+  },
+};
 
 export function saveButtonTitle(recordLoaded: boolean): string {
-  return recordLoaded ? 'Update App Info' : 'Add App Info';
+  return textOf('account', recordLoaded ? 'updateAppInfo' : 'addAppInfo');
 }
 
 export type AppInfoSaveOutcome = { saved: boolean; message: string | null };

@@ -1,16 +1,33 @@
 import { isCallFailure, type IntegerAnswer } from '../../services/api/client';
 import { ACCOUNT_FIELD_MESSAGES, isAcceptablePassword } from '../../utils/accountFields';
+import { textOf } from '../../i18n';
 
 export const CHANGE_PASSWORD_MESSAGES = {
-  fillAll: 'Please fill all fields',
-  mismatch: 'New passwords do not match',
-  same: 'New password cannot be the same as the old password',
-  updated: 'Password updated successfully',
-  wrongOld: 'Old password is incorrect',
-  failed: 'Error',
-  alertTitle: 'Error',
-  alertText: 'Something went wrong',
-} as const;
+  get fillAll() {
+    return textOf('account', 'passwordFillAll');
+  },
+  get mismatch() {
+    return textOf('account', 'passwordMismatch');
+  },
+  get same() {
+    return textOf('account', 'passwordSame');
+  },
+  get updated() {
+    return textOf('account', 'passwordUpdated');
+  },
+  get wrongOld() {
+    return textOf('account', 'passwordWrongOld');
+  },
+  get failed() {
+    return textOf('common', 'error');
+  },
+  get alertTitle() {
+    return textOf('common', 'error');
+  },
+  get alertText() {
+    return textOf('common', 'somethingWentWrong');
+  },
+};
 
 export interface PasswordForm {
   lastPassword: string;

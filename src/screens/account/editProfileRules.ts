@@ -3,17 +3,33 @@ import type { UserRecord } from '../../models/user';
 import { isCallFailure, type IntegerAnswer } from '../../services/api/client';
 import type { ProfileUpdate } from '../../services/api/users';
 import { ACCOUNT_FIELD_MESSAGES, isEmailAddress, isTenDigitMobile } from '../../utils/accountFields';
+import { textOf } from '../../i18n';
 
 export const EDIT_PROFILE_MESSAGES = {
-  required: 'Please fill all required fields',
-  error: 'Something went wrong',
-  saved: 'Update successfuly!',
-  unchanged: 'Nothing to change',
-  uploadFailed: 'Image upload failed',
-  noCity: 'Please select your city',
-} as const;
+  get required() {
+    return textOf('common', 'fillRequiredFields');
+  },
+  get error() {
+    return textOf('common', 'somethingWentWrong');
+  },
+  get saved() {
+    return textOf('account', 'profileSaved');
+  },
+  get unchanged() {
+    return textOf('account', 'profileUnchanged');
+  },
+  get uploadFailed() {
+    return textOf('common', 'imageUploadFailed');
+  },
+  get noCity() {
+    return textOf('account', 'profileNoCity');
+  },
+};
 
-export const NO_STATE_MESSAGE = 'Choose State first';
+/** Read when shown, in the language of the moment. */
+export function noStateMessage(): string {
+  return textOf('account', 'chooseStateFirst');
+}
 
 export type Choice = {
   label: string;

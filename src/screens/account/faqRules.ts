@@ -1,16 +1,31 @@
 /** What the FAQ screens decide: the list from an answer, the checks before adding, the outcome words. */
 import type { FaqEntry } from '../../models/content';
 import type { IntegerAnswer, ListAnswer } from '../../services/api/client';
+import { textOf } from '../../i18n';
 
 export const FAQ_MESSAGES = {
-  errorTitle: 'Error',
-  successTitle: 'Success',
-  somethingWrong: 'Something went wrong',
-  blank: 'Please enter both question and answer',
-  added: 'FAQ added successfully!',
-  notAdded: 'Failed to add FAQ',
-  empty: 'No FAQs available.',
-} as const;
+  get errorTitle() {
+    return textOf('common', 'error');
+  },
+  get successTitle() {
+    return textOf('account', 'faqSuccessTitle');
+  },
+  get somethingWrong() {
+    return textOf('common', 'somethingWentWrong');
+  },
+  get blank() {
+    return textOf('account', 'faqBlank');
+  },
+  get added() {
+    return textOf('account', 'faqAdded');
+  },
+  get notAdded() {
+    return textOf('account', 'faqNotAdded');
+  },
+  get empty() {
+    return textOf('account', 'faqEmpty');
+  },
+};
 
 export type FaqListUpdate = { kind: 'replace'; entries: FaqEntry[] } | { kind: 'failed' };
 

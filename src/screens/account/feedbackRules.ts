@@ -1,19 +1,40 @@
 import type { FeedbackRecord } from '../../models/feedback';
 import { isCallFailure, type IntegerAnswer, type ListAnswer } from '../../services/api/client';
 import type { FeedbackInput } from '../../services/api/feedback';
+import { textOf } from '../../i18n';
 
 export const FEEDBACK_MESSAGES = {
-  subject: 'Please enter subject',
-  message: 'Please enter message',
-  rating: 'Please provide rating',
-  submitted: 'Feedback submitted successfully!',
-  updated: 'Feedback updated successfully!',
-  failed: 'Submission failed!',
-  unreadable: 'Something went wrong',
-  transport: 'Something went wrong!',
-  loadFailed: 'Something went wrong fetching feedbacks',
-  loadInvalid: 'Invalid data received',
-} as const;
+  get subject() {
+    return textOf('account', 'feedbackSubject');
+  },
+  get message() {
+    return textOf('account', 'feedbackMessage');
+  },
+  get rating() {
+    return textOf('account', 'feedbackRating');
+  },
+  get submitted() {
+    return textOf('account', 'feedbackSubmitted');
+  },
+  get updated() {
+    return textOf('account', 'feedbackUpdated');
+  },
+  get failed() {
+    return textOf('account', 'feedbackFailed');
+  },
+  get unreadable() {
+    return textOf('common', 'somethingWentWrong');
+  },
+  get transport() {
+    return textOf('account', 'feedbackTransport');
+  },
+  get loadFailed() {
+    return textOf('account', 'feedbackLoadFailed');
+  },
+  get loadInvalid() {
+    return textOf('account', 'feedbackLoadInvalid');
+  },
+};
 
 export interface FeedbackForm {
   subject: string;

@@ -1,13 +1,24 @@
 import type { UserRecord } from '../../models/user';
 import type { ListAnswer } from '../../services/api/client';
+import { textOf } from '../../i18n';
 
 export const PROFILE_MESSAGES = {
-  noRecords: 'No user found. Loaded stored profile.',
-  invalidJson: 'Invalid data. Loaded stored profile.',
-  noText: 'No user found.',
-  unreadable: 'Network error.',
-  transportFailure: 'Network error. Loaded stored profile.',
-} as const;
+  get noRecords() {
+    return textOf('account', 'profileFetchNoRecords');
+  },
+  get invalidJson() {
+    return textOf('account', 'profileFetchInvalidJson');
+  },
+  get noText() {
+    return textOf('account', 'profileFetchNoText');
+  },
+  get unreadable() {
+    return textOf('account', 'profileFetchUnreadable');
+  },
+  get transportFailure() {
+    return textOf('account', 'profileFetchTransportFailure');
+  },
+};
 
 export type ProfileFetchDecision =
   | { kind: 'loaded'; record: UserRecord }

@@ -1,13 +1,20 @@
 import type { NotificationPermission, ReminderDelivery } from '../../platform/localNotifications';
+import { textOf } from '../../i18n';
 
 export const REMINDER_MESSAGES = {
-  refused: "Notifications are turned off for Kinloom. Allow them in your phone's settings to get reminders.",
-  browserRefused:
-    "This browser does not allow Kinloom's notifications: today's reminders show on the home screen only.",
-  saveFailed: 'The setting could not be saved. Please try again.',
-  browserNote:
-    'In the browser, reminders reach you only while Kinloom is open: today’s show on the home screen when it opens.',
-} as const;
+  get refused() {
+    return textOf('account', 'remindersRefused');
+  },
+  get browserRefused() {
+    return textOf('account', 'remindersBrowserRefused');
+  },
+  get saveFailed() {
+    return textOf('account', 'remindersSaveFailed');
+  },
+  get browserNote() {
+    return textOf('account', 'remindersBrowserNote');
+  },
+};
 
 export interface HourChoice {
   label: string;

@@ -1,5 +1,6 @@
 import type { UserRecord } from '../../models/user';
 import type { ListAnswer } from '../../services/api/client';
+import { textOf } from '../../i18n';
 
 /** Each card starts its entrance this long after the one above it. */
 export const CARD_STAGGER_MS = 120;
@@ -17,7 +18,7 @@ export function badgeLetter(name: string | undefined): string {
 }
 
 export function nameText(name: string | undefined): string {
-  return name ? name : 'No Name';
+  return name ? name : textOf('account', 'noName');
 }
 
 /** The list to show: a non-empty answer replaces it; anything else keeps what is shown. */
