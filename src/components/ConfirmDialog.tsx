@@ -32,7 +32,7 @@ export function ConfirmDialog({
   const styles = useStyles();
   const { t } = useTranslation();
   return (
-    <DialogFrame visible={visible} onRequestClose={onCancel} testID={testID}>
+    <DialogFrame visible={visible} onRequestClose={onCancel} label={title ?? message} testID={testID}>
       {title ? (
         <Text style={[typography.font18SemiBoldB, styles.title]} accessibilityRole="header">
           {title}

@@ -18,6 +18,7 @@ import { fontFaces, makeStyles, useAppTheme, spacing, radii, sizes } from '../th
 import { CustomTextInput } from './CustomTextInput';
 import { useFieldBox } from '../theme/fieldBox';
 import { Icon } from './icons';
+import { dialogName } from './dialogName';
 
 export interface DropdownItem {
   label: string;
@@ -129,7 +130,14 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
         {arrowIcon ? <Icon name="down" size={sizes.iconSm} color={colors.text} /> : null}
       </Pressable>
 
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        statusBarTranslucent
+        {...dialogName(label ?? placeholder)}
+      >
         <KeyboardAvoidingView style={styles.overlay} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <Pressable
             style={[StyleSheet.absoluteFill, styles.backdrop]}

@@ -12,6 +12,7 @@ import {
 
 import { fontFaces, makeStyles, useAppTheme, spacing, sizes } from '../theme';
 import { useFieldBox } from '../theme/fieldBox';
+import { useOnBrandSurface } from './onBrandSurface';
 import { Icon, type IconKey } from './icons';
 import { textOf, useTranslation } from '../i18n';
 
@@ -107,6 +108,7 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
   const { t } = useTranslation();
   const styles = useStyles();
   const fieldBox = useFieldBox();
+  const onBrand = useOnBrandSurface();
   const [masked, setMasked] = useState(secureTextEntry);
   const [focused, setFocused] = useState(false);
   const heights = textInputHeights(multiline, numberOfLines);
@@ -185,15 +187,15 @@ export const CustomTextInput = forwardRef<TextInput, CustomTextInputProps>(funct
         {showRightComponent && rightComponent ? <View style={styles.right}>{rightComponent}</View> : null}
       </View>
       {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text style={[styles.error, onBrand && styles.onBrandNote]} accessibilityLiveRegion="polite">
           {error}
         </Text>
       ) : limitReached ? (
-        <Text style={styles.limit} accessibilityLiveRegion="polite">
+        <Text style={[styles.limit, onBrand && styles.onBrandNote]} accessibilityLiveRegion="polite">
           {limitMessage(limit)}
         </Text>
       ) : hint ? (
-        <Text style={styles.limit}>{hint}</Text>
+        <Text style={[styles.limit, onBrand && styles.onBrandNote]}>{hint}</Text>
       ) : null}
     </View>
   );
@@ -226,4 +228,5 @@ const useStyles = makeStyles(({ colors }) => ({
   right: { marginLeft: spacing.sm },
   error: { color: colors.error, fontSize: 12, fontFamily: fontFaces.Regular, marginTop: spacing.xs },
   limit: { color: colors.textMuted, fontSize: 12, fontFamily: fontFaces.Regular, marginTop: spacing.xs },
+  onBrandNote: { color: colors.onBrand },
 }));

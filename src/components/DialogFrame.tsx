@@ -2,20 +2,23 @@ import type { ReactNode } from 'react';
 import { Modal, View } from 'react-native';
 
 import { radii, spacing, makeStyles, sizes } from '../theme';
+import { dialogName } from './dialogName';
 
 export interface DialogFrameProps {
   visible: boolean;
   /** The device's back action; a dialog treats it as its own way out. */
   onRequestClose: () => void;
+  /** What a screen reader calls the dialog: its title, or its question when it has none. */
+  label?: string;
   testID?: string;
   children: ReactNode;
 }
 
 /** The card a dialog draws in, centred over the dimmed screen. */
-export function DialogFrame({ visible, onRequestClose, testID, children }: DialogFrameProps) {
+export function DialogFrame({ visible, onRequestClose, label, testID, children }: DialogFrameProps) {
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose} {...dialogName(label)}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
           {children}

@@ -14,7 +14,13 @@ export type { DatePickerModalProps } from './datePicker.shared';
 
 export function DatePickerModal({ visible, onCancel, ...rest }: DatePickerModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel={rest.title ?? 'Choose a date'}
+    >
       {/* Mounted per showing, so each opening starts again at the field's day. */}
       {visible ? <PickerBody visible onCancel={onCancel} {...rest} /> : null}
     </Modal>

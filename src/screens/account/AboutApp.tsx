@@ -58,12 +58,12 @@ function InfoCard({ card, onPress }: { card: InfoCardEntry; onPress: () => void 
       <View style={styles.cardBadge}>
         <Icon name={card.icon} size={22} color={colors.brandText} />
       </View>
-      <View style={styles.cardText}>
+      {/* One paragraph, so that what it shows reads as the words of the link's name. */}
+      <Text style={styles.cardText} numberOfLines={2}>
         <Text style={typography.font14SemiBoldB}>{card.label}</Text>
-        <Text style={[typography.font12RegularB, styles.cardValue]} numberOfLines={1}>
-          {card.value}
-        </Text>
-      </View>
+        {'\n'}
+        <Text style={[typography.font12RegularB, styles.cardValue]}>{card.value}</Text>
+      </Text>
       <Icon name="right" size={sizes.iconSm} color={colors.iconMuted} />
     </Pressable>
   );

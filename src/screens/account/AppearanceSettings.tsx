@@ -31,6 +31,8 @@ export function AppearanceSettings() {
               accessibilityRole="radio"
               accessibilityLabel={t(label)}
               accessibilityState={{ checked: selected }}
+              // The browser reads only the ARIA form of the state.
+              aria-checked={selected}
               style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.pressed]}
             >
               <View style={styles.rowText}>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { KinloomLogo } from '../../components/KinloomLogo';
+import { OnBrandSurface } from '../../components/onBrandSurface';
 import { makeStyles, useAppTheme, spacing, radii, sizes } from '../../theme';
 
 /** Logo frame of the access screens; wide browser windows get a capped frame. */
@@ -47,7 +48,7 @@ export function AccessCard({ children, onLayout }: AccessCardProps) {
   const styles = useStyles();
   return (
     <View style={styles.card} onLayout={onLayout}>
-      {children}
+      <OnBrandSurface.Provider value>{children}</OnBrandSurface.Provider>
     </View>
   );
 }

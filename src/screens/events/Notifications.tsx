@@ -16,6 +16,7 @@ import {
   type Period,
 } from './notificationRules';
 import { useFocusLoad } from '../../hooks';
+import { dialogName } from '../../components/dialogName';
 
 export function Notifications() {
   const { colors, typography } = useAppTheme();
@@ -135,7 +136,7 @@ function PeriodChooser({ visible, current, onChoose, onClose }: PeriodChooserPro
   const { typography } = useAppTheme();
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...dialogName('Periods')}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}

@@ -84,7 +84,7 @@ export function WishDialog({
   const styles = useStyles();
   const { t } = useTranslation(['events', 'common']);
   return (
-    <DialogFrame visible={visible} onRequestClose={onCancel} testID="wish-dialog">
+    <DialogFrame visible={visible} onRequestClose={onCancel} label={t('sendWish')} testID="wish-dialog">
       <CustomTextInput
         label={t('sendWish')}
         value={wishText}

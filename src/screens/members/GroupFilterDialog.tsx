@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { CustomButton, radii, spacing, makeStyles, useAppTheme } from '../../components';
 import type { GroupListRecord } from '../../models/reference';
 import { useTranslation } from '../../i18n';
+import { dialogName } from '../../components/dialogName';
 
 export interface GroupFilterDialogProps {
   visible: boolean;
@@ -18,7 +19,13 @@ export function GroupFilterDialog({ visible, groups, selected, onSelect, onClose
   const { t } = useTranslation('members');
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      {...dialogName(t('filterByGroup'))}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="group-filter-dialog">
           <Text style={[typography.font18SemiBoldB, styles.title]} accessibilityRole="header">

@@ -31,6 +31,7 @@ import {
   type ScannerController,
   type ScannerEffect,
 } from './qrScannerRules';
+import { dialogName } from '../../components/dialogName';
 
 type CameraPhase = 'checking' | 'waiting' | 'ready' | 'none';
 
@@ -218,7 +219,13 @@ export function QRCodeScannerScreen() {
       </View>
       {camera === 'ready' ? <Text style={[typography.font16MediumItalicB, styles.hint]}>{t('scanHint')}</Text> : null}
 
-      <Modal visible={state.sheetOpen} transparent animationType="slide" onRequestClose={handleCancel}>
+      <Modal
+        visible={state.sheetOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={handleCancel}
+        {...dialogName(t('upiSheetTitle'))}
+      >
         <View style={styles.backdrop}>
           <View style={styles.sheet} accessibilityViewIsModal>
             <Text style={[typography.font18BoldB, styles.sheetTitle]} accessibilityRole="header">
