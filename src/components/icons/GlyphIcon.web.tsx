@@ -1,6 +1,6 @@
 import type { FontSource } from 'expo-font';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../svg/drawing';
 
 import type { GlyphIconKey } from './glyphs';
 import { glyphBox } from './glyphPaths';
