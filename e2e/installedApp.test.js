@@ -149,7 +149,8 @@ describe('the installed web app', { skip: ORIGIN ? false : 'run through `npm run
 
     await context.setOffline(false);
     const offer = onScreen(page.getByTestId('new-version-bar'));
-    await shows(offer, { timeout: 20000 });
+    // The page checks for a new build when the link comes back; keeping it takes a moment.
+    await shows(offer, { timeout: 40000 });
     assert.equal((await offer.innerText()).replace(/\s+/g, ' ').trim(), 'A new version is ready — Reload');
     // Until the user chooses, the page runs the build it started with.
     assert.equal(await page.locator('meta[name="kinloom-build"]').count(), 0);

@@ -22,11 +22,19 @@ const { writeServiceWorker } = require('./serviceWorker');
 const ROOT = path.resolve(__dirname, '..', '..');
 const STAMP_NAME = '.kinloom-build.json';
 /** Changes whenever this script starts making exports differently, so older ones count as stale. */
-const EXPORT_FORMAT = 'service-worker-1';
+const EXPORT_FORMAT = 'tree-shaken-1';
 
 /** What an export of each platform is called, and the file that shows one is there. */
 const PLATFORMS = {
-  web: { label: 'web build', title: 'the web app', marker: 'index.html', precompressed: true, worker: true },
+  web: {
+    label: 'web build',
+    title: 'the web app',
+    marker: 'index.html',
+    precompressed: true,
+    worker: true,
+    // Expo's tree shaking: exports nothing imports are left out of the production bundles.
+    exportEnv: { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
+  },
   android: { label: 'Android bundle', title: 'the Android bundle', marker: 'metadata.json', precompressed: false },
   ios: { label: 'iOS bundle', title: 'the iOS bundle', marker: 'metadata.json', precompressed: false },
 };
@@ -180,7 +188,7 @@ async function ensureBuild({
   stdio = ['ignore', 'inherit', 'inherit'],
   log = (line) => process.stdout.write(`${line}\n`),
 } = {}) {
-  const { label, title, marker, precompressed, worker } = platformOf(platform);
+  const { label, title, marker, precompressed, worker, exportEnv } = platformOf(platform);
   const reason = force ? 'asked for' : staleReason({ root, platform, outDir, env });
   if (!reason) {
     log(`${sentenceStart(label)} is up to date.`);
@@ -196,7 +204,7 @@ async function ensureBuild({
   if (clearCache) args.push('--clear');
   const result = await run(process.execPath, args, {
     cwd: root,
-    env: { ...env, EXPO_OFFLINE: '1' },
+    env: { ...env, ...exportEnv, EXPO_OFFLINE: '1' },
     stdio,
     signal,
   });

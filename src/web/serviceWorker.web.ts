@@ -9,6 +9,7 @@ const WORKER_URL = '/sw.js';
 /** How long a take-over may take before the page reloads anyway. */
 const TAKE_OVER_WAIT_MS = 3000;
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
+const RETRY_CHECK_MS = 5000;
 
 /** The waiting build takes over; settles once it controls the page (or after a short wait). */
 function takeOver(registration: ServiceWorkerRegistration): Promise<void> {
@@ -36,8 +37,11 @@ function watch(registration: ServiceWorkerRegistration): void {
   });
   setWaitingActivator(() => takeOver(registration));
 
+  // A check right as the link comes back can still fail: one more try a little later.
   const check = () => {
-    registration.update().catch(() => undefined);
+    registration.update().catch(() => {
+      setTimeout(() => registration.update().catch(() => undefined), RETRY_CHECK_MS);
+    });
   };
   window.addEventListener('online', check);
   document.addEventListener('visibilitychange', () => {
