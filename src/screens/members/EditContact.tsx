@@ -7,6 +7,7 @@ import { useAppDispatch, useCurrentUser } from '../../state/hooks';
 import { updateContact } from '../../state/slices/contactsSlice';
 import { MessageBanner, Screen, spacing, Toast } from '../../components';
 import { usePhotoUpload, useTimedMessage, useMountedRef } from '../../hooks';
+import { textOf, useTranslation } from '../../i18n';
 import type { MemberRecord } from '../../models/member';
 import type { ContactStackParamList } from '../../navigation/routes';
 import { logFailure } from '../../services/api/client';
@@ -21,10 +22,16 @@ import { cityWithId, optionWithId } from './referenceOptions';
 import { EMPTY_CHOICE_LISTS, useMemberLists, type MemberListName } from './useMemberLists';
 
 export const EDIT_CONTACT_MESSAGES = {
-  updated: 'Member upadated successfully!',
-  refused: ' failed!',
-  failed: 'Something went wrong',
-} as const;
+  get updated() {
+    return textOf('members', 'memberUpdated');
+  },
+  get refused() {
+    return textOf('members', 'memberUpdateRefused');
+  },
+  get failed() {
+    return textOf('common', 'somethingWentWrong');
+  },
+};
 
 /** How long the result shows before the screen goes back. */
 export const RETURN_AFTER_UPDATE_MS = 1000;
@@ -32,6 +39,7 @@ export const RESULT_BANNER_BOTTOM = 50;
 
 /** Changes one member of the signed-in user's directory. */
 export function EditContact() {
+  const { t } = useTranslation('members');
   const navigation = useNavigation<NativeStackNavigationProp<ContactStackParamList, 'EditContact'>>();
   const memId = useRoute<RouteProp<ContactStackParamList, 'EditContact'>>().params?.memId;
   const dispatch = useAppDispatch();
@@ -138,7 +146,7 @@ export function EditContact() {
 
   return (
     <Screen
-      title="Edit Contact"
+      title={t('editContactTitle')}
       scroll
       dismissKeyboardOnTap
       contentStyle={styles.content}

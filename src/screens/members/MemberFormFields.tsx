@@ -7,6 +7,7 @@ import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '../../components';
+import { useTranslation } from '../../i18n';
 import type { ChoiceLists } from './memberFormMapping';
 import type { MemberForm } from './memberFormModel';
 import { useMemberFormPointer, type MemberFormHandle } from './memberFormPointer';
@@ -48,6 +49,7 @@ export function MemberFormFields({
   onSubmit,
   ref,
 }: MemberFormFieldsProps) {
+  const { t } = useTranslation('members');
   const { boxes, fields } = useMemberFormPointer(ref);
   const section = { variant, form, onChange, lists, boxes, fields };
   return (
@@ -61,7 +63,7 @@ export function MemberFormFields({
       <FamilySection {...section} />
       <PlaceSection {...section} />
       <WorkSection {...section} />
-      <CustomButton title={WORDING[variant].submit} onPress={onSubmit} style={styles.submit} />
+      <CustomButton title={t(WORDING[variant].submit)} onPress={onSubmit} style={styles.submit} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { useMemo } from 'react';
 import { Pressable } from 'react-native';
 
 import { CustomDropdown, CustomTextInput, DateField, Icon, PhotoChooser, today, useAppTheme } from '../../components';
+import { useTranslation } from '../../i18n';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
 import type { ChoiceLists } from './memberFormMapping';
 import {
@@ -32,27 +33,27 @@ import {
 export type MemberFormVariant = 'add' | 'edit';
 export type NumberField = 'mobile' | 'whatsapp';
 
-/** Where adding and editing word their controls differently. */
+/** Where adding and editing word their controls differently: the keys of their texts. */
 export const WORDING = {
   add: {
-    relation: 'Select relation',
-    gender: 'Select gender',
-    maritalStatus: 'Select marital status',
-    livingStatus: 'Select living status',
-    state: 'Select State',
-    city: 'Select City',
-    jobType: 'Select job type',
-    submit: 'Save Member',
+    relation: 'formSelectRelationHint',
+    gender: 'formSelectGenderHint',
+    maritalStatus: 'formSelectMaritalStatusHint',
+    livingStatus: 'formSelectLivingStatusHint',
+    state: 'formSelectStateHint',
+    city: 'formSelectCityHint',
+    jobType: 'formSelectJobTypeHint',
+    submit: 'formSaveMember',
   },
   edit: {
-    relation: 'Select',
-    gender: 'Male',
-    maritalStatus: 'Select',
-    livingStatus: 'Select',
-    state: 'Select',
-    city: 'Select',
-    jobType: 'Select',
-    submit: 'Update Member',
+    relation: 'formSelect',
+    gender: 'genderMale',
+    maritalStatus: 'formSelect',
+    livingStatus: 'formSelect',
+    state: 'formSelect',
+    city: 'formSelect',
+    jobType: 'formSelect',
+    submit: 'formUpdateMember',
   },
 } as const;
 
@@ -98,14 +99,10 @@ export function IdentitySection({
   onPickContact,
 }: IdentitySectionProps) {
   const { colors } = useAppTheme();
+  const { t } = useTranslation('members');
   const set = entrySetters(onChange);
   const contactButton = (field: NumberField, label: string) => (
-    <Pressable
-      onPress={() => onPickContact(field)}
-      accessibilityRole="button"
-      accessibilityLabel={`Pick ${label} from the address book`}
-      hitSlop={8}
-    >
+    <Pressable onPress={() => onPickContact(field)} accessibilityRole="button" accessibilityLabel={label} hitSlop={8}>
       <Icon name="contact" size={22} color={colors.brandText} />
     </Pressable>
   );
@@ -113,8 +110,8 @@ export function IdentitySection({
     <>
       <CustomDropdown
         ref={groupBox}
-        label="Select Group *"
-        placeholder="Select a group"
+        label={t('formGroupLabel')}
+        placeholder={t('formGroupHint')}
         data={lists.groups}
         selectedValue={form.group}
         onSelect={(group) => onChange((current) => withGroup(current, group))}
@@ -123,8 +120,8 @@ export function IdentitySection({
       {needsRelation(form) ? (
         <CustomDropdown<ReferenceOption>
           ref={relationBox}
-          label="Select Relation *"
-          placeholder={WORDING[variant].relation}
+          label={t('formRelationLabel')}
+          placeholder={t(WORDING[variant].relation)}
           data={lists.relations}
           selectedValue={form.relation}
           onSelect={set.choice('relation')}
@@ -134,16 +131,16 @@ export function IdentitySection({
       ) : null}
       <PhotoChooser
         look="field"
-        caption="Photo"
+        caption={t('formPhotoCaption')}
         previewUri={previewUri}
-        previewLabel="Member photo"
+        previewLabel={t('formPhotoLabel')}
         editCorner="right"
         onChoose={onChoosePhoto}
       />
       <CustomTextInput
         ref={nameField}
-        label="Full Name *"
-        placeholder="Enter Full Name"
+        label={t('formNameLabel')}
+        placeholder={t('formNameHint')}
         value={form.name}
         limit={FIELD_LIMITS.name}
         onChangeText={set.text('name')}
@@ -151,36 +148,36 @@ export function IdentitySection({
         autoComplete="off"
       />
       <CustomTextInput
-        label="Nick Name"
-        placeholder="Enter Nick Name"
+        label={t('formNickNameLabel')}
+        placeholder={t('formNickNameHint')}
         value={form.nickName}
         limit={FIELD_LIMITS.name}
         onChangeText={set.text('nickName')}
       />
       <CustomTextInput
         ref={mobileField}
-        label="Mobile No *"
-        placeholder="Enter Mobile No"
+        label={t('formMobileLabel')}
+        placeholder={t('formMobileHint')}
         keyboardType="phone-pad"
         maxLength={NUMBER_LENGTH}
         value={form.mobile}
         onChangeText={set.text('mobile')}
-        rightComponent={contactButton('mobile', 'Mobile No')}
+        rightComponent={contactButton('mobile', t('formPickMobile'))}
         showRightComponent
       />
       <CustomTextInput
-        label="Whatsapp No"
-        placeholder="Enter Whatsapp No"
+        label={t('formWhatsappLabel')}
+        placeholder={t('formWhatsappHint')}
         keyboardType="phone-pad"
         maxLength={NUMBER_LENGTH}
         value={form.whatsapp}
         onChangeText={set.text('whatsapp')}
-        rightComponent={contactButton('whatsapp', 'Whatsapp No')}
+        rightComponent={contactButton('whatsapp', t('formPickWhatsapp'))}
         showRightComponent
       />
       <CustomTextInput
-        label="Email"
-        placeholder="Enter Email"
+        label={t('formEmailLabel')}
+        placeholder={t('formEmailHint')}
         keyboardType="email-address"
         value={form.email}
         limit={FIELD_LIMITS.email}
@@ -189,7 +186,7 @@ export function IdentitySection({
         autoCorrect={false}
       />
       <DateField
-        label="Date of Birth"
+        label={t('formDobLabel')}
         value={form.dob}
         maximumDate={today()}
         onChange={(dob) => onChange((current) => ({ ...current, dob }))}
@@ -209,14 +206,15 @@ export function FamilySection({
   onChange,
   boxes: { gender: genderBox, livingStatus: livingStatusBox, maritalStatus: maritalStatusBox },
 }: SectionProps) {
+  const { t } = useTranslation('members');
   const set = entrySetters(onChange);
   const words = WORDING[variant];
   const spouse = spouseNameText(form.gender);
   const maritalStatus = (
     <CustomDropdown<CodedOption>
       ref={maritalStatusBox}
-      label="Marital Status *"
-      placeholder={words.maritalStatus}
+      label={t('formMaritalStatusLabel')}
+      placeholder={t(words.maritalStatus)}
       data={MARITAL_STATUS_OPTIONS}
       selectedValue={form.maritalStatus}
       onSelect={set.choice('maritalStatus')}
@@ -226,7 +224,7 @@ export function FamilySection({
   const marriedFields = isMarried(form) ? (
     <>
       <DateField
-        label="Date of Anniversary"
+        label={t('formDoaLabel')}
         value={form.doa}
         maximumDate={today()}
         onChange={(doa) => onChange((current) => ({ ...current, doa }))}
@@ -244,8 +242,8 @@ export function FamilySection({
   const gender = (
     <CustomDropdown<CodedOption>
       ref={genderBox}
-      label="Select gender *"
-      placeholder={words.gender}
+      label={t('formGenderLabel')}
+      placeholder={t(words.gender)}
       data={GENDER_OPTIONS}
       selectedValue={form.gender}
       onSelect={set.choice('gender')}
@@ -268,16 +266,16 @@ export function FamilySection({
         </>
       )}
       <CustomTextInput
-        label="Gotra"
-        placeholder="Enter Gotra"
+        label={t('formGotraLabel')}
+        placeholder={t('formGotraHint')}
         value={form.gotra}
         onChangeText={set.text('gotra')}
         limit={FIELD_LIMITS.name}
       />
       <CustomDropdown<CodedOption>
         ref={livingStatusBox}
-        label="Select living status *"
-        placeholder={words.livingStatus}
+        label={t('formLivingStatusLabel')}
+        placeholder={t(words.livingStatus)}
         data={LIVING_STATUS_OPTIONS}
         selectedValue={form.livingStatus}
         onSelect={set.choice('livingStatus')}
@@ -296,6 +294,7 @@ export function PlaceSection({
   boxes: { city: cityBox, state: stateBox },
   fields: { address: addressField },
 }: SectionProps) {
+  const { t } = useTranslation('members');
   const set = entrySetters(onChange);
   const words = WORDING[variant];
   const cities = useMemo(() => cityOptions(lists.cities, form.state), [lists.cities, form.state]);
@@ -303,8 +302,8 @@ export function PlaceSection({
     <>
       <CustomTextInput
         ref={addressField}
-        label="Address *"
-        placeholder="Enter Address"
+        label={t('formAddressLabel')}
+        placeholder={t('formAddressHint')}
         multiline
         numberOfLines={4}
         value={form.address}
@@ -313,8 +312,8 @@ export function PlaceSection({
       />
       <CustomDropdown<ReferenceOption>
         ref={stateBox}
-        label="Select State *"
-        placeholder={words.state}
+        label={t('formStateLabel')}
+        placeholder={t(words.state)}
         data={lists.states}
         selectedValue={form.state}
         onSelect={(state) => onChange((current) => withState(current, state, lists.cities))}
@@ -323,13 +322,13 @@ export function PlaceSection({
       />
       <CustomDropdown<ReferenceOption>
         ref={cityBox}
-        label="Select City *"
-        placeholder={words.city}
+        label={t('formCityLabel')}
+        placeholder={t(words.city)}
         data={cities}
         selectedValue={form.city}
         onSelect={set.choice('city')}
         showSearch={variant === 'add'}
-        message={variant === 'add' && !form.state ? 'Choose State first' : undefined}
+        message={variant === 'add' && !form.state ? t('formStateFirst') : undefined}
         arrowIcon
       />
     </>
@@ -344,12 +343,13 @@ export function WorkSection({
   lists,
   fields: { companyName: companyNameField, designation: designationField, officeAddress: officeAddressField },
 }: SectionProps) {
+  const { t } = useTranslation('members');
   const set = entrySetters(onChange);
   return (
     <>
       <CustomDropdown<ReferenceOption>
-        label="Select Job Type"
-        placeholder={WORDING[variant].jobType}
+        label={t('formJobTypeLabel')}
+        placeholder={t(WORDING[variant].jobType)}
         data={lists.jobTypes}
         selectedValue={form.jobType}
         onSelect={set.choice('jobType')}
@@ -357,24 +357,24 @@ export function WorkSection({
       />
       <CustomTextInput
         ref={designationField}
-        label="Designation"
-        placeholder="CEO"
+        label={t('formDesignationLabel')}
+        placeholder={t('formDesignationHint')}
         value={form.designation}
         limit={FIELD_LIMITS.name}
         onChangeText={set.text('designation')}
       />
       <CustomTextInput
         ref={companyNameField}
-        label="Organisation Name"
-        placeholder="Orlend"
+        label={t('formCompanyLabel')}
+        placeholder={t('formCompanyHint')}
         value={form.companyName}
         limit={FIELD_LIMITS.name}
         onChangeText={set.text('companyName')}
       />
       <CustomTextInput
         ref={officeAddressField}
-        label="Organisation Address"
-        placeholder="Cine mall"
+        label={t('formOfficeAddressLabel')}
+        placeholder={t('formOfficeAddressHint')}
         multiline
         numberOfLines={4}
         value={form.officeAddress}

@@ -7,6 +7,7 @@ import { useAppDispatch, useCurrentUser } from '../../state/hooks';
 import { addContact } from '../../state/slices/contactsSlice';
 import { Icon, Screen, spacing, Toast, useAppTheme } from '../../components';
 import { usePhotoUpload } from '../../hooks';
+import { textOf, useTranslation } from '../../i18n';
 import type { ContactStackParamList } from '../../navigation/routes';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import { MemberFormFields, type MemberFormHandle, type NumberField } from './MemberFormFields';
@@ -16,16 +17,27 @@ import { draftOf } from './memberFormMapping';
 import { useMemberLists } from './useMemberLists';
 
 export const ADD_MEMBER_MESSAGES = {
-  added: 'Member added successfully!',
-  refused: 'Failed to add member!, Mobile number already exists',
-  failed: 'Something went wrong',
-  noGallery: 'Gallery permission is required',
-  uploadFailed: 'Image upload failed',
-} as const;
+  get added() {
+    return textOf('members', 'memberAdded');
+  },
+  get refused() {
+    return textOf('members', 'memberAddRefused');
+  },
+  get failed() {
+    return textOf('common', 'somethingWentWrong');
+  },
+  get noGallery() {
+    return textOf('members', 'galleryRefused');
+  },
+  get uploadFailed() {
+    return textOf('common', 'imageUploadFailed');
+  },
+};
 
 /** The form that adds one member to the signed-in user's directory. */
 export function Members() {
   const { colors } = useAppTheme();
+  const { t } = useTranslation('members');
   const navigation = useNavigation<NativeStackNavigationProp<ContactStackParamList, 'Member'>>();
   const dispatch = useAppDispatch();
   const busy = useBusyOverlay();
@@ -84,7 +96,7 @@ export function Members() {
 
   return (
     <Screen
-      title="Create Members"
+      title={t('createMembersTitle')}
       scroll
       dismissKeyboardOnTap
       contentStyle={styles.content}
@@ -94,7 +106,7 @@ export function Members() {
           // Back to the list when it is below this form (the Contacts tab), rather than a second copy.
           onPress={() => navigation.navigate('Contacts', undefined, { pop: true })}
           accessibilityRole="button"
-          accessibilityLabel="Open Contacts"
+          accessibilityLabel={t('openContacts')}
           hitSlop={8}
           style={styles.headerButton}
         >

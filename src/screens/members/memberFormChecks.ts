@@ -1,4 +1,5 @@
 /** The member form's checks in their order, each with the message it gives and the control it points at. */
+import { liveTexts } from '../../i18n';
 import { calendarDateText } from '../../models/calendarDays';
 import { isMarried, needsRelation, type MemberForm } from './memberFormModel';
 
@@ -36,56 +37,61 @@ export interface FormProblem {
   control: MemberControl | null;
 }
 
-export const MEMBER_MESSAGES = {
-  group: 'Group is required',
-  name: 'Full Name No is required',
-  mobile: 'Mobile No is required',
-  mobileLength: 'Mobile No must be 10 digits',
-  whatsappLength: 'Whatsapp No must be 10 digits',
-  age: 'Member must be at least 18 years old at the time of marriage',
-  gender: 'Please select Gender',
-  maritalStatus: 'Please select Marital Status',
-  relation: 'Please select Relation',
-  livingStatus: 'Please select Living Status',
-  address: 'Address is required',
-  state: 'Please select State',
-  city: 'Please select City',
-  designation: 'Designation is required for selected Job Type',
-  companyName: 'Company Name is required for selected Job Type',
-  officeAddress: 'Office Address is required for selected Job Type',
-} as const;
+export const MEMBER_MESSAGES = liveTexts('members', {
+  group: 'checkGroup',
+  name: 'checkName',
+  mobile: 'checkMobile',
+  mobileLength: 'checkMobileLength',
+  whatsappLength: 'checkWhatsappLength',
+  age: 'checkAge',
+  gender: 'checkGender',
+  maritalStatus: 'checkMaritalStatus',
+  relation: 'checkRelation',
+  livingStatus: 'checkLivingStatus',
+  address: 'checkAddress',
+  state: 'checkState',
+  city: 'checkCity',
+  designation: 'checkDesignation',
+  companyName: 'checkCompanyName',
+  officeAddress: 'checkOfficeAddress',
+});
 
 const blank = (text: string) => text.trim() === '';
 
 /** The messages say digits, so a number of ten characters must be ten digits. */
 const tenDigits = (text: string) => /^\d{10}$/.test(text.trim());
 
-type Check = [failed: (form: MemberForm) => boolean, message: string, control: MemberControl | null];
+// The message by name, read when the check fails, so that it is in the language of that moment.
+type Check = [
+  failed: (form: MemberForm) => boolean,
+  message: keyof typeof MEMBER_MESSAGES,
+  control: MemberControl | null,
+];
 
 const GROUP_TO_MOBILE: Check[] = [
-  [(form) => form.group === null, MEMBER_MESSAGES.group, 'group'],
-  [(form) => blank(form.name), MEMBER_MESSAGES.name, 'name'],
-  [(form) => blank(form.mobile), MEMBER_MESSAGES.mobile, 'mobile'],
-  [(form) => !tenDigits(form.mobile), MEMBER_MESSAGES.mobileLength, 'mobile'],
+  [(form) => form.group === null, 'group', 'group'],
+  [(form) => blank(form.name), 'name', 'name'],
+  [(form) => blank(form.mobile), 'mobile', 'mobile'],
+  [(form) => !tenDigits(form.mobile), 'mobileLength', 'mobile'],
 ];
 
 const GENDER_TO_END: Check[] = [
-  [(form) => form.gender === null, MEMBER_MESSAGES.gender, 'gender'],
-  [(form) => form.maritalStatus === null, MEMBER_MESSAGES.maritalStatus, 'maritalStatus'],
-  [(form) => needsRelation(form) && form.relation === null, MEMBER_MESSAGES.relation, 'relation'],
-  [(form) => form.livingStatus === null, MEMBER_MESSAGES.livingStatus, 'livingStatus'],
-  [(form) => blank(form.address), MEMBER_MESSAGES.address, 'address'],
-  [(form) => form.state === null, MEMBER_MESSAGES.state, 'state'],
-  [(form) => form.city === null, MEMBER_MESSAGES.city, 'city'],
-  [(form) => form.jobType !== null && blank(form.designation), MEMBER_MESSAGES.designation, 'designation'],
-  [(form) => form.jobType !== null && blank(form.companyName), MEMBER_MESSAGES.companyName, 'companyName'],
-  [(form) => form.jobType !== null && blank(form.officeAddress), MEMBER_MESSAGES.officeAddress, 'officeAddress'],
+  [(form) => form.gender === null, 'gender', 'gender'],
+  [(form) => form.maritalStatus === null, 'maritalStatus', 'maritalStatus'],
+  [(form) => needsRelation(form) && form.relation === null, 'relation', 'relation'],
+  [(form) => form.livingStatus === null, 'livingStatus', 'livingStatus'],
+  [(form) => blank(form.address), 'address', 'address'],
+  [(form) => form.state === null, 'state', 'state'],
+  [(form) => form.city === null, 'city', 'city'],
+  [(form) => form.jobType !== null && blank(form.designation), 'designation', 'designation'],
+  [(form) => form.jobType !== null && blank(form.companyName), 'companyName', 'companyName'],
+  [(form) => form.jobType !== null && blank(form.officeAddress), 'officeAddress', 'officeAddress'],
 ];
 
 const ADD_CHECKS: Check[] = [
   ...GROUP_TO_MOBILE,
-  [(form) => !blank(form.whatsapp) && !tenDigits(form.whatsapp), MEMBER_MESSAGES.whatsappLength, null],
-  [(form) => isMarried(form) && !oldEnoughAtMarriage(form.dob, form.doa), MEMBER_MESSAGES.age, null],
+  [(form) => !blank(form.whatsapp) && !tenDigits(form.whatsapp), 'whatsappLength', null],
+  [(form) => isMarried(form) && !oldEnoughAtMarriage(form.dob, form.doa), 'age', null],
   ...GENDER_TO_END,
 ];
 
@@ -94,7 +100,7 @@ const EDIT_CHECKS: Check[] = [...GROUP_TO_MOBILE, ...GENDER_TO_END];
 
 function firstProblem(checks: Check[], form: MemberForm): FormProblem | null {
   for (const [failed, message, control] of checks) {
-    if (failed(form)) return { message, control };
+    if (failed(form)) return { message: MEMBER_MESSAGES[message], control };
   }
   return null;
 }

@@ -2,6 +2,7 @@
  * The member form shared by adding and editing: its entries, the empty form,
  * what a choice changes elsewhere in it, and the spouse's name label.
  */
+import { textOf } from '../../i18n';
 import type { CityRecord } from '../../models/reference';
 import { today } from '../../models/calendarDays';
 import { MARRIED } from '../../services/api/memberForm';
@@ -103,10 +104,10 @@ export const PILL_CLEARANCE = 70;
 export function spouseNameText(gender: CodedOption | null): { label: string; placeholder: string } {
   switch (gender?.value) {
     case '1':
-      return { label: 'Wife Name', placeholder: 'Enter Wife Name' };
+      return { label: textOf('members', 'formWifeLabel'), placeholder: textOf('members', 'formWifeHint') };
     case '2':
-      return { label: 'Husband Name', placeholder: 'Enter Husband Name' };
+      return { label: textOf('members', 'formHusbandLabel'), placeholder: textOf('members', 'formHusbandHint') };
     default:
-      return { label: 'Husband / Wife Name', placeholder: 'Enter Husband / Wife Name' };
+      return { label: textOf('members', 'formSpouseLabel'), placeholder: textOf('members', 'formSpouseHint') };
   }
 }

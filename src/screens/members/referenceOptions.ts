@@ -3,6 +3,7 @@
  * derived from the cities, the cities of a state, groups that know whether
  * they are family groups, and the fixed coded lists.
  */
+import { textOf } from '../../i18n';
 import type { CityRecord, GroupChoiceRecord, JobTypeRecord, RelationRecord } from '../../models/reference';
 
 /** A choice from a reference list: the record's name and id. */
@@ -11,20 +12,33 @@ export type GroupOption = ReferenceOption & { isFamily: boolean };
 /** A fixed choice: its code travels as text. */
 export type CodedOption = { label: string; value: string };
 
+/**
+ * A fixed choice whose label is read in the current language each time it is shown; the option stays
+ * one object, so a choice made before a change of language is still found in its list.
+ */
+function codedOption(labelKey: Parameters<typeof textOf<'members'>>[1], value: string): CodedOption {
+  return {
+    get label() {
+      return textOf('members', labelKey);
+    },
+    value,
+  };
+}
+
 export const GENDER_OPTIONS: readonly CodedOption[] = [
-  { label: 'Male', value: '1' },
-  { label: 'Female', value: '2' },
-  { label: 'Transgender', value: '3' },
+  codedOption('genderMale', '1'),
+  codedOption('genderFemale', '2'),
+  codedOption('genderTransgender', '3'),
 ];
 
 export const MARITAL_STATUS_OPTIONS: readonly CodedOption[] = [
-  { label: 'Married', value: '1' },
-  { label: 'UnMarried', value: '2' },
+  codedOption('maritalMarried', '1'),
+  codedOption('maritalUnmarried', '2'),
 ];
 
 export const LIVING_STATUS_OPTIONS: readonly CodedOption[] = [
-  { label: 'Alive', value: '1' },
-  { label: 'Dead', value: '2' },
+  codedOption('livingAlive', '1'),
+  codedOption('livingDead', '2'),
 ];
 
 /** One state per distinct state id, at the place of its first city; no sorting. */

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { focusedPath, pressTab, renderApp, stopRunningApps } from '../../../navigation/testing/renderApp';
 import { datePickerFake } from '../../../platform/fakes/datePicker';
+import { setDeviceLanguages } from '../../../platform/fakes/deviceLanguage';
 import { imagePickerFake } from '../../../platform/fakes/imagePicker';
 import { facilityGrants } from '../../../platform/fakes/permissionFacilities';
 import { installFakeService, intEnvelope, type FakeAnswer, type FakeService } from '../../../testing/fakeService';
@@ -482,5 +483,33 @@ describe('the address book', () => {
       expect(focusedPath(app.navigationRef).slice(-2)).toEqual(['Contacts', 'Contacts']);
       expect(focusedStackNames(app.navigationRef)).toEqual(['Contacts']);
     }
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => setDeviceLanguages(['en'])));
+
+  it('redraws the open form with its choices, and its checks speak the new language', async () => {
+    await openAddMember();
+    await choose('Select Group *', 'Friends');
+    await choose('Select gender *', 'Male');
+    await choose('Marital Status *', 'Married');
+    expect(screen.getByPlaceholderText('Enter Wife Name')).toBeOnTheScreen();
+
+    act(() => setDeviceLanguages(['hi-IN']));
+    expect(screen.getByText('सदस्य जोड़ें')).toBeOnTheScreen();
+    // The choices made in English now read in Hindi, and still count as made.
+    expect(screen.getByRole('button', { name: 'लिंग चुनें *: पुरुष' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'वैवाहिक स्थिति *: विवाहित' })).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('पत्नी का नाम डालें')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'संपर्क सूची से मोबाइल नं. चुनें' })).toBeOnTheScreen();
+
+    await press('सदस्य सहेजें');
+    expect(screen.getByText('पूरा नाम ज़रूरी है')).toBeOnTheScreen();
+    type('पूरा नाम डालें', 'Ravi');
+    type('मोबाइल नं. डालें', '9876543210');
+    await press('सदस्य सहेजें');
+    expect(screen.getByText('शादी के समय सदस्य की उम्र कम से कम 18 साल होनी चाहिए')).toBeOnTheScreen();
+    expect(service.to('Member_Insert')).toHaveLength(0);
   });
 });
