@@ -22,7 +22,7 @@ import {
   feedMonths,
   occasionsFromRecords,
   occasionsToday,
-  REMINDER_BODY,
+  reminderBody,
   reminderSchedule,
   reminderTitle,
   type Occasion,
@@ -97,7 +97,7 @@ function todayReminder(occasion: Occasion, now: Date, hour: number, index: numbe
     id: `today-${occasion.kind}-${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}-${index}`,
     fireAt: new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour),
     title: reminderTitle(occasion.kind, occasion.name),
-    body: REMINDER_BODY,
+    body: reminderBody(),
   };
 }
 

@@ -3,6 +3,7 @@
  * Pure: the clock, the chosen hour and the occasions come in as values.
  */
 import { readCalendarDay, type CalendarDay, type EventRecord } from '../../models/event';
+import { textOf } from '../../i18n';
 
 export type OccasionKind = 'birthday' | 'anniversary';
 
@@ -29,10 +30,13 @@ export interface Reminder {
 export const REMINDER_CAP = 60;
 export const DEFAULT_REMINDER_HOUR = 9;
 
-export const REMINDER_BODY = 'Tap to send your wishes in Kinloom';
+/** The notification's second line, in the language of the moment it is planned. */
+export function reminderBody(): string {
+  return textOf('events', 'reminderBody');
+}
 
 export function reminderTitle(kind: OccasionKind, name: string): string {
-  return kind === 'birthday' ? `🎂 Today is ${name}'s birthday` : `💍 Today is the anniversary of ${name}`;
+  return textOf('events', kind === 'birthday' ? 'reminderBirthday' : 'reminderAnniversary', { name });
 }
 
 function kindOf(record: EventRecord): OccasionKind | null {
@@ -111,7 +115,7 @@ export function reminderSchedule(
         kind: occasion.kind,
         fireAt,
         title: reminderTitle(occasion.kind, occasion.name),
-        body: REMINDER_BODY,
+        body: reminderBody(),
       },
     };
   });

@@ -20,8 +20,10 @@ import { useBusyOverlay } from '../../services/busyOverlay';
 import { createOutcome, eventNameProblem, eventsAfterLoad } from './createEventRules';
 import { useFocusList } from '../../hooks';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
+import { useTranslation } from '../../i18n';
 
 export function CreateEvent() {
+  const { t } = useTranslation('events');
   const { typography } = useAppTheme();
   const styles = useStyles();
   const busy = useBusyOverlay();
@@ -51,23 +53,23 @@ export function CreateEvent() {
 
   return (
     <Screen
-      title="Create Event"
+      title={t('createEvent')}
       scroll
       dismissKeyboardOnTap
       overlay={<Toast message={message} onHide={() => setMessage('')} />}
     >
       <View style={styles.content}>
         <CustomTextInput
-          label="Event Name"
-          placeholder="Enter event name"
+          label={t('eventName')}
+          placeholder={t('eventNamePlaceholder')}
           limit={FIELD_LIMITS.name}
           value={eventName}
           onChangeText={setEventName}
         />
         <InlineDateField label="Event Date" value={eventDate} onChange={setEventDate} testID="event-date" />
-        <CustomButton title="Create Event" onPress={handleCreateevent} style={styles.create} />
+        <CustomButton title={t('createEvent')} onPress={handleCreateevent} style={styles.create} />
         <Text style={[typography.font18SemiBoldB, styles.listTitle]} accessibilityRole="header">
-          Events List
+          {t('eventsList')}
         </Text>
         {events.map((event) => (
           <EventCard key={event.Eve_Id} event={event} />

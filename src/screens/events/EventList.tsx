@@ -25,11 +25,12 @@ import { formatDate } from './eventDates';
 import { coupleName, groupEventsByDate, type EventListTab } from './eventListRules';
 import { isToday, monthOf } from './eventRules';
 import { WishDialog, useWish } from './WishDialog';
+import { useTranslation } from '../../i18n';
 
-const TABS: readonly SegmentedTab<EventListTab>[] = [
-  { key: 'Birthday', label: "Birthday's", icon: 'cake' },
-  { key: 'Aniversary', label: "Aniversary's", icon: 'ring' },
-];
+const TABS = [
+  { key: 'Birthday', label: 'tabBirthdays', icon: 'cake' },
+  { key: 'Aniversary', label: 'tabAnniversaries', icon: 'ring' },
+] as const satisfies readonly SegmentedTab<EventListTab>[];
 
 interface MonthLists {
   birthdays: EventRecord[] | null;
@@ -55,6 +56,7 @@ function readMonthLists(birthdays: ListAnswer<EventRecord>, anniversaries: ListA
 }
 
 export function EventList() {
+  const { t } = useTranslation('events');
   const { typography } = useAppTheme();
   const styles = useStyles();
   const user = useCurrentUser();
@@ -101,7 +103,7 @@ export function EventList() {
   } else if (records.length === 0) {
     content = (
       <Text style={[typography.font14MediumB, styles.empty]}>
-        {isBirthdayTab ? 'No birthdays this month' : 'No anniversaries this month'}
+        {t(isBirthdayTab ? 'noBirthdaysThisMonth' : 'noAnniversariesThisMonth')}
       </Text>
     );
   } else {
@@ -130,11 +132,17 @@ export function EventList() {
 
   return (
     <Screen
-      title="Event List"
+      title={t('eventListTitle')}
       headerRight={<ExportCalendarButton userId={userId} />}
       overlay={<WishDialog {...dialog} />}
     >
-      <SegmentedTabs tabs={TABS} selected={tab} onSelect={setTab} onSwipe={setTab} swipeTestID="event-list-swipe">
+      <SegmentedTabs
+        tabs={TABS.map((entry) => ({ ...entry, label: t(entry.label) }))}
+        selected={tab}
+        onSelect={setTab}
+        onSwipe={setTab}
+        swipeTestID="event-list-swipe"
+      >
         {content}
       </SegmentedTabs>
     </Screen>
@@ -161,6 +169,7 @@ function InfoLine({ record, wish, onWish }: { record: EventRecord; wish: [string
 }
 
 function BirthdayCard({ record, onWish }: { record: EventRecord; onWish: () => void }) {
+  const { t } = useTranslation('events');
   const { typography } = useAppTheme();
   const styles = useStyles();
   return (
@@ -168,15 +177,16 @@ function BirthdayCard({ record, onWish }: { record: EventRecord; onWish: () => v
       <EventPicture record={record} size={44} />
       <View style={styles.cardBody}>
         <Text style={typography.font14SemiBoldB} numberOfLines={1}>
-          {`Name : ${record.Name}`}
+          {t('namePrefixed', { name: record.Name })}
         </Text>
-        <InfoLine record={record} wish={['🎉 Wish Him 🎉', 'Wish Him']} onWish={onWish} />
+        <InfoLine record={record} wish={[t('wishHimLink'), t('wishHimLabel')]} onWish={onWish} />
       </View>
     </View>
   );
 }
 
 function AnniversaryCard({ record, onWish }: { record: EventRecord; onWish: () => void }) {
+  const { t } = useTranslation('events');
   const { typography } = useAppTheme();
   const styles = useStyles();
   return (
@@ -186,7 +196,7 @@ function AnniversaryCard({ record, onWish }: { record: EventRecord; onWish: () =
         <Text style={typography.font14SemiBoldB} numberOfLines={1}>
           {coupleName(record)}
         </Text>
-        <InfoLine record={record} wish={['💖 Wish Them 💖', 'Wish Them']} onWish={onWish} />
+        <InfoLine record={record} wish={[t('wishThemLink'), t('wishThemLabel')]} onWish={onWish} />
       </View>
     </View>
   );

@@ -30,7 +30,7 @@ import { getGroupList } from '../../services/api/reference';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import {
   changeOutcome,
-  EMPTY_GROUP_NAME,
+  emptyGroupName,
   gradientIndex,
   groupInitials,
   groupsAfterLoad,
@@ -41,8 +41,10 @@ import {
 import { entranceDelay, useEntrance } from './useEntrance';
 import { useFocusList } from '../../hooks';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
+import { useTranslation } from '../../i18n';
 
 export function Group() {
+  const { t } = useTranslation('events');
   const styles = useStyles();
   const navigation = useNavigation();
   const busy = useBusyOverlay();
@@ -102,7 +104,7 @@ export function Group() {
   const handleCreategroup = async () => {
     if (userId === undefined) return;
     if (isBlankName(name)) {
-      showAlert('', EMPTY_GROUP_NAME);
+      showAlert('', emptyGroupName());
       return;
     }
     const answer = await busy(() => addGroup({ userId, name }));
@@ -112,7 +114,7 @@ export function Group() {
   const handleUpdateGroup = async () => {
     if (userId === undefined || !editing) return;
     if (isBlankName(name)) {
-      showAlert('', EMPTY_GROUP_NAME);
+      showAlert('', emptyGroupName());
       return;
     }
     const group = editing;
@@ -135,16 +137,16 @@ export function Group() {
 
   return (
     <Screen
-      title="Groups"
+      title={t('tileGroups')}
       onBack={handleBack}
       dismissKeyboardOnTap={view === 'form'}
       overlay={
         <>
           <ConfirmDialog
             visible={deletePromptShown}
-            title="Confirm Delete"
-            message="Are you sure you want to delete this Group?"
-            confirmLabel="Delete"
+            title={t('confirmDelete')}
+            message={t('deleteGroupQuestion')}
+            confirmLabel={t('delete')}
             testID="delete-group-dialog"
             onCancel={() => setDeletePromptShown(false)}
             onConfirm={() => {
@@ -159,19 +161,19 @@ export function Group() {
       {view === 'form' ? (
         <View style={styles.form}>
           <CustomTextInput
-            label="Group Name"
-            placeholder="Enter group name"
+            label={t('groupName')}
+            placeholder={t('groupNamePlaceholder')}
             value={name}
             onChangeText={setName}
             limit={FIELD_LIMITS.name}
           />
           {editing ? (
             <View style={styles.buttonRow}>
-              <CustomButton title="Update" onPress={handleUpdateGroup} style={[styles.rowButton, styles.green]} />
-              <CustomButton title="Delete" onPress={() => setDeletePromptShown(true)} style={styles.rowButton} />
+              <CustomButton title={t('update')} onPress={handleUpdateGroup} style={[styles.rowButton, styles.green]} />
+              <CustomButton title={t('delete')} onPress={() => setDeletePromptShown(true)} style={styles.rowButton} />
             </View>
           ) : (
-            <CustomButton title="Save Group" onPress={handleCreategroup} style={styles.green} />
+            <CustomButton title={t('saveGroup')} onPress={handleCreategroup} style={styles.green} />
           )}
         </View>
       ) : view === 'skeletons' ? (
@@ -188,7 +190,7 @@ export function Group() {
         </ScrollView>
       )}
       {!formOpen && loaded && groups.length > 0 ? (
-        <FloatingActionButton label="Add group" onPress={() => setFormOpen(true)} />
+        <FloatingActionButton label={t('addGroup')} onPress={() => setFormOpen(true)} />
       ) : null}
     </Screen>
   );
@@ -201,6 +203,7 @@ interface GroupCardProps {
 }
 
 function GroupCard({ group, position, onEdit }: GroupCardProps) {
+  const { t } = useTranslation('events');
   const { colors, typography, cardGradients } = useAppTheme();
   const styles = useStyles();
   const entrance = useEntrance(entranceDelay(position));
@@ -211,7 +214,7 @@ function GroupCard({ group, position, onEdit }: GroupCardProps) {
         <Pressable
           onPress={() => onEdit(group)}
           accessibilityRole="button"
-          accessibilityLabel={`Edit ${group.Gro_Name}`}
+          accessibilityLabel={t('editNamed', { name: group.Gro_Name })}
           hitSlop={8}
           style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
         >

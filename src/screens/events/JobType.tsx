@@ -5,10 +5,12 @@ import type { JobTypeRecord } from '../../models/reference';
 import { getJobTypes } from '../../services/api/reference';
 import { addjobType } from '../../services/api/referenceWrites';
 import { ReferenceEntryScreen } from './ReferenceEntryParts';
+import { useTranslation } from '../../i18n';
 
 const JOB_TYPE_CALLS = { load: getJobTypes, add: addjobType };
 
 export function JobType() {
+  const { t } = useTranslation('events');
   const { typography } = useAppTheme();
   const styles = useStyles();
   // An empty list shows nothing but the "+" button.
@@ -16,10 +18,10 @@ export function JobType() {
     <ReferenceEntryScreen<JobTypeRecord>
       kind="jobType"
       calls={JOB_TYPE_CALLS}
-      title="Job Types"
+      title={t('jobTypesTitle')}
       what="Job types"
-      form={{ label: 'Job Type', placeholder: 'Enter Job Type', button: 'Save Job Type' }}
-      addLabel="Add job type"
+      form={{ label: t('jobType'), placeholder: t('jobTypePlaceholder'), button: t('saveJobType') }}
+      addLabel={t('addJobType')}
       skeletonsTestID="job-type-skeletons"
       renderEntry={(jobType) => (
         <View key={jobType.JobTyp_Id} style={styles.card} testID="job-type-card">

@@ -9,7 +9,8 @@ import { logFailure } from '../../services/api/client';
 import { getNotifications } from '../../services/api/notifications';
 import { useBusyOverlay } from '../../services/busyOverlay';
 import {
-  NO_NOTIFICATIONS,
+  noNotifications,
+  PERIOD_LABELS,
   PERIODS,
   notificationSections,
   type NotificationItem,
@@ -17,8 +18,10 @@ import {
 } from './notificationRules';
 import { useFocusLoad } from '../../hooks';
 import { dialogName } from '../../components/dialogName';
+import { useTranslation } from '../../i18n';
 
 export function Notifications() {
+  const { t } = useTranslation(['events', 'common']);
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
   const navigation = useNavigation();
@@ -55,7 +58,7 @@ export function Notifications() {
         <Pressable
           onPress={() => navigation.canGoBack() && navigation.goBack()}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common:back')}
           testID="screen-header-back"
           hitSlop={6}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
@@ -63,24 +66,24 @@ export function Notifications() {
           <Icon name="left" size={25} color={colors.text} />
         </Pressable>
         <Text style={[typography.font16MediumItalicW, styles.title]} accessibilityRole="header">
-          Notifications
+          {t('notifications')}
         </Text>
         <View style={styles.backSpace} />
       </View>
       <View style={styles.panel}>
         <View style={styles.panelHead}>
           <Text style={typography.font16SemiBoldB} accessibilityRole="header">
-            All Notifications
+            {t('allNotifications')}
           </Text>
           <View style={styles.sortRow}>
-            <Text style={typography.font12MediumB}>Sort By :</Text>
+            <Text style={typography.font12MediumB}>{t('sortBy')}</Text>
             <Pressable
               onPress={() => setChooserShown(true)}
               accessibilityRole="button"
-              accessibilityLabel={`Sort By: ${period}`}
+              accessibilityLabel={t('sortByPeriod', { period: t(PERIOD_LABELS[period]) })}
               style={({ pressed }) => [styles.periodButton, pressed && styles.pressed]}
             >
-              <Text style={typography.font12MediumB}>{period}</Text>
+              <Text style={typography.font12MediumB}>{t(PERIOD_LABELS[period])}</Text>
               <Icon name="down" size={sizes.iconXs} color={colors.text} />
             </Pressable>
           </View>
@@ -100,7 +103,7 @@ export function Notifications() {
           stickySectionHeadersEnabled={false}
           initialNumToRender={20}
           contentContainerStyle={sections.length === 0 ? styles.emptyList : styles.list}
-          ListEmptyComponent={<Text style={[typography.font14MediumB, styles.empty]}>{NO_NOTIFICATIONS}</Text>}
+          ListEmptyComponent={<Text style={[typography.font14MediumB, styles.empty]}>{noNotifications()}</Text>}
         />
       </View>
       <PeriodChooser visible={chooserShown} current={period} onChoose={choose} onClose={() => setChooserShown(false)} />
@@ -133,15 +136,16 @@ interface PeriodChooserProps {
 }
 
 function PeriodChooser({ visible, current, onChoose, onClose }: PeriodChooserProps) {
+  const { t } = useTranslation('events');
   const { typography } = useAppTheme();
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...dialogName('Periods')}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...dialogName(t('periods'))}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Close periods"
+        accessibilityLabel={t('closePeriods')}
       >
         {/* Taps inside the box must not reach the backdrop. */}
         <Pressable style={styles.chooser} testID="period-chooser" onPress={() => undefined} accessible={false}>
@@ -150,11 +154,13 @@ function PeriodChooser({ visible, current, onChoose, onClose }: PeriodChooserPro
               key={entry}
               onPress={() => onChoose(entry)}
               accessibilityRole="button"
-              accessibilityLabel={entry}
+              accessibilityLabel={t(PERIOD_LABELS[entry])}
               accessibilityState={{ selected: entry === current }}
               style={({ pressed }) => [styles.chooserRow, pressed && styles.pressed]}
             >
-              <Text style={entry === current ? typography.font14SemiBoldB : typography.font14RegularB}>{entry}</Text>
+              <Text style={entry === current ? typography.font14SemiBoldB : typography.font14RegularB}>
+                {t(PERIOD_LABELS[entry])}
+              </Text>
             </Pressable>
           ))}
         </Pressable>

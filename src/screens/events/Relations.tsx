@@ -9,20 +9,22 @@ import { EmptyListIconUrl } from '../../services/ServiceSettings';
 import { ReferenceEntryScreen } from './ReferenceEntryParts';
 import { capitalizeWords } from './referenceEntryRules';
 import { entranceDelay, useEntrance } from './useEntrance';
+import { useTranslation } from '../../i18n';
 
 const RELATION_CALLS = { load: getRelations, add: addRelations };
 
 export function Relations() {
+  const { t } = useTranslation('events');
   const { typography } = useAppTheme();
   const styles = useStyles();
   return (
     <ReferenceEntryScreen<RelationRecord>
       kind="relation"
       calls={RELATION_CALLS}
-      title="Relations"
+      title={t('relationsTitle')}
       what="Relations"
-      form={{ label: 'Relation Name', placeholder: 'Enter Relation Name', button: 'Save Relation' }}
-      addLabel="Add relation"
+      form={{ label: t('relationName'), placeholder: t('relationNamePlaceholder'), button: t('saveRelation') }}
+      addLabel={t('addRelation')}
       skeletonsTestID="relation-skeletons"
       renderEntry={(relation, position) => (
         <RelationCard key={relation.Rel_Id} relation={relation} position={position} />
@@ -35,7 +37,7 @@ export function Relations() {
             accessibilityIgnoresInvertColors
             accessible={false}
           />
-          <Text style={[typography.font16MediumB, styles.emptyText]}>No relations yet</Text>
+          <Text style={[typography.font16MediumB, styles.emptyText]}>{t('noRelations')}</Text>
         </View>
       }
     />

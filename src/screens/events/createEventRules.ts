@@ -1,20 +1,19 @@
 /** The create-event form's checks and the words for each answer. */
 import type { EventDefinition } from '../../models/event';
 import type { IntegerAnswer, ListAnswer } from '../../services/api/client';
-
-export const EMPTY_EVENT_NAME = 'Please enter event name';
+import { textOf } from '../../i18n';
 
 /** Only a name with no characters at all is refused: spaces pass, as the administrator typed them. */
 export function eventNameProblem(name: string): string | null {
-  return name === '' ? EMPTY_EVENT_NAME : null;
+  return name === '' ? textOf('events', 'emptyEventName') : null;
 }
 
 export type CreateOutcome = { saved: boolean; toast: string };
 
 export function createOutcome(answer: IntegerAnswer): CreateOutcome {
-  if (answer.kind !== 'integer') return { saved: false, toast: 'Something went wrong' };
-  if (answer.value > 0) return { saved: true, toast: 'Event created successfully!' };
-  return { saved: false, toast: 'Failed to create event' };
+  if (answer.kind !== 'integer') return { saved: false, toast: textOf('common', 'somethingWentWrong') };
+  if (answer.value > 0) return { saved: true, toast: textOf('events', 'eventCreated') };
+  return { saved: false, toast: textOf('events', 'eventNotCreated') };
 }
 
 /** An empty answer is an empty list; failures and unreadable answers keep what showed. */

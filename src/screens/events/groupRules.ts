@@ -1,8 +1,11 @@
 /** What the groups screen shows and says for each outcome. */
 import type { GroupListRecord } from '../../models/reference';
 import type { IntegerAnswer, ListAnswer } from '../../services/api/client';
+import { textOf } from '../../i18n';
 
-export const EMPTY_GROUP_NAME = 'Please enter group name';
+export function emptyGroupName(): string {
+  return textOf('events', 'emptyGroupName');
+}
 
 /** Outer spaces do not count as a name; the name still goes out as typed. */
 export function isBlankName(name: string): boolean {
@@ -56,20 +59,20 @@ export type ChangeOutcome =
   /** Refused or failed: the form keeps its content. */
   | { kind: 'kept'; toast?: string; alert?: string };
 
-const SAVED: Record<Change, string> = {
-  create: 'Group created successfully!',
-  update: 'Group updated successfully!',
-  delete: 'Group deleted successfully!',
-};
+const SAVED = {
+  create: 'groupCreated',
+  update: 'groupUpdated',
+  delete: 'groupDeleted',
+} as const satisfies Record<Change, string>;
 
 export function changeOutcome(change: Change, answer: IntegerAnswer): ChangeOutcome {
   if (answer.kind !== 'integer') {
-    if (change === 'create') return { kind: 'kept', alert: 'Error creating group. Please try again.' };
-    if (change === 'update') return { kind: 'kept', alert: 'Error updating group. Please try again.' };
-    return { kind: 'kept', toast: 'Error deleting group. Please try again.' };
+    if (change === 'create') return { kind: 'kept', alert: textOf('events', 'groupCreateError') };
+    if (change === 'update') return { kind: 'kept', alert: textOf('events', 'groupUpdateError') };
+    return { kind: 'kept', toast: textOf('events', 'groupDeleteError') };
   }
-  if (answer.value > 0) return { kind: 'saved', toast: SAVED[change] };
-  if (change === 'delete') return { kind: 'kept', toast: 'Failed to delete because group is assigned to a member.' };
-  if (answer.value === -1) return { kind: 'kept', toast: 'Group already exists!' };
+  if (answer.value > 0) return { kind: 'saved', toast: textOf('events', SAVED[change]) };
+  if (change === 'delete') return { kind: 'kept', toast: textOf('events', 'groupInUse') };
+  if (answer.value === -1) return { kind: 'kept', toast: textOf('events', 'groupExists') };
   return { kind: 'kept' };
 }

@@ -8,11 +8,22 @@ import {
   parseLocalDateTime,
   type DateLocale,
 } from '../../utils/localeDates';
+import { textOf } from '../../i18n';
 
 export const PERIODS = ['All', 'Today', 'This Week', 'This Month'] as const;
 export type Period = (typeof PERIODS)[number];
 
-export const NO_NOTIFICATIONS = 'No notifications found';
+/** How each period is named on screen. */
+export const PERIOD_LABELS = {
+  All: 'periodAll',
+  Today: 'periodToday',
+  'This Week': 'periodThisWeek',
+  'This Month': 'periodThisMonth',
+} as const satisfies Record<Period, string>;
+
+export function noNotifications(): string {
+  return textOf('events', 'noNotifications');
+}
 
 /**
  * The same local time of day, `days` calendar days earlier. Not a count of
@@ -42,8 +53,8 @@ export function passesPeriod(created: Date | null, period: Period, now: Date): b
 /** "Today, ", "Yesterday, " or nothing, then the "en-US" short date. */
 export function sectionTitle(created: Date, now: Date): string {
   const date = formatShortDate(created, 'en-US');
-  if (isSameLocalDay(created, now)) return `Today, ${date}`;
-  if (isSameLocalDay(created, localDayShift(now, -1))) return `Yesterday, ${date}`;
+  if (isSameLocalDay(created, now)) return textOf('events', 'todayDate', { date });
+  if (isSameLocalDay(created, localDayShift(now, -1))) return textOf('events', 'yesterdayDate', { date });
   return date;
 }
 

@@ -1,5 +1,6 @@
 /** Shared rules of the administrator's relation and job type screens. */
 import type { IntegerAnswer, ListAnswer } from '../../services/api/client';
+import { liveTexts, textOf } from '../../i18n';
 
 export type ReferenceKind = 'relation' | 'jobType';
 
@@ -11,27 +12,25 @@ interface KindTexts {
 }
 
 export const REFERENCE_TEXTS: Record<ReferenceKind, KindTexts> = {
-  relation: {
-    emptyName: 'Please enter relation name',
-    saved: 'Relation created successfully!',
-    exists: 'Relation already exists!',
-    failed: 'Failed to create relation',
-  },
-  jobType: {
-    emptyName: 'Please enter job type name',
-    saved: 'Job Type created successfully!',
-    exists: 'Job Type already exists!',
-    failed: 'Failed to create Job Type',
-  },
+  relation: liveTexts('events', {
+    emptyName: 'relationEmptyName',
+    saved: 'relationSaved',
+    exists: 'relationExists',
+    failed: 'relationFailed',
+  }),
+  jobType: liveTexts('events', {
+    emptyName: 'jobTypeEmptyName',
+    saved: 'jobTypeSaved',
+    exists: 'jobTypeExists',
+    failed: 'jobTypeFailed',
+  }),
 };
-
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 export type AddOutcome = { saved: boolean; toast: string };
 
 export function addOutcome(kind: ReferenceKind, answer: IntegerAnswer): AddOutcome {
   const texts = REFERENCE_TEXTS[kind];
-  if (answer.kind !== 'integer') return { saved: false, toast: SOMETHING_WENT_WRONG };
+  if (answer.kind !== 'integer') return { saved: false, toast: textOf('common', 'somethingWentWrong') };
   if (answer.value > 0) return { saved: true, toast: texts.saved };
   if (answer.value === -1) return { saved: false, toast: texts.exists };
   return { saved: false, toast: texts.failed };
