@@ -26,6 +26,7 @@ import {
   sizes,
 } from '../../components';
 import { MESSAGE_CLEAR_MS, useBannerClearance, useFocusLoad } from '../../hooks';
+import { useTranslation } from '../../i18n';
 import { cacheKeys, readCached, writeCached } from '../../services/deviceCache';
 import type { ContactStackParamList } from '../../navigation/routes';
 import { getMemberById } from '../../services/api/members';
@@ -56,6 +57,7 @@ type CardLoad =
 
 export function ContactDetails() {
   const { colors, typography } = useAppTheme();
+  const { t } = useTranslation('members');
   const styles = useStyles();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const memId = useRoute<RouteProp<ContactStackParamList, 'ContactDetails'>>().params?.memId;
@@ -149,7 +151,7 @@ export function ContactDetails() {
 
   return (
     <Screen
-      title="Contact Details"
+      title={t('detailsTitle')}
       onBack={backToContacts}
       scroll
       bottomClearance={TOAST_BAND}
@@ -160,9 +162,9 @@ export function ContactDetails() {
         <>
           <ConfirmDialog
             visible={confirming}
-            title="Confirm Delete"
-            message="Are you sure you want to delete this contact?"
-            confirmLabel="Delete"
+            title={t('deleteConfirmTitle')}
+            message={t('deleteConfirmQuestion')}
+            confirmLabel={t('deleteConfirm')}
             onCancel={() => setConfirming(false)}
             onConfirm={handleDelete}
             testID="confirm-delete-dialog"
@@ -177,7 +179,7 @@ export function ContactDetails() {
             source={{ uri: photo }}
             style={styles.avatar}
             onError={() => setBrokenPhoto(photo)}
-            accessibilityLabel="Contact photo"
+            accessibilityLabel={t('contactPhoto')}
             testID="contact-details-photo"
           />
         ) : (
@@ -189,9 +191,9 @@ export function ContactDetails() {
 
       {unavailable && !card ? (
         <View style={styles.unavailable} testID="contact-details-unavailable">
-          <Text style={[typography.font16MediumB, styles.centred]}>{detailsMessages.unavailable}</Text>
-          <CustomButton title="Try again" onPress={() => void reload()} style={styles.unavailableButton} />
-          <CustomButton title="Back to Contacts" onPress={backToContacts} style={styles.unavailableButton} />
+          <Text style={[typography.font16MediumB, styles.centred]}>{t('notKeptOffline')}</Text>
+          <CustomButton title={t('tryAgain')} onPress={() => void reload()} style={styles.unavailableButton} />
+          <CustomButton title={t('backToContacts')} onPress={backToContacts} style={styles.unavailableButton} />
         </View>
       ) : card ? (
         <View style={styles.nameBlock}>
@@ -208,14 +210,14 @@ export function ContactDetails() {
         <View style={styles.boxes} onLayout={clearance.onGuardLayout}>
           {(
             [
-              ['Mobile No', card.number],
-              ['Whatsapp No', card.other],
-              ['Email', card.email],
-              ['Date of Birth', card.dob],
+              ['detailsMobile', card.number],
+              ['detailsWhatsapp', card.other],
+              ['detailsEmail', card.email],
+              ['detailsDob', card.dob],
             ] as const
-          ).map(([label, value]) => (
-            <View key={label} style={styles.box}>
-              <Text style={[typography.font12MediumB, styles.label]}>{label}</Text>
+          ).map(([labelKey, value]) => (
+            <View key={labelKey} style={styles.box}>
+              <Text style={[typography.font12MediumB, styles.label]}>{t(labelKey)}</Text>
               <Text style={typography.font16MediumB} selectable>
                 {value}
               </Text>
@@ -226,7 +228,7 @@ export function ContactDetails() {
               onPress={() => memId !== undefined && navigation.navigate('EditContact', { memId })}
               style={({ pressed }) => [styles.roundButton, styles.edit, pressed && styles.pressed]}
               accessibilityRole="button"
-              accessibilityLabel="Edit contact"
+              accessibilityLabel={t('editContact')}
             >
               <Icon name="edit" size={sizes.iconLg} color={colors.onBrand} />
             </Pressable>
@@ -234,7 +236,7 @@ export function ContactDetails() {
               onPress={() => setConfirming(true)}
               style={({ pressed }) => [styles.roundButton, styles.delete, pressed && styles.pressed]}
               accessibilityRole="button"
-              accessibilityLabel="Delete contact"
+              accessibilityLabel={t('deleteContact')}
             >
               <Icon name="bin" size={sizes.iconLg} color={colors.onBrand} />
             </Pressable>

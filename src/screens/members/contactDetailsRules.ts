@@ -1,4 +1,5 @@
 /** Pure rules of the contact card: what it shows, its photo and initials, and its cached form. */
+import { textOf } from '../../i18n';
 import { isPlainRecord, type Decoder } from '../../models/decode';
 import type { ContactCard } from '../../models/contactCard';
 import type { MemberRecord } from '../../models/member';
@@ -49,11 +50,21 @@ export const decodeCachedCard: Decoder<ContactCard> = (value) => {
 };
 
 export const detailsMessages = {
-  offline: 'You are offline',
-  noOfflineData: 'No data available offline',
-  unavailable: 'This contact has not been opened on this device before, so it cannot be shown offline.',
-  deleted: 'Contact deleted successfully',
-  failed: 'Something went wrong',
-} as const;
+  get offline() {
+    return textOf('members', 'youAreOffline');
+  },
+  get noOfflineData() {
+    return textOf('members', 'noOfflineData');
+  },
+  get unavailable() {
+    return textOf('members', 'notKeptOffline');
+  },
+  get deleted() {
+    return textOf('members', 'contactDeleted');
+  },
+  get failed() {
+    return textOf('common', 'somethingWentWrong');
+  },
+};
 
 export const RETURN_AFTER_DELETE_MS = 1000;

@@ -5,6 +5,7 @@ import type { UserRecord } from '../../../models/user';
 import ICAL from 'ical.js';
 
 import { shownAlerts } from '../../../platform/fakes/alerts';
+import { setDeviceLanguages } from '../../../platform/fakes/deviceLanguage';
 import { resetShareFake, shareFake } from '../../../platform/fakes/share';
 import { keyValueStorage } from '../../../platform/fakes/storage';
 import { parseVCards } from '../../../platform/vcard';
@@ -381,5 +382,27 @@ describe('sharing the contact card', () => {
   it('is absent while no card is shown', async () => {
     await openCard('network-error');
     expect(screen.queryByRole('button', { name: 'Share contact card' })).not.toBeOnTheScreen();
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => setDeviceLanguages(['en'])));
+
+  it('redraws the open card, and the delete asks and answers in Hindi', async () => {
+    await openCard(stringEnvelope([ravi]), { Member_FavourateUpdate: intEnvelope(1) });
+    act(() => setDeviceLanguages(['hi-IN']));
+    expect(screen.getByText('संपर्क विवरण')).toBeOnTheScreen();
+    for (const label of ['मोबाइल नं.', 'व्हाट्सऐप नं.', 'ईमेल', 'जन्म तिथि']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('Mobile No')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'संपर्क बदलें' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'संपर्क हटाएँ' }));
+    const dialog = screen.getByTestId('confirm-delete-dialog');
+    expect(within(dialog).getByText('क्या आप सच में यह संपर्क हटाना चाहते हैं?')).toBeOnTheScreen();
+    expect(within(dialog).getByRole('button', { name: 'रद्द करें' })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'हटाएँ' })));
+    expect(await screen.findByText('संपर्क सफलतापूर्वक हटा दिया गया')).toBeOnTheScreen();
   });
 });
