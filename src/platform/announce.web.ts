@@ -32,11 +32,20 @@ function region(): HTMLElement | null {
   return node;
 }
 
+/** How long a message stays in the region after it is read: as long as a toast shows. */
+export const ANNOUNCED_FOR_MS = 3000;
+let clearTimer: ReturnType<typeof setTimeout> | undefined;
+
 export function announce(message: string): void {
   const node = region();
   if (!node || !message) return;
   node.textContent = '';
+  clearTimeout(clearTimer);
   requestAnimationFrame(() => {
     node.textContent = message;
+    // A message left in the page would outlive its toast: found by search, read again on a later visit.
+    clearTimer = setTimeout(() => {
+      if (node.textContent === message) node.textContent = '';
+    }, ANNOUNCED_FOR_MS);
   });
 }
