@@ -30,6 +30,18 @@ const { signInRecords, pictureInfo } = require('./support/service');
 const ORIGIN = process.env.KINLOOM_E2E_URL;
 const PHOTO = path.join(__dirname, 'fixtures', 'photo.png');
 
+/** Whether the element's font family is one the page has loaded (a family never added falls back). */
+const drawnInLoadedFace = (locator) =>
+  locator.evaluate((element) => {
+    const family = getComputedStyle(element)
+      .fontFamily.split(',')[0]
+      .trim()
+      .replace(/^["']|["']$/g, '');
+    return [...document.fonts].some(
+      (face) => face.family.replace(/^["']|["']$/g, '') === family && face.status === 'loaded',
+    );
+  });
+
 // Unique per run, so the file also passes against a service that keeps its data.
 const stamp = String(Date.now()).slice(-7);
 const USER = {
@@ -73,6 +85,12 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
     await shows(screen.submit);
     await shows(onScreen(page.getByText("Don't have an Account?", { exact: false })));
     assert.equal(await page.title(), 'Sign In · Kinloom', 'the browser tab names the app');
+
+    // Its message pill is drawn in the app's own face, not the browser's fallback.
+    await screen.submit.click();
+    const pill = onScreen(page.getByText('Please fill all required fields', { exact: true }));
+    await shows(pill);
+    await eventually(async () => assert.ok(await drawnInLoadedFace(pill), "the pill's face has loaded"));
   });
 
   step('registers a new account with a photo', async (page) => {

@@ -12,6 +12,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 // The browser's own loader: this root is drawn in the browser only.
 import { useStartupFonts } from '../components/fontLoading.web';
+import { laterFaces } from '../components/webFonts/faceOrder';
+import { loadWebFaces } from '../components/webFonts/webFaces';
 import { LoaderOverlay } from '../components/LoaderOverlay';
 import { AppearanceProvider } from '../features/appearance/AppearanceProvider';
 import { APPEARANCE_KEY, parseAppearancePreference } from '../features/appearance/appearanceSetting';
@@ -80,6 +82,10 @@ function FirstScreen({ onHandoff }: { onHandoff: (handoff: Handoff) => void }) {
   const fontsReady = useStartupFonts();
 
   useEffect(settleFirstScreenAddress, []);
+  // The screen's message pills are drawn in a face the first frame did not wait for.
+  useEffect(() => {
+    if (fontsReady) void loadWebFaces(laterFaces);
+  }, [fontsReady]);
   // The rest of the app starts arriving once the user starts on the form, so it is there when they
   // sign in; a visit that never gets that far never fetches it.
   useEffect(() => {
