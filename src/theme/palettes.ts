@@ -145,7 +145,8 @@ const lightColors: ColorTokens = {
   hint: '#555',
   starFilled: '#FFD700',
   starEmpty: '#ccc',
-  focusRing: '#1A73E8',
+  // Near black: it must stand out on white, on the page tint and on the brand green alike.
+  focusRing: '#111111',
   noticeFill: '#444444',
   neutralButton: '#8A8A8A',
   camera: '#000000',
@@ -215,7 +216,7 @@ const darkColors: ColorTokens = {
   hint: '#B0B8B4',
   starFilled: '#FFD54F',
   starEmpty: '#7E8A85',
-  focusRing: '#8AB4F8',
+  focusRing: '#E8F0FE',
   noticeFill: '#48524D',
   neutralButton: '#5A6460',
   camera: '#000000',
@@ -269,7 +270,7 @@ const lightContrastColors: ColorTokens = {
   starFilled: '#B8860B',
   starEmpty: '#767676',
   accent: '#A36B00',
-  focusRing: '#0B57D0',
+  focusRing: '#000000',
   neutralButton: '#6B6B6B',
   trackOff: '#767676',
 };

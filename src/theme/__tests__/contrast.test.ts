@@ -66,6 +66,8 @@ const PAIRS: [Token, Token, Need, string][] = [
   ['colors.trackOff', 'colors.surface', 'control', 'a switch while off'],
   ['colors.focusRing', 'colors.background', 'control', 'the focus ring on the page'],
   ['colors.focusRing', 'colors.surface', 'control', 'the focus ring on cards'],
+  ['colors.focusRing', 'colors.pageTint', 'control', 'the focus ring on the settings page and home tiles'],
+  ['colors.focusRing', 'colors.brand', 'control', 'the focus ring on the access card, the tab bar and the action bar'],
 ];
 
 /** The brand colours Light keeps as they are, and where they fall short. */
