@@ -1,5 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { applyLanguage } from '../../i18n';
+import { en } from '../../i18n/en';
+import { hi } from '../../i18n/hi';
 import { palettes, ThemeProvider, themeFor } from '../../theme';
 import { messageTone } from '../messageTone';
 import { MessageBanner } from '../MessageBanner';
@@ -18,6 +21,35 @@ describe('the tone of a message', () => {
     ['Something went wrong', 'failure'],
     ['Fingerprint not verified', 'failure'],
   ] as const)('%p is a %s', (message, tone) => {
+    expect(messageTone(message)).toBe(tone);
+  });
+});
+
+describe('the tone of a message in Hindi', () => {
+  type Table = Record<string, Record<string, string>>;
+  const texts = Object.entries(en as unknown as Table).flatMap(([family, table]) =>
+    Object.entries(table)
+      .filter(([, english]) => !english.includes('{{'))
+      .map(([key, english]) => ({ id: `${family}:${key}`, english, hindi: (hi as unknown as Table)[family][key] })),
+  );
+
+  afterEach(() => applyLanguage('en'));
+
+  it('is the tone of the English original for every text of the tables', () => {
+    const englishTones = texts.map(({ english }) => messageTone(english));
+    applyLanguage('hi');
+    const differing = texts.filter(({ hindi }, index) => messageTone(hindi) !== englishTones[index]);
+    expect(differing.map(({ id }) => id)).toEqual([]);
+    expect(englishTones).toContain('success');
+  });
+
+  it.each([
+    ['a text with a value filled in', 'गैलरी में सहेजा गया: /storage/emulated/0/Pictures/MyApp/my_qr_1.png', 'success'],
+    ['the service words a message itself', 'Member upadated successfully!', 'success'],
+    ['a failure', 'कुछ गड़बड़ हो गई', 'failure'],
+    ['a text of no table', 'Ravi Kumar', 'failure'],
+  ] as const)('reads %s', (_case, message, tone) => {
+    applyLanguage('hi');
     expect(messageTone(message)).toBe(tone);
   });
 });
