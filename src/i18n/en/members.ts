@@ -149,4 +149,6 @@ export const members = {
   noOfflineData: 'No data available offline',
   notKeptOffline: 'This contact has not been opened on this device before, so it cannot be shown offline.',
   contactDeleted: 'Contact deleted successfully',
+  mailSubject: 'Hello',
+  mailBody: 'Hi, how are you?',
 };

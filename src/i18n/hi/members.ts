@@ -151,4 +151,6 @@ export const members: TextsLike<typeof english> = {
   noOfflineData: 'ऑफ़लाइन कोई जानकारी उपलब्ध नहीं है',
   notKeptOffline: 'यह संपर्क इस डिवाइस पर पहले कभी नहीं खोला गया, इसलिए ऑफ़लाइन नहीं दिख सकता।',
   contactDeleted: 'संपर्क सफलतापूर्वक हटा दिया गया',
+  mailSubject: 'नमस्ते',
+  mailBody: 'नमस्ते, आप कैसे हैं?',
 };

@@ -143,8 +143,11 @@ export function dialerLink(number: string): string {
   return `tel:${number}`;
 }
 
+/** A mail to the address, with a greeting in the app's language for the user to go on from. */
 export function mailLink(address: string): string {
-  return `mailto:${address}?subject=${encodeURIComponent('Hello')}&body=${encodeURIComponent('Hi, how are you?')}`;
+  const subject = encodeURIComponent(textOf('members', 'mailSubject'));
+  const body = encodeURIComponent(textOf('members', 'mailBody'));
+  return `mailto:${address}?subject=${subject}&body=${body}`;
 }
 
 /** WhatsApp's chat link: 91 goes in front of a number that carries no country code of its own. */

@@ -1,8 +1,10 @@
+import { applyLanguage } from '../../../i18n';
 import type { MemberSummary } from '../../../models/member';
 import {
   directoryView,
   emptyList,
   listInitials,
+  mailLink,
   searchedNumber,
   sectionedLayout,
   sectionKeyOf,
@@ -197,4 +199,19 @@ it('places rows of two heights under their section headers', () => {
     [270, 80],
     [350, 0],
   ]);
+});
+
+describe('the mail draft', () => {
+  afterEach(() => applyLanguage('en'));
+
+  it.each([
+    ['en', 'mailto:ravi@example.com?subject=Hello&body=Hi%2C%20how%20are%20you%3F'],
+    [
+      'hi',
+      `mailto:ravi@example.com?subject=${encodeURIComponent('नमस्ते')}&body=${encodeURIComponent('नमस्ते, आप कैसे हैं?')}`,
+    ],
+  ] as const)('greets in the language of the app (%s), encoded for the address', (language, link) => {
+    applyLanguage(language);
+    expect(mailLink('ravi@example.com')).toBe(link);
+  });
 });
