@@ -5,9 +5,7 @@ import { CustomButton, Icon, spacing, StatusBarBackdrop, makeStyles, useAppTheme
 import { logDiagnostic } from '../platform/log';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { logout } from '../state/slices/authSlice';
-
-export const SCREEN_FAILED_TITLE = 'Something went wrong';
-export const SCREEN_FAILED_TEXT = 'This screen could not be shown. Try again, or sign out and in again.';
+import { useTranslation } from '../i18n';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -55,6 +53,7 @@ function ScreenFailure({
   onRetry: () => void;
   onSignOut: () => void;
 }) {
+  const { t } = useTranslation();
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
   return (
@@ -63,11 +62,11 @@ function ScreenFailure({
       <View style={styles.body}>
         <Icon name="info" size={48} color={colors.brandText} />
         <Text style={[typography.font18SemiBoldB, styles.title]} accessibilityRole="header">
-          {SCREEN_FAILED_TITLE}
+          {t('somethingWentWrong')}
         </Text>
-        <Text style={[typography.font14RegularB, styles.text]}>{SCREEN_FAILED_TEXT}</Text>
-        <CustomButton title="Try again" onPress={onRetry} style={[styles.button, styles.retry]} />
-        {signedIn ? <CustomButton title="Sign out" onPress={onSignOut} style={styles.button} /> : null}
+        <Text style={[typography.font14RegularB, styles.text]}>{t('screenFailed')}</Text>
+        <CustomButton title={t('tryAgain')} onPress={onRetry} style={[styles.button, styles.retry]} />
+        {signedIn ? <CustomButton title={t('signOut')} onPress={onSignOut} style={styles.button} /> : null}
       </View>
     </View>
   );

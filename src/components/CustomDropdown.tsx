@@ -19,6 +19,7 @@ import { CustomTextInput } from './CustomTextInput';
 import { useFieldBox } from '../theme/fieldBox';
 import { Icon } from './icons';
 import { dialogName } from './dialogName';
+import { textOf, useTranslation } from '../i18n';
 
 export interface DropdownItem {
   label: string;
@@ -48,7 +49,10 @@ export interface CustomDropdownProps<T extends DropdownItem = DropdownItem> {
   ref?: Ref<CustomDropdownHandle>;
 }
 
-export const DEFAULT_EMPTY_MESSAGE = 'No items found';
+/** What an empty list says, in the language of the moment. */
+export function defaultEmptyMessage(): string {
+  return textOf('common', 'noItemsFound');
+}
 
 /** Items whose label holds the search text, ignoring case; all items for an empty search. */
 export function filterDropdownItems<T extends DropdownItem>(items: readonly T[], search: string): readonly T[] {
@@ -69,7 +73,7 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
   data = [],
   selectedValue,
   onSelect,
-  placeholder = 'Select',
+  placeholder: givenPlaceholder,
   label,
   required = false,
   arrowIcon = false,
@@ -78,6 +82,8 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
   testID,
   ref,
 }: CustomDropdownProps<T>) {
+  const { t } = useTranslation();
+  const placeholder = givenPlaceholder ?? t('select');
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
   const fieldBox = useFieldBox();
@@ -143,7 +149,7 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel="Close list"
+            accessibilityLabel={t('closeList')}
             testID={`${testID ?? 'dropdown'}-backdrop`}
           />
           <Animated.View style={[styles.sheet, sheetStyle]} testID={`${testID ?? 'dropdown'}-sheet`}>
@@ -152,8 +158,8 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
                 <CustomTextInput
                   value={search}
                   onChangeText={setSearch}
-                  placeholder="Search..."
-                  accessibilityLabel="Search"
+                  placeholder={t('searchDots')}
+                  accessibilityLabel={t('search')}
                   autoCorrect={false}
                   autoCapitalize="none"
                 />
@@ -176,7 +182,7 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
                 </Pressable>
               )}
               ListEmptyComponent={
-                <Text style={[typography.font16MediumB, styles.empty]}>{message || DEFAULT_EMPTY_MESSAGE}</Text>
+                <Text style={[typography.font16MediumB, styles.empty]}>{message || defaultEmptyMessage()}</Text>
               }
             />
           </Animated.View>

@@ -3,7 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { calendarDateText, parseCalendarDate, today } from '../models/calendarDays';
-import { formatShortDate } from '../utils/localeDates';
+import { formatShortDate, type DateLocale } from '../utils/localeDates';
+import { displayLocale } from '../i18n/formats';
 import { Icon } from './icons';
 import { fontFaces, radii, spacing, makeStyles, useAppTheme, type ColorTokens, sizes } from '../theme';
 import { useFieldBox } from '../theme/fieldBox';
@@ -44,7 +45,7 @@ function DayCell({ date, selected, isToday, onPress }: DayCellProps) {
     <Pressable
       onPress={() => onPress(date)}
       accessibilityRole="button"
-      accessibilityLabel={day ? formatShortDate(day) : date.dateString}
+      accessibilityLabel={day ? formatShortDate(day, displayLocale('en-US') as DateLocale) : date.dateString}
       accessibilityState={{ selected }}
       style={[styles.cell, selected && styles.selected]}
     >

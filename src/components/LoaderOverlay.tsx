@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { announce } from '../platform/announce';
 import { makeStyles } from '../theme';
-import { useTranslation } from '../i18n';
+import { textOf, useTranslation } from '../i18n';
 
 /** Work that ends sooner goes unsaid, so quick taps do not fill the screen reader with words. */
 export const BUSY_ANNOUNCE_DELAY_MS = 600;
-export const BUSY_MESSAGE = 'Loading, please wait';
 
 const SIZE = 60;
 const CUBE = 15;
@@ -83,7 +82,7 @@ export function LoaderOverlay({ visible, testID = 'loader-overlay' }: LoaderOver
   const styles = useStyles();
   useEffect(() => {
     if (!visible) return;
-    const timer = setTimeout(() => announce(BUSY_MESSAGE), BUSY_ANNOUNCE_DELAY_MS);
+    const timer = setTimeout(() => announce(textOf('common', 'busyMessage')), BUSY_ANNOUNCE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [visible]);
   if (!visible) return null;

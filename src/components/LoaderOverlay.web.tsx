@@ -2,6 +2,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { makeStyles } from '../theme';
 import type { LoaderOverlayProps } from './LoaderOverlay';
+import { useTranslation } from '../i18n';
 
 export type { LoaderOverlayProps } from './LoaderOverlay';
 
@@ -45,11 +46,12 @@ const cubeAnimation = {
  * header above it usable.
  */
 export function LoaderOverlay({ visible, testID = 'loader-overlay' }: LoaderOverlayProps) {
+  const { t } = useTranslation();
   const styles = useStyles();
   if (!visible) return null;
   return (
     <View style={styles.overlay} testID={testID} pointerEvents="auto">
-      <View style={styles.indicator} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <View style={styles.indicator} accessibilityRole="progressbar" accessibilityLabel={t('loading')}>
         <View style={[styles.cube, cubeAnimation]} />
         {/* Two corners behind the first. */}
         <View style={[styles.cube, cubeAnimation, styles.second]} />

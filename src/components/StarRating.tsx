@@ -8,6 +8,8 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { makeStyles, useAppTheme } from '../theme';
+import { useTranslation } from '../i18n';
+import { numberText } from '../i18n/formats';
 
 export interface StarRatingProps {
   /** 0 to `maxStars` in steps of 0.5; the caller holds it. */
@@ -68,9 +70,10 @@ export function StarRating({
   starSize = 40,
   filledColor,
   emptyColor,
-  accessibilityLabel = 'Rating',
+  accessibilityLabel,
   testID,
 }: StarRatingProps) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const { colors } = useAppTheme();
   const filled = filledColor ?? colors.starFilled;
@@ -114,11 +117,11 @@ export function StarRating({
       testID={testID}
       accessible
       accessibilityRole="adjustable"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? t('rating')}
       aria-valuemin={0}
       aria-valuemax={maxStars}
       aria-valuenow={rating}
-      aria-valuetext={`${rating} of ${maxStars} stars`}
+      aria-valuetext={t('starsOf', { rating: numberText(rating), max: numberText(maxStars) })}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       onStartShouldSetResponder={() => true}

@@ -11,6 +11,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isPageAddress, type PageViewProps } from './WebView.shared';
 import { makeStyles, useAppTheme, spacing, radii } from '../theme';
+import { useTranslation } from '../i18n';
 
 export { isPageAddress, type PageViewProps } from './WebView.shared';
 
@@ -27,6 +28,7 @@ function openInTab(address: string): void {
 }
 
 export function PageView({ url, onLoadStart, onLoadEnd, style, testID }: PageViewProps) {
+  const { t } = useTranslation();
   const { typography } = useAppTheme();
   const styles = useStyles();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -50,13 +52,13 @@ export function PageView({ url, onLoadStart, onLoadEnd, style, testID }: PageVie
   if (!allowed) return null;
   const tabLink = (
     <Pressable accessibilityRole="link" onPress={() => openInTab(url)} style={styles.tabLink}>
-      <Text style={[typography.font14MediumW, styles.centred]}>Open in a new tab</Text>
+      <Text style={[typography.font14MediumW, styles.centred]}>{t('openInNewTab')}</Text>
     </Pressable>
   );
   if (!framed) {
     return (
       <View style={[style, styles.notice]} testID={testID}>
-        <Text style={[typography.font14MediumB, styles.centred]}>This page opens outside the app.</Text>
+        <Text style={[typography.font14MediumB, styles.centred]}>{t('opensOutside')}</Text>
         {tabLink}
       </View>
     );
@@ -65,14 +67,14 @@ export function PageView({ url, onLoadStart, onLoadEnd, style, testID }: PageVie
     <View style={style} testID={testID}>
       <iframe
         ref={frameRef}
-        title="Web page"
+        title={t('webPage')}
         // No device features for the page, and no address of ours handed to it.
         allow=""
         referrerPolicy="no-referrer"
         style={{ border: 0, width: '100%', flex: 1 }}
       />
       <View style={styles.bar}>
-        <Text style={[typography.font12RegularB, styles.barText]}>Page not showing?</Text>
+        <Text style={[typography.font12RegularB, styles.barText]}>{t('pageNotShowing')}</Text>
         {tabLink}
       </View>
     </View>

@@ -41,7 +41,7 @@ export { CustomButton, type CustomButtonProps } from './CustomButton';
 export {
   CustomDropdown,
   filterDropdownItems,
-  DEFAULT_EMPTY_MESSAGE,
+  defaultEmptyMessage,
   type CustomDropdownHandle,
   type CustomDropdownProps,
   type DropdownItem,

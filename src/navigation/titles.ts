@@ -1,6 +1,8 @@
 // What the browser tab reads for each route. Apart from the navigators, so the first screen, drawn
 // before they load, can name itself the same way.
 
+import { i18n } from '../i18n';
+
 export const APP_TITLE = 'Kinloom';
 
 /** What the browser tab shows after the app's name for each route. */
@@ -38,8 +40,15 @@ export const ROUTE_TITLES: Record<string, string> = {
   Language: 'Language',
 };
 
+/** A route's title in the language of the moment; the English one where the table has none. */
+function routeTitle(name: string): string | undefined {
+  const english = ROUTE_TITLES[name];
+  if (english === undefined) return undefined;
+  return i18n.t(`common:route${name}` as never, { defaultValue: english }) as string;
+}
+
 export function documentTitleOf(options: { title?: unknown } | undefined, route: { name: string } | undefined): string {
   const own = typeof options?.title === 'string' ? options.title : undefined;
-  const title = own ?? (route ? ROUTE_TITLES[route.name] : undefined);
+  const title = own ?? (route ? routeTitle(route.name) : undefined);
   return title ? `${title} · ${APP_TITLE}` : APP_TITLE;
 }

@@ -5,7 +5,7 @@
  */
 
 /** A locale tag, or undefined for the device's own. */
-export type DateLocale = 'en-IN' | 'en-US' | undefined;
+export type DateLocale = 'en-IN' | 'en-US' | 'hi-IN' | undefined;
 
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;

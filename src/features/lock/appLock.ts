@@ -6,7 +6,7 @@ import { errorReason, logDiagnostic } from '../../platform/log';
 import { readFingerprintEnabled } from './fingerprintSetting';
 import { getIgnoreAuth, setIgnoreAuth } from './ignoreAuth';
 import {
-  DEVICE_PASSWORD_LABEL,
+  devicePasswordLabel,
   initialLockState,
   isLocked,
   lockStep,
@@ -116,7 +116,7 @@ export function startAppLockWatch(options: AppLockOptions): AppLockWatch {
         promptMessage: unlockPromptMessage(
           typeof options.userName === 'function' ? options.userName() : options.userName,
         ),
-        deviceCredentialLabel: DEVICE_PASSWORD_LABEL,
+        deviceCredentialLabel: devicePasswordLabel(),
       });
       dispatch({ type: 'promptSettled', passed, elapsedMs: now() - shownAt, now: now() });
     } catch (error) {

@@ -3,6 +3,7 @@
  * watch (appLock.ts) runs the effects against the device and feeds their
  * outcomes back in, so every path can be checked from a table.
  */
+import { liveTexts, textOf } from '../../i18n';
 
 /** A prompt that fails sooner than this after it was shown did not wait for the user. */
 export const FAST_FAILURE_MS = 1000;
@@ -163,15 +164,16 @@ export function lockStep(state: LockState, event: LockEvent): LockStep {
 }
 
 export function unlockPromptMessage(userName: string | undefined): string {
-  return `Hi ${userName ?? ''}, please use Touch ID / Face ID to continue`;
+  return textOf('account', 'unlockPrompt', { name: userName ?? '' });
 }
 
-export const DEVICE_PASSWORD_LABEL = 'Use Device Password';
+export function devicePasswordLabel(): string {
+  return textOf('account', 'useDevicePassword');
+}
 
-export const SIGN_OUT_OFFER = {
-  title: 'Unlock not possible',
-  message:
-    'The fingerprint check could not be shown. Try again, or sign out and sign in again with your mobile number and password.',
-  tryAgain: 'Try Again',
-  signOut: 'Sign Out',
-} as const;
+export const SIGN_OUT_OFFER = liveTexts('account', {
+  title: 'unlockImpossible',
+  message: 'unlockImpossibleText',
+  tryAgain: 'unlockTryAgain',
+  signOut: 'unlockSignOut',
+});

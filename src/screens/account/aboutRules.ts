@@ -2,6 +2,7 @@
 import type { IconKey } from '../../components';
 import type { AppInfoRecord } from '../../models/content';
 import { chatNumber } from '../../utils/phoneNumbers';
+import { textOf } from '../../i18n';
 
 export type LinkKind = 'whatsapp' | 'call' | 'email' | 'web';
 
@@ -48,20 +49,20 @@ export interface InfoCardEntry {
   kind: LinkKind;
 }
 
-const CARD_FIELDS: { label: string; icon: IconKey; field: keyof AppInfoRecord; kind: LinkKind }[] = [
-  { label: 'WhatsApp', icon: 'whatsapp', field: 'AppInf_WhatsAppNo', kind: 'whatsapp' },
-  { label: 'Contact', icon: 'call', field: 'AppInf_ContactNo', kind: 'call' },
-  { label: 'Email', icon: 'communication', field: 'AppInf_EmailId', kind: 'email' },
-  { label: 'Website', icon: 'web', field: 'AppInf_Website', kind: 'web' },
-  { label: 'Facebook', icon: 'facebook', field: 'AppInf_Facebook', kind: 'web' },
-  { label: 'Instagram', icon: 'instagram', field: 'AppInf_Instagram', kind: 'web' },
-  { label: 'Youtube', icon: 'youtube', field: 'AppInf_Youtube', kind: 'web' },
-];
+const CARD_FIELDS = [
+  { label: 'aboutWhatsApp', icon: 'whatsapp', field: 'AppInf_WhatsAppNo', kind: 'whatsapp' },
+  { label: 'aboutContact', icon: 'call', field: 'AppInf_ContactNo', kind: 'call' },
+  { label: 'aboutEmail', icon: 'communication', field: 'AppInf_EmailId', kind: 'email' },
+  { label: 'aboutWebsite', icon: 'web', field: 'AppInf_Website', kind: 'web' },
+  { label: 'aboutFacebook', icon: 'facebook', field: 'AppInf_Facebook', kind: 'web' },
+  { label: 'aboutInstagram', icon: 'instagram', field: 'AppInf_Instagram', kind: 'web' },
+  { label: 'aboutYoutube', icon: 'youtube', field: 'AppInf_Youtube', kind: 'web' },
+] as const satisfies readonly { label: string; icon: IconKey; field: keyof AppInfoRecord; kind: LinkKind }[];
 
 /** One card per filled-in contact field, in the page's order; the map link has none. */
 export function infoCards(info: AppInfoRecord): InfoCardEntry[] {
   return CARD_FIELDS.filter(({ field }) => info[field] !== '').map(({ label, icon, field, kind }) => ({
-    label,
+    label: textOf('account', label),
     icon,
     kind,
     value: info[field],

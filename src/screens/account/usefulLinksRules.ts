@@ -2,8 +2,7 @@
 import type { UsefulLinkRecord } from '../../models/content';
 import type { ListAnswer } from '../../services/api/client';
 import { stripHtml } from './stripHtml';
-
-export const DEFAULT_SECTION_TITLE = 'Policy';
+import { textOf } from '../../i18n';
 
 export interface LinkSection {
   /** Identifies the section for folding. */
@@ -21,7 +20,7 @@ export function sectionsOf(records: readonly UsefulLinkRecord[]): LinkSection[] 
     seen.add(id);
     return {
       id,
-      title: record.UseLin_Name.trim() !== '' ? record.UseLin_Name : DEFAULT_SECTION_TITLE,
+      title: record.UseLin_Name.trim() !== '' ? record.UseLin_Name : textOf('account', 'policy'),
       body: stripHtml(record.UseLin_Description),
     };
   });

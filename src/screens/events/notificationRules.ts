@@ -9,6 +9,7 @@ import {
   type DateLocale,
 } from '../../utils/localeDates';
 import { textOf } from '../../i18n';
+import { displayLocale } from '../../i18n/formats';
 
 export const PERIODS = ['All', 'Today', 'This Week', 'This Month'] as const;
 export type Period = (typeof PERIODS)[number];
@@ -52,7 +53,7 @@ export function passesPeriod(created: Date | null, period: Period, now: Date): b
 
 /** "Today, ", "Yesterday, " or nothing, then the "en-US" short date. */
 export function sectionTitle(created: Date, now: Date): string {
-  const date = formatShortDate(created, 'en-US');
+  const date = formatShortDate(created, displayLocale('en-US') as DateLocale);
   if (isSameLocalDay(created, now)) return textOf('events', 'todayDate', { date });
   if (isSameLocalDay(created, localDayShift(now, -1))) return textOf('events', 'yesterdayDate', { date });
   return date;
