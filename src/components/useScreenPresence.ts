@@ -1,7 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, type RefObject } from 'react';
 
-import { documentTitleOf } from '../navigation/linking';
+import { documentTitleOf } from '../navigation/titles';
 import { setScreenHidden, showWindowTitle } from '../platform/screenPresence';
 
 /**

@@ -15,6 +15,7 @@ import { useStartupFonts } from '../components/fontLoading.web';
 import { laterFaces } from '../components/webFonts/faceOrder';
 import { loadWebFaces } from '../components/webFonts/webFaces';
 import { LoaderOverlay } from '../components/LoaderOverlay';
+import { FocusRingStyle } from '../components/FocusRingStyle';
 import { AppearanceProvider } from '../features/appearance/AppearanceProvider';
 import { APPEARANCE_KEY, parseAppearancePreference } from '../features/appearance/appearanceSetting';
 import { LanguageProvider } from '../features/language/LanguageProvider';
@@ -181,6 +182,7 @@ export function WebRoot() {
       <>
         {firstScreenShown && !appShown ? (
           <AppearanceProvider initial={storedAppearance()}>
+            <FocusRingStyle />
             <LanguageProvider initial={storedLanguage()}>
               <FirstScreen onHandoff={handoff} />
               {phase.kind === 'loading' && phase.handoff.kind === 'register' ? <LoaderOverlay visible /> : null}
