@@ -2,13 +2,15 @@ import { View } from 'react-native';
 
 import { ShimmerBlock, useShimmerProgress } from './Shimmer';
 import { makeStyles, spacing, radii } from '../theme';
+import { useTranslation } from '../i18n';
 
 /** Stands in for a contact row while a list loads. */
 export function ContactSkeletonCard() {
+  const { t } = useTranslation();
   const styles = useStyles();
   const progress = useShimmerProgress();
   return (
-    <View style={styles.row} accessibilityLabel="Loading" testID="contact-skeleton-card">
+    <View style={styles.row} accessibilityLabel={t('loading')} testID="contact-skeleton-card">
       <ShimmerBlock progress={progress} width={50} height={50} radius={25} />
       <View style={styles.lines}>
         <ShimmerBlock progress={progress} width="70%" height={12} />

@@ -10,6 +10,7 @@ import { useAppTheme } from '../theme';
 import type { CameraAccess, QrCameraViewProps } from './camera.shared';
 import { errorReason, logDiagnostic } from './log';
 import { loadFrameDecoder } from './qrDecodeFrames.web';
+import { useTranslation } from '../i18n';
 
 export type { CameraAccess, QrCameraViewProps } from './camera.shared';
 
@@ -55,6 +56,7 @@ export async function hasBackCamera(): Promise<boolean> {
 }
 
 export function QrCameraView({ scanning, onCodes, onUnavailable, style, testID }: QrCameraViewProps) {
+  const { t } = useTranslation();
   const { colors } = useAppTheme();
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const streamRef = useRef<MediaStream | null>(null);
@@ -132,7 +134,7 @@ export function QrCameraView({ scanning, onCodes, onUnavailable, style, testID }
         muted
         playsInline
         autoPlay
-        aria-label="Camera"
+        aria-label={t('camera')}
         style={{ width: '100%', height: '100%', objectFit: 'cover', backgroundColor: colors.camera }}
       />
     </View>

@@ -12,6 +12,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { fontFaces, radii, makeStyles, useAppTheme, spacing } from '../theme';
 import { localDay } from '../models/calendarDays';
 import type { DatePickerModalProps } from './datePicker.shared';
+import { useTranslation } from '../i18n';
 
 export type { DatePickerModalProps } from './datePicker.shared';
 
@@ -58,12 +59,13 @@ function SheetDatePicker({ visible, onCancel, ...rest }: DatePickerModalProps) {
 }
 
 function SheetBody({ value, maximumDate, minimumDate, title, onConfirm, onCancel }: DatePickerModalProps) {
+  const { t, i18n } = useTranslation();
   const { colors, dark } = useAppTheme();
   const styles = useStyles();
   const [draft, setDraft] = useState(value);
   return (
     <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Close date picker" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel={t('closeDatePicker')} />
       <View style={styles.sheet} accessibilityLabel={title}>
         <DateTimePicker
           value={draft}
@@ -74,16 +76,18 @@ function SheetBody({ value, maximumDate, minimumDate, title, onConfirm, onCancel
           // The calendar is drawn on the sheet, so it follows the app rather than the device.
           themeVariant={dark ? 'dark' : 'light'}
           accentColor={colors.brandText}
+          // Month and day names in Hindi when the app is; otherwise the device's own.
+          locale={i18n.language === 'hi' ? 'hi-IN' : undefined}
           onChange={(_event: DateTimePickerEvent, date?: Date) => {
             if (date) setDraft(date);
           }}
         />
         <View style={styles.actions}>
           <Pressable onPress={onCancel} accessibilityRole="button" style={styles.action}>
-            <Text style={styles.cancelText}>Cancel</Text>
+            <Text style={styles.cancelText}>{t('cancel')}</Text>
           </Pressable>
           <Pressable onPress={() => onConfirm(localDay(draft))} accessibilityRole="button" style={styles.action}>
-            <Text style={styles.confirmText}>Confirm</Text>
+            <Text style={styles.confirmText}>{t('confirm')}</Text>
           </Pressable>
         </View>
       </View>

@@ -9,6 +9,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontFaces, radii, makeStyles, useAppTheme, type ColorTokens, spacing } from '../theme';
 import { calendarDateText, parseCalendarDate } from '../models/calendarDays';
 import type { DatePickerModalProps } from './datePicker.shared';
+import { useTranslation } from '../i18n';
 
 export type { DatePickerModalProps } from './datePicker.shared';
 
@@ -35,6 +36,7 @@ function PickerBody({
   onConfirm,
   onCancel,
 }: DatePickerModalProps) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const { colors, dark } = useAppTheme();
   const [draft, setDraft] = useState(() => calendarDateText(value));
@@ -67,7 +69,7 @@ function PickerBody({
 
   return (
     <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Close date picker" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel={t('closeDatePicker')} />
       <View style={styles.sheet} aria-modal accessibilityLabel={title}>
         <Text style={styles.title}>{title}</Text>
         <input
@@ -86,7 +88,7 @@ function PickerBody({
         />
         <View style={styles.actions}>
           <Pressable onPress={onCancel} accessibilityRole="button" style={styles.action}>
-            <Text style={styles.cancelText}>Cancel</Text>
+            <Text style={styles.cancelText}>{t('cancel')}</Text>
           </Pressable>
           <Pressable
             onPress={confirm}
@@ -95,7 +97,7 @@ function PickerBody({
             accessibilityState={{ disabled: !allowed }}
             style={[styles.action, !allowed && styles.disabled]}
           >
-            <Text style={styles.confirmText}>Confirm</Text>
+            <Text style={styles.confirmText}>{t('confirm')}</Text>
           </Pressable>
         </View>
       </View>

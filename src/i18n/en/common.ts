@@ -74,4 +74,7 @@ export const common = {
   routeReminders: 'Birthday Reminders',
   routeAppearance: 'Appearance',
   routeLanguage: 'Language',
+  closeDatePicker: 'Close date picker',
+  confirm: 'Confirm',
+  camera: 'Camera',
 };

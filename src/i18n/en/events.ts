@@ -110,4 +110,6 @@ export const events = {
   reminderBirthday: "🎂 Today is {{name}}'s birthday",
   reminderAnniversary: '💍 Today is the anniversary of {{name}}',
   periods: 'Periods',
+  todaysEvents: "Today's events",
+  eventDate: 'Event Date',
 };

@@ -76,4 +76,7 @@ export const common: TextsLike<typeof english> = {
   routeReminders: 'जन्मदिन रिमाइंडर',
   routeAppearance: 'रूप-रंग',
   routeLanguage: 'भाषा',
+  closeDatePicker: 'तारीख चुनना बंद करें',
+  confirm: 'पक्का करें',
+  camera: 'कैमरा',
 };

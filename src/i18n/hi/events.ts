@@ -112,4 +112,6 @@ export const events: TextsLike<typeof english> = {
   reminderBirthday: '🎂 आज {{name}} का जन्मदिन है',
   reminderAnniversary: '💍 आज {{name}} की सालगिरह है',
   periods: 'अवधि',
+  todaysEvents: 'आज के कार्यक्रम',
+  eventDate: 'कार्यक्रम की तारीख',
 };

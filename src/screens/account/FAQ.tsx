@@ -12,7 +12,7 @@ export function FAQ() {
     <Screen
       title={t('faqTitle')}
       scroll
-      scrollLabel="FAQ's"
+      scrollLabel={t('faqTitle')}
       backgroundColor={colors.pageTint}
       contentStyle={styles.content}
     >

@@ -66,7 +66,7 @@ export function CreateEvent() {
           value={eventName}
           onChangeText={setEventName}
         />
-        <InlineDateField label="Event Date" value={eventDate} onChange={setEventDate} testID="event-date" />
+        <InlineDateField label={t('eventDate')} value={eventDate} onChange={setEventDate} testID="event-date" />
         <CustomButton title={t('createEvent')} onPress={handleCreateevent} style={styles.create} />
         <Text style={[typography.font18SemiBoldB, styles.listTitle]} accessibilityRole="header">
           {t('eventsList')}

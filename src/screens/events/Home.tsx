@@ -123,7 +123,7 @@ export function Home() {
               horizontal
               showsHorizontalScrollIndicator={false}
               style={styles.strip}
-              {...scrollRegion("Today's events")}
+              {...scrollRegion(t('todaysEvents'))}
               testID="today-strip"
             >
               {isLoading
@@ -140,7 +140,7 @@ export function Home() {
             horizontal
             showsHorizontalScrollIndicator={false}
             style={styles.strip}
-            {...scrollRegion('Upcoming Events')}
+            {...scrollRegion(t('upcomingEvents'))}
             testID="upcoming-strip"
           >
             {isLoading ? (

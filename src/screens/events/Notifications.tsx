@@ -89,7 +89,7 @@ export function Notifications() {
           </View>
         </View>
         <SectionList
-          {...scrollRegion('Notifications')}
+          {...scrollRegion(t('notifications'))}
           sections={sections}
           keyExtractor={(item) => String(item.record.Not_Id)}
           renderSectionHeader={({ section }) =>
