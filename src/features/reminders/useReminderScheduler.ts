@@ -8,6 +8,7 @@ import type { RootState } from '../../state/store';
 import { planReminders } from './reminderPlan';
 import type { Occasion } from './reminderSchedule';
 import { readReminderSetting, subscribeReminderSetting, type ReminderSetting } from './reminderSetting';
+import { useTranslation } from '../../i18n';
 
 /** Changes when members come or go or are renamed, not on every refresh of the same list. */
 function directorySignature(members: readonly { id: number; name: string }[]): string {
@@ -40,6 +41,9 @@ export function useReminderScheduler(): { enabled: boolean; today: Occasion[] } 
   const running = useRef<Promise<void>>(Promise.resolve());
   const latest = useRef(0);
   const mounted = useRef(true);
+  // The reminders carry words, so a new language plans them again.
+  const { i18n } = useTranslation();
+  const language = i18n.language;
 
   const runPass = useCallback(() => {
     const current = settingRef.current;
@@ -71,7 +75,7 @@ export function useReminderScheduler(): { enabled: boolean; today: Occasion[] } 
   useEffect(() => {
     settingRef.current = setting;
     runPass();
-  }, [runPass, setting]);
+  }, [runPass, setting, language]);
 
   useEffect(() => {
     let seen = directorySignature(store.getState().contacts.data);

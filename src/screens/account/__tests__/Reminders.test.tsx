@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchContacts } from '../../../state/slices/contactsSlice';
+import { applyLanguage } from '../../../i18n';
 import type { UserRecord } from '../../../models/user';
 import { localNotificationsFake } from '../../../platform/fakes/localNotifications';
 import { keyValueStorage } from '../../../platform/fakes/storage';
@@ -189,6 +190,24 @@ describe('the rescheduler', () => {
       await app.store.dispatch(fetchContacts(41));
     });
     await waitFor(() => expect(reminderFeedRequests().length).toBe(before + 2));
+  });
+
+  it('plans the reminders again in the new language when it changes', async () => {
+    birthdays = [{ Name: 'Asha Verma', day: dayOffset(2) }];
+    keyValueStorage.values.set('birthdayReminders', JSON.stringify({ enabled: true, hour: 9 }));
+    localNotificationsFake.permission = 'granted';
+    await openReminders();
+    await waitFor(() => expect(localNotificationsFake.scheduled[0]?.title).toBe("🎂 Today is Asha Verma's birthday"));
+    try {
+      await act(async () => applyLanguage('hi'));
+      await waitFor(() =>
+        expect(localNotificationsFake.scheduled.map((r) => [r.title, r.body])).toEqual([
+          ['🎂 आज Asha Verma का जन्मदिन है', 'Kinloom में अपनी शुभकामनाएँ भेजने के लिए छुएँ'],
+        ]),
+      );
+    } finally {
+      applyLanguage('en');
+    }
   });
 
   it('takes the reminders off when switched off, and opens the home screen from a tapped one', async () => {
