@@ -8,6 +8,7 @@ import { displayLocale } from '../i18n/formats';
 import { Icon } from './icons';
 import { fontFaces, radii, spacing, makeStyles, useAppTheme, type ColorTokens, sizes } from '../theme';
 import { useFieldBox } from '../theme/fieldBox';
+import { useTranslation } from '../i18n';
 
 export interface InlineDateFieldProps {
   label: string;
@@ -68,6 +69,7 @@ function DayCell({ date, selected, isToday, onPress }: DayCellProps) {
  * closes the calendar.
  */
 export function InlineDateField({ label, value, onChange, testID }: InlineDateFieldProps) {
+  const { i18n } = useTranslation();
   const theme = useAppTheme();
   const { colors, typography } = theme;
   const styles = useStyles();
@@ -124,7 +126,7 @@ export function InlineDateField({ label, value, onChange, testID }: InlineDateFi
               <Icon name={direction} size={sizes.iconSm} color={colors.brandText} />
             )}
             // The month view reads its theme once, when it mounts.
-            key={themeKey}
+            key={`${themeKey}-${i18n.language}`}
             theme={calendarThemeOf(colors)}
             testID={testID ? `${testID}-calendar` : undefined}
           />

@@ -4,6 +4,7 @@ import { initReactI18next } from 'react-i18next';
 import { deviceLanguages, markPageLanguage } from '../platform/deviceLanguage';
 import { en } from './en';
 import { hi } from './hi';
+import { setCalendarNames } from './calendarLocale';
 import { DEFAULT_LANGUAGE, isLanguage, languageForDevice, type Language } from './languages';
 
 export const NAMESPACES = Object.keys(en) as (keyof typeof en)[];
@@ -29,6 +30,7 @@ void i18n.use(initReactI18next).init({
   react: { useSuspense: false },
 });
 markPageLanguage(i18n.language);
+setCalendarNames(currentLanguage());
 
 /** The language the screens are drawn in now. */
 export function currentLanguage(): Language {
@@ -37,6 +39,8 @@ export function currentLanguage(): Language {
 
 /** Redraws every screen that reads a text through react-i18next, and tells the page. */
 export function applyLanguage(language: Language): void {
+  // The month views' names first, so that the redraw the language change starts already has them.
+  setCalendarNames(language);
   if (i18n.language !== language) void i18n.changeLanguage(language);
   markPageLanguage(language);
 }
