@@ -3,22 +3,21 @@ import { Text, View } from 'react-native';
 import { CustomButton } from '../components/CustomButton';
 import { Icon } from '../components/icons';
 import { makeStyles, spacing, useAppTheme } from '../theme';
-
-export const APP_LOAD_FAILED_TITLE = 'Kinloom could not load';
-export const APP_LOAD_FAILED_TEXT = 'Check your internet connection and try again.';
+import { useTranslation } from '../i18n';
 
 /** Stands in for the app when its code could not be fetched (offline before it was ever kept). */
 export function AppLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
   return (
     <View style={styles.screen} testID="app-load-failed">
       <Icon name="info" size={48} color={colors.brandText} />
       <Text style={[typography.font18SemiBoldB, styles.title]} accessibilityRole="header">
-        {APP_LOAD_FAILED_TITLE}
+        {t('appLoadFailed')}
       </Text>
-      <Text style={[typography.font14RegularB, styles.text]}>{APP_LOAD_FAILED_TEXT}</Text>
-      <CustomButton title="Try again" onPress={onRetry} style={styles.button} />
+      <Text style={[typography.font14RegularB, styles.text]}>{t('appLoadFailedText')}</Text>
+      <CustomButton title={t('tryAgain')} onPress={onRetry} style={styles.button} />
     </View>
   );
 }

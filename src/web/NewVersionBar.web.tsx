@@ -2,13 +2,15 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing, makeStyles, useAppTheme } from '../theme';
-import { NEW_VERSION_TEXT, RELOAD_LABEL, reloadToNewVersion, useNewVersionOffered } from './appUpdate';
+import { reloadToNewVersion, useNewVersionOffered } from './appUpdate';
+import { useTranslation } from '../i18n';
 
 /**
  * A strip above the app while a newer build is waiting. It takes its own room at the top, so it covers
  * nothing, and everything under it stays usable until the user chooses to reload.
  */
 export function NewVersionBar() {
+  const { t } = useTranslation();
   const { typography } = useAppTheme();
   const styles = useStyles();
   const offered = useNewVersionOffered();
@@ -21,14 +23,14 @@ export function NewVersionBar() {
       accessibilityLiveRegion="polite"
       testID="new-version-bar"
     >
-      <Text style={[typography.font14MediumW, styles.text]}>{NEW_VERSION_TEXT} — </Text>
+      <Text style={[typography.font14MediumW, styles.text]}>{t('newVersionReady')} — </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={RELOAD_LABEL}
+        accessibilityLabel={t('reload')}
         onPress={() => void reloadToNewVersion()}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={[typography.font14BoldItalicW, styles.link]}>{RELOAD_LABEL}</Text>
+        <Text style={[typography.font14BoldItalicW, styles.link]}>{t('reload')}</Text>
       </Pressable>
     </View>
   );

@@ -3,26 +3,26 @@ import { Text, View } from 'react-native';
 import { CustomButton } from '../components/CustomButton';
 import { Icon } from '../components/icons';
 import { spacing, makeStyles, useAppTheme, sizes } from '../theme';
-import { NEW_VERSION_TEXT, RELOAD_LABEL, reloadToNewVersion } from './appUpdate';
-
-export const NEW_VERSION_DETAIL = 'This part of Kinloom changed since the page was opened.';
+import { reloadToNewVersion } from './appUpdate';
+import { useTranslation } from '../i18n';
 
 /** Stands where a screen of an older build would be, when that build's code is gone from the server. */
 export function NewVersionNotice() {
+  const { t } = useTranslation();
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
   return (
     <View style={styles.screen} testID="new-version-notice">
       <Icon name="info" size={48} color={colors.brandText} />
       <Text style={[typography.font18SemiBoldB, styles.title]} accessibilityRole="header">
-        {NEW_VERSION_TEXT}
+        {t('newVersionReady')}
       </Text>
-      <Text style={[typography.font14RegularB, styles.text]}>{NEW_VERSION_DETAIL}</Text>
+      <Text style={[typography.font14RegularB, styles.text]}>{t('newVersionDetail')}</Text>
       <CustomButton
-        title={RELOAD_LABEL}
+        title={t('reload')}
         onPress={() => void reloadToNewVersion()}
         style={styles.button}
-        accessibilityLabel={`${RELOAD_LABEL} the app`}
+        accessibilityLabel={t('reloadApp')}
       />
     </View>
   );

@@ -5,9 +5,6 @@
  */
 import { useSyncExternalStore } from 'react';
 
-export const NEW_VERSION_TEXT = 'A new version is ready';
-export const RELOAD_LABEL = 'Reload';
-
 let offered = false;
 const listeners = new Set<() => void>();
 /** Set by the service worker's registration: lets the waiting build take over before the reload. */

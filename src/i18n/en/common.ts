@@ -77,4 +77,10 @@ export const common = {
   closeDatePicker: 'Close date picker',
   confirm: 'Confirm',
   camera: 'Camera',
+  newVersionReady: 'A new version is ready',
+  reload: 'Reload',
+  reloadApp: 'Reload the app',
+  newVersionDetail: 'This part of Kinloom changed since the page was opened.',
+  appLoadFailed: 'Kinloom could not load',
+  appLoadFailedText: 'Check your internet connection and try again.',
 };

@@ -79,4 +79,10 @@ export const common: TextsLike<typeof english> = {
   closeDatePicker: 'तारीख चुनना बंद करें',
   confirm: 'पक्का करें',
   camera: 'कैमरा',
+  newVersionReady: 'नया संस्करण तैयार है',
+  reload: 'फिर से लोड करें',
+  reloadApp: 'ऐप फिर से लोड करें',
+  newVersionDetail: 'पेज खुलने के बाद से Kinloom का यह हिस्सा बदल गया है।',
+  appLoadFailed: 'Kinloom लोड नहीं हो सका',
+  appLoadFailedText: 'अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',
 };
