@@ -1,9 +1,11 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
 
 import type { UserRecord } from '../../models/user';
 import { setDeviceLanguages } from '../../platform/fakes/deviceLanguage';
 import { keyValueStorage } from '../../platform/fakes/storage';
 import { pressTab, renderApp, stopRunningApps } from '../../navigation/testing/renderApp';
+import { cameraFake } from '../../platform/fakes/camera';
 import { answersByMethod, installFakeService, stringEnvelope, type FakeService } from '../../testing/fakeService';
 
 const asha: UserRecord = {
@@ -44,11 +46,12 @@ afterEach(async () => {
   setDeviceLanguages(['en']);
 });
 
-/** Every visible text and accessibility label with a Latin word in it, names and the brand aside. */
+/** Every visible text, accessibility label and placeholder with a Latin word in it, names and the brand aside. */
 function englishLeft(): string[] {
   const texts = screen.queryAllByText(/[A-Za-z]{2,}/).map((node) => [node.props.children].flat(Infinity).join(''));
   const labels = screen.queryAllByLabelText(/[A-Za-z]{2,}/).map((node) => String(node.props.accessibilityLabel));
-  return [...texts, ...labels].filter((text) => /[A-Za-z]{2,}/.test(text.replace(KEPT, '')));
+  const hints = screen.queryAllByPlaceholderText(/[A-Za-z]{2,}/).map((node) => String(node.props.placeholder));
+  return [...texts, ...labels, ...hints].filter((text) => /[A-Za-z]{2,}/.test(text.replace(KEPT, '')));
 }
 
 describe('the signed-in screens on a Hindi device', () => {
@@ -82,6 +85,60 @@ describe('the signed-in screens on a Hindi device', () => {
     await pressTab('Account');
     await waitFor(() => expect(app.store.getState().loader.isLoading).toBe(false));
     expect(screen.getByRole('header', { name: 'ऐप विकल्प' })).toBeTruthy();
+    expect(englishLeft()).toEqual([]);
+  });
+
+  it('read in Hindi on the scanner, My QR, a contact card, the add form and the contact book', async () => {
+    cameraFake.reset();
+    const ravi = {
+      Mem_Id: 1,
+      Mem_FirstName: 'Ravi',
+      Mem_LastName: 'Kumar',
+      Mem_WhatsAppNo: '9876543210',
+      Mem_OtherNo: '',
+      Mem_Email: '',
+      CustomDob: '1990-05-17',
+      Mem_Image: '',
+      PersonImage: '',
+    };
+    service = installFakeService(
+      answersByMethod({
+        Group_Get: stringEnvelope([{ Gro_Id: 1, Gro_Name: 'परिवार', Gro_Status: 1, Gro_IsFamily: 1 }]),
+        Member_Get: (request) => stringEnvelope(request.OT === '5' ? [ravi] : directory),
+        UserRegistration_Get: stringEnvelope([asha]),
+        City_Get: stringEnvelope([]),
+        Relation_Get: stringEnvelope([]),
+        JobType_Get: stringEnvelope([]),
+      }),
+    );
+    const app = await renderApp({ signedInAs: asha });
+    await waitFor(() => expect(app.store.getState().loader.isLoading).toBe(false));
+
+    await pressTab('Scan');
+    await waitFor(() => expect(screen.getByText('स्कैन करने के लिए QR कोड को फ़्रेम के अंदर रखें')).toBeTruthy());
+    expect(englishLeft()).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'मेरा QR कोड' })));
+    await waitFor(() => expect(screen.getByText('मेरा QR कोड')).toBeTruthy());
+    expect(englishLeft()).toEqual([]);
+
+    await pressTab('Contacts');
+    await waitFor(() => expect(app.store.getState().contacts.isLoading).toBe(false));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ravi Kumar' }));
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('action-bar')).getByRole('button', { name: 'विवरण' }));
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'संपर्क बदलें' })).toBeTruthy());
+    expect(englishLeft()).toEqual([]);
+
+    await act(async () => {
+      app.navigationRef.dispatch(CommonActions.navigate('Member'));
+    });
+    await waitFor(() => expect(screen.getByText('सदस्य सहेजें')).toBeTruthy());
+    await waitFor(() => expect(app.store.getState().loader.isLoading).toBe(false));
+    expect(englishLeft()).toEqual([]);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'संपर्क सूची से मोबाइल नं. चुनें' })));
+    await waitFor(() => expect(screen.getByText('संपर्क सूची')).toBeTruthy());
     expect(englishLeft()).toEqual([]);
   });
 });
