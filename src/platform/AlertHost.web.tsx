@@ -1,11 +1,19 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertRequest } from './alertTypes';
+import type { AlertButton, AlertRequest } from './alertTypes';
 import { dismissAlert, subscribeAlerts } from './alerts.web';
 import { makeStyles, spacing, radii, sizes } from '../theme';
 
-/** Draws the oldest queued alert as a modal dialog above the whole app. */
+/** What Escape answers: the cancel button, or the only button there is; nothing when the choice is open. */
+function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+}
+
+/**
+ * Draws the oldest queued alert as a modal dialog above the whole app. As a modal it takes the
+ * focus while it shows (the app behind is out of reach) and gives it back when it goes.
+ */
 export function AlertHost() {
   const styles = useStyles();
   const [queue, setQueue] = useState<readonly AlertRequest[]>([]);
@@ -13,27 +21,33 @@ export function AlertHost() {
 
   const alert = queue[0];
   if (!alert) return null;
+  const onEscape = () => {
+    const button = escapeButton(alert.buttons);
+    if (button) dismissAlert(alert.id, button);
+  };
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
-      <View style={styles.dialog} accessibilityRole="alert">
-        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              key={`${button.text}-${index}`}
-              accessibilityRole="button"
-              onPress={() => dismissAlert(alert.id, button)}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+    <Modal visible transparent animationType="none" onRequestClose={onEscape} aria-label={alert.title || alert.message}>
+      <View style={styles.backdrop} accessibilityViewIsModal>
+        <View style={styles.dialog} accessibilityRole="alert">
+          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                accessibilityRole="button"
+                onPress={() => dismissAlert(alert.id, button)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
