@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { announce } from '../platform/announce';
 import { makeStyles } from '../theme';
-import { textOf, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { useBusyAnnouncement } from './busyAnnouncement';
 
-/** Work that ends sooner goes unsaid, so quick taps do not fill the screen reader with words. */
-export const BUSY_ANNOUNCE_DELAY_MS = 600;
+export { BUSY_ANNOUNCE_DELAY_MS } from './busyAnnouncement';
 
 const SIZE = 60;
 const CUBE = 15;
@@ -80,11 +79,7 @@ export interface LoaderOverlayProps {
  */
 export function LoaderOverlay({ visible, testID = 'loader-overlay' }: LoaderOverlayProps) {
   const styles = useStyles();
-  useEffect(() => {
-    if (!visible) return;
-    const timer = setTimeout(() => announce(textOf('common', 'busyMessage')), BUSY_ANNOUNCE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [visible]);
+  useBusyAnnouncement(visible);
   if (!visible) return null;
   return (
     <View style={styles.overlay} testID={testID} pointerEvents="auto" aria-busy>

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { makeStyles } from '../theme';
 import type { LoaderOverlayProps } from './LoaderOverlay';
 import { useTranslation } from '../i18n';
+import { useBusyAnnouncement } from './busyAnnouncement';
 
 export type { LoaderOverlayProps } from './LoaderOverlay';
 
@@ -48,10 +49,11 @@ const cubeAnimation = {
 export function LoaderOverlay({ visible, testID = 'loader-overlay' }: LoaderOverlayProps) {
   const { t } = useTranslation();
   const styles = useStyles();
+  useBusyAnnouncement(visible);
   if (!visible) return null;
   return (
-    <View style={styles.overlay} testID={testID} pointerEvents="auto">
-      <View style={styles.indicator} accessibilityRole="progressbar" accessibilityLabel={t('loading')}>
+    <View style={styles.overlay} testID={testID} pointerEvents="auto" aria-busy>
+      <View style={styles.indicator} accessibilityRole="progressbar" accessibilityLabel={t('loading')} aria-busy>
         <View style={[styles.cube, cubeAnimation]} />
         {/* Two corners behind the first. */}
         <View style={[styles.cube, cubeAnimation, styles.second]} />
