@@ -22,8 +22,8 @@ const directory = [
   { Mem_Id: 2, Name: 'Meera Iyer', Phone: '9876500000', IsFavorite: 1, Image: '', Email: '', Mem_Gro_Id: 1 },
 ];
 
-/** What may stay in Latin letters on a Hindi screen: people's names and initials, the brand, and "QR". */
-const KEPT = /Asha Rao|Ravi Kumar|Meera Iyer|\b(AR|RK|MI)\b|Kinloom|QR/g;
+/** What may stay in Latin letters on a Hindi screen: people's names and initials, the brand, "QR", and English named in English. */
+const KEPT = /Asha Rao|Ravi Kumar|Meera Iyer|\b(AR|RK|MI)\b|Kinloom|QR|^English$/g;
 
 let service: FakeService;
 
@@ -139,6 +139,42 @@ describe('the signed-in screens on a Hindi device', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'संपर्क सूची से मोबाइल नं. चुनें' })));
     await waitFor(() => expect(screen.getByText('संपर्क सूची')).toBeTruthy());
+    expect(englishLeft()).toEqual([]);
+  });
+});
+
+describe('the screens under Settings on a Hindi device', () => {
+  const ROWS = [
+    'प्रोफ़ाइल बदलें',
+    'पासवर्ड बदलें',
+    'जन्मदिन रिमाइंडर',
+    'सामान्य प्रश्न',
+    'प्रतिक्रिया',
+    'कार्यक्रम सूची',
+    'रूप-रंग',
+    'भाषा',
+    'उपयोगी लिंक',
+    'ऐप के बारे में',
+    'उपयोगकर्ता सूची',
+    'रिश्ते',
+    'कार्यक्रम बनाएँ',
+    'सामान्य प्रश्न प्रबंधित करें',
+    'व्यवसाय प्रकार बनाएँ',
+    'ऐप जानकारी डालें',
+  ];
+
+  it.each(ROWS)('%s reads in Hindi', async (row) => {
+    service = installFakeService(
+      answersByMethod({ UserRegistration_Get: stringEnvelope([{ ...asha, UseReg_LoginType: 2 }]) }),
+    );
+    const app = await renderApp({ signedInAs: asha });
+    await pressTab('Account');
+    await waitFor(() => expect(app.store.getState().loader.isLoading).toBe(false));
+    fireEvent.press(await screen.findByRole('button', { name: row }));
+    await waitFor(() => expect(app.store.getState().loader.isLoading).toBe(false));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     expect(englishLeft()).toEqual([]);
   });
 });

@@ -103,9 +103,9 @@ export function AppInfo() {
   const field = ({ label, field: name, keyboardType, limit }: AppInfoFormField) => (
     <CustomTextInput
       key={name}
-      label={label}
+      label={t(label)}
       limit={limit}
-      placeholder={label}
+      placeholder={t(label)}
       value={texts[name]}
       onChangeText={setText(name)}
       keyboardType={keyboardType}

@@ -38,7 +38,9 @@ export function AppearanceSettings() {
               <View style={styles.rowText}>
                 <Text style={typography.font14MediumB}>{t(label)}</Text>
                 {mode === 'system' ? (
-                  <Text style={[typography.font12RegularB, styles.hint]}>Follows your device, now {deviceScheme}.</Text>
+                  <Text style={[typography.font12RegularB, styles.hint]}>
+                    {t('followsDevice', { scheme: deviceScheme })}
+                  </Text>
                 ) : null}
               </View>
               <View style={[styles.radio, selected && styles.radioSelected]}>

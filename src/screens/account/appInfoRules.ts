@@ -5,9 +5,21 @@ import type { IntegerAnswer } from '../../services/api/client';
 import { FIELD_LIMITS } from '../../services/fieldLimits';
 import { textOf } from '../../i18n';
 
+type AppInfoLabel =
+  | 'appInfoName'
+  | 'appInfoWhatsApp'
+  | 'appInfoContact'
+  | 'appInfoEmail'
+  | 'appInfoWebsite'
+  | 'appInfoFacebook'
+  | 'appInfoYoutube'
+  | 'appInfoInstagram'
+  | 'appInfoMap';
+
 export interface AppInfoFormField {
   /** Label and placeholder alike. */
-  label: string;
+  /** A text of the account table, read where the field is drawn. */
+  label: AppInfoLabel;
   field: AppInfoTextField;
   keyboardType?: 'phone-pad' | 'email-address';
   /** The longest text the service keeps in the field. */
@@ -16,15 +28,15 @@ export interface AppInfoFormField {
 
 /** The form's text fields in screen order; the name comes first, above the logo. */
 export const APP_INFO_FORM_FIELDS: readonly AppInfoFormField[] = [
-  { label: 'App Name', field: 'AppInf_Name', limit: FIELD_LIMITS.name },
-  { label: 'WhatsApp Number', field: 'AppInf_WhatsAppNo', keyboardType: 'phone-pad', limit: FIELD_LIMITS.mobile },
-  { label: 'Contact Number', field: 'AppInf_ContactNo', keyboardType: 'phone-pad', limit: FIELD_LIMITS.mobile },
-  { label: 'Email', field: 'AppInf_EmailId', keyboardType: 'email-address', limit: FIELD_LIMITS.email },
-  { label: 'Website', field: 'AppInf_Website', limit: FIELD_LIMITS.picture },
-  { label: 'Facebook', field: 'AppInf_Facebook', limit: FIELD_LIMITS.picture },
-  { label: 'YouTube', field: 'AppInf_Youtube', limit: FIELD_LIMITS.picture },
-  { label: 'Instagram', field: 'AppInf_Instagram', limit: FIELD_LIMITS.picture },
-  { label: 'Map Link', field: 'AppInf_Map', limit: FIELD_LIMITS.picture },
+  { label: 'appInfoName', field: 'AppInf_Name', limit: FIELD_LIMITS.name },
+  { label: 'appInfoWhatsApp', field: 'AppInf_WhatsAppNo', keyboardType: 'phone-pad', limit: FIELD_LIMITS.mobile },
+  { label: 'appInfoContact', field: 'AppInf_ContactNo', keyboardType: 'phone-pad', limit: FIELD_LIMITS.mobile },
+  { label: 'appInfoEmail', field: 'AppInf_EmailId', keyboardType: 'email-address', limit: FIELD_LIMITS.email },
+  { label: 'appInfoWebsite', field: 'AppInf_Website', limit: FIELD_LIMITS.picture },
+  { label: 'appInfoFacebook', field: 'AppInf_Facebook', limit: FIELD_LIMITS.picture },
+  { label: 'appInfoYoutube', field: 'AppInf_Youtube', limit: FIELD_LIMITS.picture },
+  { label: 'appInfoInstagram', field: 'AppInf_Instagram', limit: FIELD_LIMITS.picture },
+  { label: 'appInfoMap', field: 'AppInf_Map', limit: FIELD_LIMITS.picture },
 ];
 
 export type AppInfoTexts = Record<AppInfoTextField, string>;
