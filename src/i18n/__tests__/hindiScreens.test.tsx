@@ -178,3 +178,51 @@ describe('the screens under Settings on a Hindi device', () => {
     expect(englishLeft()).toEqual([]);
   });
 });
+
+describe('Home and the screens it opens on a Hindi device', () => {
+  // What the service sends in its own words (an event's title, a card's line) stays as sent.
+  const today = [
+    {
+      Name: 'Ravi Kumar',
+      EventType: 'Birthday',
+      EventInfo: '36',
+      Date: '2026-05-17T00:00:00',
+      Phone: '1',
+      Mem_Gender: 1,
+    },
+    { Name: 'Meera Iyer', EventType: 'Anniversary', EventInfo: '10', Date: '2026-05-17T00:00:00', Phone: '' },
+  ];
+  const coming = [{ Name: 'Asha Rao', EventType: 'Birthday', Date: '2026-05-20T00:00:00', PersonImage: '' }];
+
+  async function openHome() {
+    service = installFakeService(
+      answersByMethod({
+        Get_EventList: (request) => stringEnvelope(request.OT === '9' ? today : coming),
+        Group_Get: stringEnvelope([{ Gro_Id: 1, Gro_Name: 'परिवार', Gro_Status: 1 }]),
+      }),
+    );
+    const app = await renderApp({ signedInAs: asha });
+    await waitFor(() => expect(app.store.getState().loader.isLoading).toBe(false));
+    return app;
+  }
+
+  it('shows the cards, their wish links and the wish itself in Hindi', async () => {
+    await openHome();
+    expect(screen.getByRole('button', { name: '💖 उन्हें बधाई दें' })).toBeTruthy();
+    expect(screen.getAllByText('17 मई 2026')).toHaveLength(2);
+    expect(englishLeft()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: '💖 उन्हें बधाई दें' }));
+    expect(await screen.findByDisplayValue('🎉 जन्मदिन की हार्दिक शुभकामनाएँ, Ravi Kumar! 🥳')).toBeTruthy();
+    expect(englishLeft()).toEqual([]);
+  });
+
+  it.each(['सदस्य', 'समूह', 'सूचनाएँ'])('%s reads in Hindi', async (button) => {
+    const app = await openHome();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(app.store.getState().loader.isLoading).toBe(false));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(englishLeft()).toEqual([]);
+  });
+});
