@@ -14,13 +14,14 @@ import { useTranslation } from '../i18n';
 export type { DatePickerModalProps } from './datePicker.shared';
 
 export function DatePickerModal({ visible, onCancel, ...rest }: DatePickerModalProps) {
+  const { t } = useTranslation();
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onCancel}
-      accessibilityLabel={rest.title ?? 'Choose a date'}
+      accessibilityLabel={rest.title ?? t('chooseDate')}
     >
       {/* Mounted per showing, so each opening starts again at the field's day. */}
       {visible ? <PickerBody visible onCancel={onCancel} {...rest} /> : null}
@@ -28,15 +29,9 @@ export function DatePickerModal({ visible, onCancel, ...rest }: DatePickerModalP
   );
 }
 
-function PickerBody({
-  value,
-  maximumDate,
-  minimumDate,
-  title = 'Choose a date',
-  onConfirm,
-  onCancel,
-}: DatePickerModalProps) {
+function PickerBody({ value, maximumDate, minimumDate, title: givenTitle, onConfirm, onCancel }: DatePickerModalProps) {
   const { t } = useTranslation();
+  const title = givenTitle ?? t('chooseDate');
   const styles = useStyles();
   const { colors, dark } = useAppTheme();
   const [draft, setDraft] = useState(() => calendarDateText(value));

@@ -83,4 +83,5 @@ export const common = {
   newVersionDetail: 'This part of Kinloom changed since the page was opened.',
   appLoadFailed: 'Kinloom could not load',
   appLoadFailedText: 'Check your internet connection and try again.',
+  chooseDate: 'Choose a date',
 };

@@ -85,4 +85,5 @@ export const common: TextsLike<typeof english> = {
   newVersionDetail: 'पेज खुलने के बाद से Kinloom का यह हिस्सा बदल गया है।',
   appLoadFailed: 'Kinloom लोड नहीं हो सका',
   appLoadFailedText: 'अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',
+  chooseDate: 'तारीख चुनें',
 };
