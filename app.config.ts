@@ -84,6 +84,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-local-authentication',
     'expo-font',
+    // English and Hindi: the systems' per-app language settings offer both, and a change there reaches
+    // the running app.
+    ['expo-localization', { supportedLocales: { ios: ['en', 'hi'], android: ['en', 'hi'] } }],
     '@react-native-community/datetimepicker',
   ],
 });

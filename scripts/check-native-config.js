@@ -40,6 +40,27 @@ const granted = (permission) =>
 
 const checks = [
   [
+    'Android offers English and Hindi in its per-app language settings',
+    () => {
+      assert.match(manifest, /android:localeConfig="@xml\/locales_config"/);
+      const locales = read('android/app/src/main/res/xml/locales_config.xml');
+      assert.match(locales, /<locale android:name="en"\/>/);
+      assert.match(locales, /<locale android:name="hi"\/>/);
+    },
+  ],
+  [
+    'Android keeps the app running when its language changes',
+    () => assert.match(manifest, /android:configChanges="[^"]*\blocale\b/),
+  ],
+  [
+    'iOS declares English and Hindi',
+    () =>
+      assert.match(
+        infoPlist,
+        /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en<\/string>\s*<string>hi<\/string>/,
+      ),
+  ],
+  [
     'Android launches the component "Kinloom"',
     () => assert.match(mainActivity, /getMainComponentName\(\): String = "Kinloom"/),
   ],

@@ -3,7 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 
 import { applyLanguage, i18n } from '../../i18n/i18n';
 import { languageForDevice, type Language } from '../../i18n/languages';
-import { deviceLanguages, watchDeviceLanguages } from '../../platform/deviceLanguage';
+import { useDeviceLanguages } from '../../platform/deviceLanguage';
 import { writeLanguageChoice } from './languageSetting';
 
 interface LanguageControl {
@@ -25,13 +25,12 @@ export interface LanguageProviderProps {
 
 export function LanguageProvider({ initial = null, children }: LanguageProviderProps) {
   const [chosen, setChosen] = useState<Language | null>(initial);
-  const [device, setDevice] = useState(() => languageForDevice(deviceLanguages()));
+  const device = languageForDevice(useDeviceLanguages());
   const language = chosen ?? device;
 
   // Set before the children's first render, so that they are drawn in it from the start.
   useState(() => applyLanguage(language));
   useEffect(() => applyLanguage(language), [language]);
-  useEffect(() => watchDeviceLanguages(() => setDevice(languageForDevice(deviceLanguages()))), []);
 
   const choose = useCallback(async (next: Language) => {
     applyLanguage(next);

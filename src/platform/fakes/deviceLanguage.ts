@@ -1,4 +1,6 @@
 /** The device's languages in tests: English unless a test says otherwise. */
+import { useSyncExternalStore } from 'react';
+
 let languages: string[] = ['en'];
 const watchers = new Set<() => void>();
 
@@ -6,9 +8,15 @@ export function deviceLanguages(): string[] {
   return [...languages];
 }
 
-export function watchDeviceLanguages(onChange: () => void): () => void {
+function watch(onChange: () => void): () => void {
   watchers.add(onChange);
   return () => watchers.delete(onChange);
+}
+
+const snapshot = () => languages;
+
+export function useDeviceLanguages(): string[] {
+  return useSyncExternalStore(watch, snapshot, snapshot);
 }
 
 let pageLanguage = '';
