@@ -179,6 +179,19 @@ describe('the app by keyboard', { skip: ORIGIN ? false : 'run through `npm run t
     const stops = await tabTo(page, (stop) => stop.name === 'Back', 'contact card');
     assert.ok(stops.length <= 3, `the card's Back button came after ${stops.join(' | ')}`);
   });
+
+  step('a star pressed by keyboard says so in a live region', async (page) => {
+    await page.keyboard.press('Enter');
+    await shows(onScreen(page.getByText('All Contacts', { exact: true })));
+    const star = await tabTo(page, (stop) => /^Add .+ to favorites$/.test(stop.name), 'contacts');
+    const name = star[star.length - 1].replace(/^Add (.+) to favorites$/, '$1');
+    await page.keyboard.press('Enter');
+    const notice = onScreen(page.getByText('Added to favorites', { exact: true }));
+    await shows(notice);
+    const live = await notice.first().evaluate((el) => el.closest('[aria-live]')?.getAttribute('aria-live'));
+    assert.equal(live, 'polite', 'the toast is drawn inside a polite live region');
+    await shows(onScreen(page.getByRole('button', { name: `Remove ${name} from favorites`, exact: true })));
+  });
 });
 
 async function eventuallyTitle(page, title) {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 import { announce } from '../platform/announce';
+import { LiveRegion } from './LiveRegion';
 import { makeStyles, spacing, radii } from '../theme';
 import { MessagePillText, usePillFill } from './MessagePill';
 import type { MessageTone } from './messageTone';
@@ -26,6 +27,7 @@ export const TOAST_BOTTOM = 50;
 export const TOAST_BAND = TOAST_BOTTOM + 62 + 8;
 export const TOAST_SLIDE_DISTANCE = 100;
 const useNativeDriver = Platform.OS !== 'web';
+const TOAST_LAYER = 1000;
 
 export function Toast({ message, duration = 3000, onHide, tone }: ToastProps) {
   const styles = useStyles();
@@ -46,7 +48,8 @@ export function Toast({ message, duration = 3000, onHide, tone }: ToastProps) {
 
   useEffect(() => {
     if (!message) return;
-    announce(message);
+    // The browser reads it from the live region it is drawn in.
+    if (Platform.OS !== 'web') announce(message);
     offset.setValue(TOAST_SLIDE_DISTANCE);
     let running = Animated.timing(offset, { toValue: 0, duration: TOAST_SLIDE_MS, useNativeDriver });
     running.start();
@@ -71,16 +74,21 @@ export function Toast({ message, duration = 3000, onHide, tone }: ToastProps) {
     };
   }, [message, duration, offset]);
 
-  if (!message || finishedMessage === message) return null;
+  const shown = Boolean(message) && finishedMessage !== message;
+  if (!shown && Platform.OS !== 'web') return null;
   return (
-    <Animated.View
-      style={[styles.toast, { backgroundColor: pill.fill, transform: [{ translateY: offset }] }]}
-      // The message is read out through the announcer; in the browser an alert role would read it twice.
-      accessibilityRole={Platform.OS === 'web' ? undefined : 'alert'}
-      testID="toast"
-    >
-      <MessagePillText message={message} tone={pill.tone} />
-    </Animated.View>
+    <LiveRegion zIndex={TOAST_LAYER}>
+      {shown ? (
+        <Animated.View
+          style={[styles.toast, { backgroundColor: pill.fill, transform: [{ translateY: offset }] }]}
+          // In the browser the live region around it reads it; an alert role would read it twice.
+          accessibilityRole={Platform.OS === 'web' ? undefined : 'alert'}
+          testID="toast"
+        >
+          <MessagePillText message={message ?? ''} tone={pill.tone} />
+        </Animated.View>
+      ) : null}
+    </LiveRegion>
   );
 }
 
@@ -92,7 +100,7 @@ const useStyles = makeStyles(({ shadows }) => ({
     pointerEvents: 'none',
     alignSelf: 'center',
     maxWidth: '90%',
-    zIndex: 1000,
+    zIndex: TOAST_LAYER,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.xl,
     paddingVertical: 10,
