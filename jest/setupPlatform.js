@@ -29,3 +29,7 @@ jest.mock('../src/components/WebView', () => require('../src/components/WebViewF
 // Diagnostics stay out of test output; tests that check them install their own sink.
 require('../src/platform/log').setDiagnosticSink(() => {});
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Every family's texts, as the app's providers add them; components rendered on their own need them too.
+require('../src/i18n/allTables').addAllTables();
+require('../src/i18n/calendarLocale').followLanguageInCalendars();

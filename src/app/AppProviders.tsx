@@ -6,11 +6,17 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { FocusRingStyle } from '../components/FocusRingStyle';
 import { AppearanceProvider, type AppearancePreference } from '../features/appearance';
 import { LanguageProvider } from '../features/language';
+import { addAllTables } from '../i18n/allTables';
+import { followLanguageInCalendars } from '../i18n/calendarLocale';
 import type { Language } from '../i18n/languages';
 import { AlertHost } from '../platform/AlertHost';
 import { SystemToastHost } from '../platform/SystemToastHost';
 import { GestureRoot } from './GestureRoot';
 import type { createSessionStore } from '../state/store';
+
+// Every family's texts before any screen is drawn (the sign-in screen's are there from the start).
+addAllTables();
+followLanguageInCalendars();
 
 export interface AppProvidersProps {
   session: ReturnType<typeof createSessionStore>;

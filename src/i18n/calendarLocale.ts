@@ -4,6 +4,7 @@
  */
 import { LocaleConfig } from 'react-native-calendars';
 
+import { followLanguage } from './i18n';
 import type { Language } from './languages';
 
 const ENGLISH = '';
@@ -18,4 +19,16 @@ LocaleConfig.locales.hi = {
 
 export function setCalendarNames(language: Language): void {
   LocaleConfig.defaultLocale = language === 'hi' ? 'hi' : ENGLISH;
+}
+
+let following = false;
+
+/**
+ * The month views follow the app's language from now on. Called by the app's providers: the
+ * calendars are not part of the browser's first screen, so the translation instance does not load them.
+ */
+export function followLanguageInCalendars(): void {
+  if (following) return;
+  following = true;
+  followLanguage(setCalendarNames);
 }

@@ -2,12 +2,18 @@ import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { deviceLanguages, markPageLanguage } from '../platform/deviceLanguage';
-import { en } from './en';
-import { hi } from './hi';
-import { setCalendarNames } from './calendarLocale';
+import { auth as enAuth } from './en/auth';
+import { common as enCommon } from './en/common';
+import { auth as hiAuth } from './hi/auth';
+import { common as hiCommon } from './hi/common';
+import type { en } from './en';
 import { DEFAULT_LANGUAGE, isLanguage, languageForDevice, type Language } from './languages';
 
-export const NAMESPACES = Object.keys(en) as (keyof typeof en)[];
+/**
+ * The families the sign-in screen is drawn with. The browser draws it from its first script, so only
+ * these come with the instance; every other family is added with the rest of the app (allTables.ts).
+ */
+const FIRST_TABLES = { en: { common: enCommon, auth: enAuth }, hi: { common: hiCommon, auth: hiAuth } };
 
 /**
  * The app's one translation instance. Both tables are bundled and it starts synchronously in the
@@ -16,11 +22,11 @@ export const NAMESPACES = Object.keys(en) as (keyof typeof en)[];
 export const i18n = createInstance();
 
 void i18n.use(initReactI18next).init({
-  resources: { en, hi },
+  resources: FIRST_TABLES,
   lng: languageForDevice(deviceLanguages()),
   fallbackLng: DEFAULT_LANGUAGE,
   supportedLngs: ['en', 'hi'],
-  ns: NAMESPACES,
+  ns: Object.keys(FIRST_TABLES.en),
   defaultNS: 'common',
   keySeparator: false,
   initAsync: false,
@@ -30,7 +36,15 @@ void i18n.use(initReactI18next).init({
   react: { useSuspense: false },
 });
 markPageLanguage(i18n.language);
-setCalendarNames(currentLanguage());
+
+/** What else follows the language, told before the screens redraw in it (the month views' names). */
+const followers: ((language: Language) => void)[] = [];
+
+/** Calls `follow` with the language now and before every later change. */
+export function followLanguage(follow: (language: Language) => void): void {
+  followers.push(follow);
+  follow(currentLanguage());
+}
 
 /** The language the screens are drawn in now. */
 export function currentLanguage(): Language {
@@ -39,8 +53,8 @@ export function currentLanguage(): Language {
 
 /** Redraws every screen that reads a text through react-i18next, and tells the page. */
 export function applyLanguage(language: Language): void {
-  // The month views' names first, so that the redraw the language change starts already has them.
-  setCalendarNames(language);
+  // The followers first, so that the redraw the language change starts already has their part.
+  for (const follow of followers) follow(language);
   if (i18n.language !== language) void i18n.changeLanguage(language);
   markPageLanguage(language);
 }
