@@ -14,7 +14,8 @@ import { SystemToastHost } from '../platform/SystemToastHost';
 import { GestureRoot } from './GestureRoot';
 import type { createSessionStore } from '../state/store';
 
-// Every family's texts before any screen is drawn (the sign-in screen's are there from the start).
+// Every family's texts and the month views' names in the app's language, before any screen is drawn
+// (the sign-in screen's texts are there from the start).
 addAllTables();
 followLanguageInCalendars();
 
