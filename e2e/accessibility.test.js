@@ -105,7 +105,12 @@ describe('accessibility in every appearance', { skip: ORIGIN ? false : 'run thro
       let checked = 0;
       let ownColourNodes = 0;
       const check = async (where) => {
-        const result = await blockingFindings(page, { light: appearance.light });
+        let result = await blockingFindings(page, { light: appearance.light });
+        // An entrance animation caught halfway draws its colours faded: a finding must still be there a moment later.
+        if (result.findings.length > 0) {
+          await page.waitForTimeout(1500);
+          result = await blockingFindings(page, { light: appearance.light });
+        }
         checked += 1;
         ownColourNodes += result.ownColourNodes;
         for (const finding of result.findings) problems.push(`${where}: ${finding}`);
