@@ -1,6 +1,7 @@
 // Kinloom in Hindi, in Chromium at phone size: a visitor whose browser asks for Hindi (hi-IN) gets the
 // sign-in screen in Hindi, drawn in the app's own faces; a user who reads English chooses Hindi in
-// Settings, and Home, Contacts, Calendar and Settings read in Hindi, as they still do after a reload.
+// Settings, and Home, Contacts, Calendar and Settings read in Hindi, as they still do after a reload
+// and on the sign-in screen once signed out.
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -150,5 +151,16 @@ describe('Kinloom in Hindi', { skip: ORIGIN ? false : 'run through `npm run test
     for (const name of HINDI_TABS) await shows(tab(page, name));
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi');
     await readsHindi(page);
+  });
+
+  step('signed out, the sign-in screen stays in Hindi, also after a reload', async (page) => {
+    await tab(page, 'खाता').click();
+    await button(page, 'लॉग आउट').click();
+    await onScreen(page.getByTestId('logout-dialog')).getByRole('button', { name: 'लॉग आउट', exact: true }).click();
+    await shows(onScreen(page.getByRole('heading', { name: 'साइन इन', exact: true })));
+    await page.reload();
+    await shows(onScreen(page.getByRole('heading', { name: 'साइन इन', exact: true })));
+    await shows(onScreen(page.getByPlaceholder('ईमेल या मोबाइल नंबर डालें', { exact: true })));
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi');
   });
 });
