@@ -3,9 +3,7 @@
  * a message reports a success, for one); with this they read a Hindi text the way they read its
  * English original, so no rule keeps a word list per language.
  */
-import { en } from './en';
-import { hi } from './hi';
-import { currentLanguage } from './i18n';
+import { currentLanguage, i18n } from './i18n';
 
 type Table = Record<string, Record<string, string>>;
 
@@ -33,16 +31,22 @@ function translationOf(hindi: string, english: string): Translation {
 }
 
 let translations: Translation[] | null = null;
+// Read from the translation instance, which holds the sign-in screen's families first and the rest
+// once the app has added them: the list is made again after each addition.
+i18n.store.on('added', () => {
+  translations = null;
+});
 
 /** Every Hindi text, those with values to fill in last, so that a text of its own wins over a pattern. */
 function hindiTranslations(): Translation[] {
   if (!translations) {
-    const english = en as unknown as Table;
-    const all = Object.entries(hi as unknown as Table).flatMap(([family, texts]) =>
+    const english = (i18n.store.data.en ?? {}) as unknown as Table;
+    const hindiTables = (i18n.store.data.hi ?? {}) as unknown as Table;
+    const all = Object.entries(hindiTables).flatMap(([family, texts]) =>
       Object.entries(texts)
         // A text of values alone would match anything.
         .filter(([, hindi]) => hindi.replace(PLACEHOLDER, '').trim() !== '')
-        .map(([key, hindi]) => translationOf(hindi, english[family][key])),
+        .map(([key, hindi]) => translationOf(hindi, english[family]?.[key] ?? hindi)),
     );
     translations = [
       ...all.filter((entry) => entry.names.length === 0),
