@@ -42,7 +42,7 @@ export function AccountNavigation() {
       <Stack.Screen name="ShowQR" component={ShowQR} />
       <Stack.Screen name="Appearance" component={AppearanceSettings} />
       <Stack.Screen name="Language" component={LanguageSettings} />
-      <Stack.Screen name="Reminders" component={Reminders} options={{ title: 'Birthday Reminders' }} />
+      <Stack.Screen name="Reminders" component={Reminders} />
     </Stack.Navigator>
   );
 }

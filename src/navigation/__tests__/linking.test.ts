@@ -1,3 +1,4 @@
+import { applyLanguage } from '../../i18n';
 import { documentTitleOf, getPathFromState, getStateFromPath, linkingConfig } from '../linking';
 
 type Route = { name: string; params?: object; state?: State };
@@ -130,5 +131,16 @@ describe('the browser tab title', () => {
     [{ title: 'Asha Rao' }, { name: 'ContactDetails' }, 'Asha Rao · Kinloom'],
   ])('%j %j reads %s', (screenOptions, route, expected) => {
     expect(documentTitleOf(screenOptions, route)).toBe(expected);
+  });
+
+  it('names the screen in Hindi while the app is in Hindi, and the app by its brand', () => {
+    applyLanguage('hi');
+    try {
+      expect(documentTitleOf(undefined, { name: 'Contacts' })).toBe('संपर्क · Kinloom');
+      expect(documentTitleOf(undefined, { name: 'Reminders' })).toBe('जन्मदिन रिमाइंडर · Kinloom');
+      expect(documentTitleOf(undefined, { name: 'SomethingNew' })).toBe('Kinloom');
+    } finally {
+      applyLanguage('en');
+    }
   });
 });
