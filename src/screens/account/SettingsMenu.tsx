@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Icon, makeStyles, useAppTheme, spacing, radii, sizes } from '../../components';
 import type { MenuRoute, MenuRow, MenuSection } from './settingsMenu';
-import { useTranslation } from '../../i18n';
+import { LANGUAGE_NAMES, useTranslation } from '../../i18n';
+import { useLanguageSetting } from '../../features/language';
 
 export interface SettingsMenuProps {
   sections: MenuSection[];
@@ -43,6 +44,7 @@ export function SettingsMenu({
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
   const { t } = useTranslation('account');
+  const { language } = useLanguageSetting();
   const renderRow = (row: MenuRow, index: number) => {
     const key = `${row.label}-${index}`;
     if ('kind' in row && row.kind === 'fingerprint') {
@@ -73,7 +75,12 @@ export function SettingsMenu({
         accessibilityRole="button"
         accessibilityLabel={t(row.label)}
       >
-        <RowBody row={row} trailing={<Icon name="right" size={sizes.iconMd} color={colors.iconMuted} />} />
+        <RowBody
+          row={row}
+          // The language row says which one is in use, in that language's own name.
+          note={'route' in row && row.route === 'Language' ? LANGUAGE_NAMES[language] : null}
+          trailing={<Icon name="right" size={sizes.iconMd} color={colors.iconMuted} />}
+        />
       </Pressable>
     );
   };
