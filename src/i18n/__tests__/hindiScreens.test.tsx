@@ -226,3 +226,38 @@ describe('Home and the screens it opens on a Hindi device', () => {
     expect(englishLeft()).toEqual([]);
   });
 });
+
+describe('the calendar on a Hindi device', () => {
+  it('names the month, the week days, the chosen day and its occasions in Hindi', async () => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+    service = installFakeService(
+      answersByMethod({
+        Get_EventList: (request) =>
+          stringEnvelope(
+            request.OT === '15' ? [{ Name: 'Ravi Kumar', EventType: 'Birthday', Date: `${day}T00:00:00` }] : [],
+          ),
+      }),
+    );
+    const app = await renderApp({ signedInAs: asha });
+    await waitFor(() => expect(app.store.getState().loader.isLoading).toBe(false));
+    await pressTab('Calendar');
+    await waitFor(() => expect(app.store.getState().loader.isLoading).toBe(false));
+
+    const month = new Intl.DateTimeFormat('hi-IN', { month: 'long', year: 'numeric' }).format(now);
+    expect(screen.getByTestId('month-grid.header.title', { includeHiddenElements: true }).props.children).toBe(month);
+    fireEvent.press(screen.getByTestId(`calendar-day-${day}`));
+    expect(await screen.findByText('Ravi Kumar')).toBeTruthy();
+    const spoken = new Intl.DateTimeFormat('hi-IN', {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    });
+    expect(screen.getByTestId(`calendar-day-${day}`).props.accessibilityLabel).toBe(
+      `${spoken.format(now)}, चुना हुआ, कार्यक्रम हैं`,
+    );
+    expect(englishLeft()).toEqual([]);
+  });
+});

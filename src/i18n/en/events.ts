@@ -112,4 +112,7 @@ export const events = {
   periods: 'Periods',
   todaysEvents: "Today's events",
   eventDate: 'Event Date',
+  typeBirthday: 'Birthday',
+  typeAnniversary: 'Anniversary',
+  typeEvent: 'Event',
 };

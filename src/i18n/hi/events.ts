@@ -114,4 +114,7 @@ export const events: TextsLike<typeof english> = {
   periods: 'अवधि',
   todaysEvents: 'आज के कार्यक्रम',
   eventDate: 'कार्यक्रम की तारीख',
+  typeBirthday: 'जन्मदिन',
+  typeAnniversary: 'सालगिरह',
+  typeEvent: 'कार्यक्रम',
 };

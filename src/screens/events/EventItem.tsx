@@ -6,8 +6,27 @@ import { Icon, radii, spacing, makeStyles, useAppTheme, type EventColorTokens, s
 import type { EventRecord } from '../../models/event';
 import { calendarCardDate } from './eventDates';
 import { calendarLook, calendarPictures, entranceTiming, type CalendarLook } from './eventRules';
+import { textOf, useTranslation } from '../../i18n';
 
 const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * The occasion's kind as the service names it; in Hindi the kinds the app knows are named in Hindi,
+ * and any other stays as sent.
+ */
+function eventTypeName(type: string, language: string): string {
+  if (language !== 'hi') return type;
+  switch (type.trim().toLowerCase()) {
+    case 'birthday':
+      return textOf('events', 'typeBirthday');
+    case 'anniversary':
+      return textOf('events', 'typeAnniversary');
+    case 'event':
+      return textOf('events', 'typeEvent');
+    default:
+      return type;
+  }
+}
 
 function looksOf(eventColors: EventColorTokens): Record<CalendarLook, { card: string; accent: string; label: string }> {
   return {
@@ -23,6 +42,7 @@ function looksOf(eventColors: EventColorTokens): Record<CalendarLook, { card: st
 
 /** Slides up and fades in after its turn in the list. */
 export function EventItem({ record, position }: { record: EventRecord; position: number }) {
+  const { i18n } = useTranslation('events');
   const { colors, eventColors, typography } = useAppTheme();
   const styles = useStyles();
   const [progress] = useState(() => new Animated.Value(0));
@@ -58,7 +78,9 @@ export function EventItem({ record, position }: { record: EventRecord; position:
           </Text>
         </View>
         <View style={styles.label}>
-          <Text style={[typography.font12SemiBoldB, { color: look.label }]}>{record.EventType}</Text>
+          <Text style={[typography.font12SemiBoldB, { color: look.label }]}>
+            {eventTypeName(record.EventType, i18n.language)}
+          </Text>
         </View>
         <Text style={typography.font12MediumW}>{calendarCardDate(record.Date)}</Text>
       </View>
