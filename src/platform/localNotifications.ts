@@ -8,6 +8,7 @@ import {
   type NotificationPermission,
   type ReminderDelivery,
 } from './localNotifications.shared';
+import { textOf } from '../i18n';
 
 export * from './localNotifications.shared';
 
@@ -37,7 +38,8 @@ function permissionOf(answer: Notifications.NotificationPermissionsStatus): Noti
 async function ensureChannel(): Promise<void> {
   if (Platform.OS !== 'android') return;
   await Notifications.setNotificationChannelAsync(ANDROID_CHANNEL, {
-    name: 'Birthday reminders',
+    // Renamed on each use, so the system's settings list it in the app's language.
+    name: textOf('account', 'menuBirthdayReminders'),
     importance: Notifications.AndroidImportance.DEFAULT,
   });
 }
