@@ -57,6 +57,7 @@ const SCREENS = [
   ['/account/manage-faq', 'Manage FAQ'],
   ['/account/reminders', 'Birthday Reminders'],
   ['/account/appearance', 'Appearance'],
+  ['/account/language', 'Language'],
 ];
 
 const button = (page, name) => onScreen(page.getByRole('button', { name, exact: true }));

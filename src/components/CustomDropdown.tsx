@@ -127,6 +127,7 @@ export function CustomDropdown<T extends DropdownItem = DropdownItem>({
         accessibilityRole="button"
         accessibilityLabel={label ? `${label}: ${chosenLabel ?? placeholder}` : (chosenLabel ?? placeholder)}
         accessibilityState={{ expanded: visible }}
+        aria-expanded={visible}
         testID={testID}
         style={[fieldBox, styles.box]}
       >

@@ -66,6 +66,7 @@ export function DateField({
         accessibilityRole="button"
         accessibilityLabel={label ? `${label}: ${text}` : text}
         accessibilityState={{ disabled, expanded: open }}
+        aria-expanded={open}
         testID={testID}
         style={({ pressed }) => [fieldBox, styles.box, pressed && styles.pressed, disabled && styles.disabled]}
       >

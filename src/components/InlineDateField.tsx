@@ -109,6 +109,7 @@ export function InlineDateField({ label, value, onChange, testID }: InlineDateFi
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${text}`}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={testID}
         style={({ pressed }) => [fieldBox, styles.box, pressed && styles.pressed]}
       >

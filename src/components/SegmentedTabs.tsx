@@ -83,6 +83,7 @@ export function SegmentedTabs<K extends string>({
                 accessibilityRole="tab"
                 accessibilityLabel={tab.label}
                 accessibilityState={{ selected: active }}
+                aria-selected={active}
               >
                 {tab.icon ? (
                   <Icon name={tab.icon} size={sizes.iconMd} color={active ? colors.brandText : colors.iconMuted} />

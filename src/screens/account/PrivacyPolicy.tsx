@@ -23,6 +23,7 @@ function SectionView({ section, open, onToggle }: { section: LinkSection; open: 
         accessibilityRole="button"
         accessibilityLabel={section.title}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
         <Text style={[typography.font16SemiBoldW, styles.sectionTitle]}>{section.title}</Text>
         <Text style={typography.font20BoldW}>{open ? '-' : '+'}</Text>

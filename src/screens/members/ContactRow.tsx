@@ -117,6 +117,7 @@ function ContactRowView({ member, photo, open, onPress, onStar, onAction }: Cont
           accessibilityRole="button"
           accessibilityLabel={member.name || t('unnamedMember')}
           accessibilityState={{ expanded: open }}
+          aria-expanded={open}
         />
         <View style={styles.cardContent}>
           <View {...SPOKEN_BY_THE_BUTTON}>

@@ -167,6 +167,7 @@ export function Contacts() {
           accessibilityRole="button"
           accessibilityLabel={t('filterByGroup')}
           accessibilityState={{ selected: selectedGroup !== null }}
+          aria-pressed={selectedGroup !== null}
         >
           <Icon name="filter" size={22} color={selectedGroup !== null ? colors.onBrand : colors.brandText} />
         </Pressable>

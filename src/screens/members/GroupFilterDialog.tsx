@@ -41,6 +41,7 @@ export function GroupFilterDialog({ visible, groups, selected, onSelect, onClose
                   style={[styles.chip, chosen && styles.chipChosen]}
                   accessibilityRole="button"
                   accessibilityState={{ selected: chosen }}
+                  aria-pressed={chosen}
                   accessibilityLabel={group.Gro_Name}
                 >
                   <Text style={chosen ? typography.font14MediumW : typography.font14MediumB} numberOfLines={1}>
