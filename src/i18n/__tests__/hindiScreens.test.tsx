@@ -180,12 +180,11 @@ describe('the screens under Settings on a Hindi device', () => {
 });
 
 describe('Home and the screens it opens on a Hindi device', () => {
-  // What the service sends in its own words (an event's title, a card's line) stays as sent.
   const today = [
     {
       Name: 'Ravi Kumar',
       EventType: 'Birthday',
-      EventInfo: '36',
+      EventInfo: 'Turns 36',
       Date: '2026-05-17T00:00:00',
       Phone: '1',
       Mem_Gender: 1,
@@ -210,6 +209,7 @@ describe('Home and the screens it opens on a Hindi device', () => {
     await openHome();
     expect(screen.getByRole('button', { name: '💖 उन्हें बधाई दें' })).toBeTruthy();
     expect(screen.getAllByText('17 मई 2026')).toHaveLength(2);
+    expect(screen.getByText('36 वर्ष के हुए')).toBeTruthy();
     expect(englishLeft()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: '💖 उन्हें बधाई दें' }));
     expect(await screen.findByDisplayValue('🎉 जन्मदिन की हार्दिक शुभकामनाएँ, Ravi Kumar! 🥳')).toBeTruthy();

@@ -115,4 +115,5 @@ export const events = {
   typeBirthday: 'Birthday',
   typeAnniversary: 'Anniversary',
   typeEvent: 'Event',
+  turnsAge: 'Turns {{age}}',
 };

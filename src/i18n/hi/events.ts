@@ -117,4 +117,5 @@ export const events: TextsLike<typeof english> = {
   typeBirthday: 'जन्मदिन',
   typeAnniversary: 'सालगिरह',
   typeEvent: 'कार्यक्रम',
+  turnsAge: '{{age}} वर्ष के हुए',
 };

@@ -27,7 +27,7 @@ import { EventPicture } from './EventPicture';
 import { kindByName } from './eventRules';
 import { loadHomeFeeds } from './homeFeeds';
 import { homeCardDate } from './eventDates';
-import { todayCardTitle, todayWishLabel } from './homeRules';
+import { birthdayLine, todayCardTitle, todayWishLabel } from './homeRules';
 import { WishDialog, useWish } from './WishDialog';
 import { useFocusLoad } from '../../hooks';
 import { useTranslation } from '../../i18n';
@@ -177,6 +177,7 @@ function Tile({ title, icon, onPress }: { title: string; icon: IconKey; onPress:
 
 function TodayCard({ record, onWish }: { record: EventRecord; onWish: () => void }) {
   const { typography } = useAppTheme();
+  const { i18n } = useTranslation();
   const styles = useStyles();
   const kind = kindByName(record);
   const wishLabel = todayWishLabel(record);
@@ -188,7 +189,7 @@ function TodayCard({ record, onWish }: { record: EventRecord; onWish: () => void
       </Text>
       {kind === 'birthday' ? (
         <Text style={[typography.font12RegularB, styles.cardLine]} numberOfLines={1}>
-          {record.EventInfo}
+          {birthdayLine(record.EventInfo, i18n.language)}
         </Text>
       ) : null}
       <View style={styles.infoLine}>
