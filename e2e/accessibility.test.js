@@ -105,6 +105,7 @@ describe('accessibility in every appearance', { skip: ORIGIN ? false : 'run thro
       const problems = [];
       let checked = 0;
       let ownColourNodes = 0;
+      const ownColourPairs = new Set();
       const check = async (where) => {
         let result = await blockingFindings(page, { light: appearance.light });
         // An entrance animation caught halfway draws its colours faded: a finding must still be there a moment later.
@@ -114,6 +115,7 @@ describe('accessibility in every appearance', { skip: ORIGIN ? false : 'run thro
         }
         checked += 1;
         ownColourNodes += result.ownColourNodes;
+        for (const pair of result.ownColourPairs) ownColourPairs.add(pair);
         for (const finding of result.findings) problems.push(`${where}: ${finding}`);
       };
       try {
@@ -172,7 +174,9 @@ describe('accessibility in every appearance', { skip: ORIGIN ? false : 'run thro
       } finally {
         tally.push(
           `axe ${appearance.name}: ${checked} screens and dialogs, ${problems.length} serious or critical findings` +
-            (appearance.light ? `, ${ownColourNodes} contrast nodes of the app's own Light colours` : ''),
+            (appearance.light
+              ? `, ${ownColourNodes} contrast nodes of the app's own Light colours (${[...ownColourPairs].join(', ')})`
+              : ''),
         );
         await phone.context.close();
       }

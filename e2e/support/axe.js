@@ -44,6 +44,11 @@ function fromLightOwnColours(node) {
   return LIGHT_OWN_COLOURS.has(normalColour(data.fgColor)) || LIGHT_OWN_COLOURS.has(normalColour(data.bgColor));
 }
 
+function colourPair(node) {
+  const data = [...node.any, ...node.all, ...node.none].map((check) => check.data).find((d) => d && d.fgColor);
+  return `${data.fgColor} on ${data.bgColor}`;
+}
+
 function describeNode(node) {
   const data = [...node.any, ...node.all, ...node.none].map((check) => check.data).find((d) => d && d.fgColor);
   const colours = data ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)` : '';
@@ -59,17 +64,19 @@ async function blockingFindings(page, { light = false } = {}) {
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const findings = [];
   let ownColourNodes = 0;
+  const ownColourPairs = new Set();
   for (const violation of results.violations) {
     if (!BLOCKING.has(violation.impact)) continue;
     let nodes = violation.nodes;
     if (light && violation.id === 'color-contrast') {
       const own = nodes.filter(fromLightOwnColours);
       ownColourNodes += own.length;
+      for (const node of own) ownColourPairs.add(colourPair(node));
       nodes = nodes.filter((node) => !own.includes(node));
     }
     for (const node of nodes) findings.push(`${violation.id} (${violation.impact}) ${describeNode(node)}`);
   }
-  return { findings, ownColourNodes };
+  return { findings, ownColourNodes, ownColourPairs };
 }
 
 module.exports = { blockingFindings, LIGHT_OWN_COLOURS };

@@ -67,6 +67,26 @@ export function SettingsMenu({
       );
     }
     const onPress = 'route' in row ? () => onOpenRoute(row.route) : onLogout;
+    // The language row says which one is in use, in that language's own name.
+    const note = 'route' in row && row.route === 'Language' ? LANGUAGE_NAMES[language] : null;
+    const trailing = <Icon name="right" size={sizes.iconMd} color={colors.iconMuted} />;
+    if (note) {
+      // The note is not part of the row's name: the button lies under the row's words, which are
+      // drawn over it without taking touches, so the note is read after the button, not inside it.
+      return (
+        <View key={key} style={styles.row}>
+          <Pressable
+            onPress={onPress}
+            style={({ pressed }) => [styles.rowButton, pressed && styles.rowButtonPressed]}
+            accessibilityRole="button"
+            accessibilityLabel={t(row.label)}
+          />
+          <View style={styles.rowOverButton}>
+            <RowBody row={row} note={note} trailing={trailing} />
+          </View>
+        </View>
+      );
+    }
     return (
       <Pressable
         key={key}
@@ -75,12 +95,7 @@ export function SettingsMenu({
         accessibilityRole="button"
         accessibilityLabel={t(row.label)}
       >
-        <RowBody
-          row={row}
-          // The language row says which one is in use, in that language's own name.
-          note={'route' in row && row.route === 'Language' ? LANGUAGE_NAMES[language] : null}
-          trailing={<Icon name="right" size={sizes.iconMd} color={colors.iconMuted} />}
-        />
+        <RowBody row={row} trailing={trailing} />
       </Pressable>
     );
   };
@@ -116,6 +131,9 @@ const useStyles = makeStyles(({ colors, shadows }) => ({
     borderBottomColor: colors.divider,
   },
   pressed: { opacity: 0.7 },
+  rowButton: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  rowButtonPressed: { backgroundColor: colors.pageTint },
+  rowOverButton: { flex: 1, flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' },
   badge: {
     width: 36,
     height: 36,
