@@ -1,6 +1,6 @@
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
-import { makeStyles, Screen, useAppTheme } from '../../components';
+import { ChoiceCard, makeStyles, Screen, useAppTheme } from '../../components';
 import { useAppearanceSetting, type AppearanceMode } from '../../features/appearance';
 import { useSystemColorScheme } from '../../platform/systemAppearance';
 import { useTranslation } from '../../i18n';
@@ -21,35 +21,16 @@ export function AppearanceSettings() {
 
   return (
     <Screen title={t('menuAppearance')} scroll backgroundColor={colors.pageTint} contentStyle={styles.body}>
-      <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel={t('menuAppearance')}>
-        {MODES.map(({ mode, label }, index) => {
-          const selected = preference.mode === mode;
-          return (
-            <Pressable
-              key={mode}
-              onPress={() => void choose({ ...preference, mode })}
-              accessibilityRole="radio"
-              accessibilityLabel={t(label)}
-              accessibilityState={{ checked: selected }}
-              // The browser reads only the ARIA form of the state.
-              aria-checked={selected}
-              style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.pressed]}
-            >
-              <View style={styles.rowText}>
-                <Text style={typography.font14MediumB}>{t(label)}</Text>
-                {mode === 'system' ? (
-                  <Text style={[typography.font12RegularB, styles.hint]}>
-                    {t('followsDevice', { scheme: deviceScheme })}
-                  </Text>
-                ) : null}
-              </View>
-              <View style={[styles.radio, selected && styles.radioSelected]}>
-                {selected ? <View style={styles.radioDot} /> : null}
-              </View>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceCard
+        label={t('menuAppearance')}
+        choices={MODES.map(({ mode, label }) => ({
+          key: mode,
+          label: t(label),
+          hint: mode === 'system' ? t('followsDevice', { scheme: deviceScheme }) : undefined,
+        }))}
+        selected={preference.mode}
+        onChoose={(mode) => void choose({ ...preference, mode })}
+      />
 
       <View style={styles.card}>
         <View style={styles.row}>
@@ -70,8 +51,6 @@ export function AppearanceSettings() {
   );
 }
 
-const RADIO = 22;
-
 const useStyles = makeStyles(({ colors, radii, shadows, sizes, spacing }) => ({
   body: { padding: spacing.lg, gap: spacing.lg },
   card: {
@@ -87,19 +66,6 @@ const useStyles = makeStyles(({ colors, radii, shadows, sizes, spacing }) => ({
     minHeight: sizes.menuRow,
     paddingVertical: spacing.md,
   },
-  rowDivider: { borderTopWidth: 1, borderTopColor: colors.divider },
   rowText: { flex: 1, gap: spacing.xxs },
   hint: { color: colors.textMuted },
-  pressed: { opacity: 0.7 },
-  radio: {
-    width: RADIO,
-    height: RADIO,
-    borderRadius: radii.round,
-    borderWidth: 2,
-    borderColor: colors.iconMuted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioSelected: { borderColor: colors.brandText },
-  radioDot: { width: RADIO / 2, height: RADIO / 2, borderRadius: radii.round, backgroundColor: colors.brandText },
 }));
