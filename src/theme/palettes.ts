@@ -38,6 +38,12 @@ export interface ColorTokens {
   destructive: string;
   /** Outlines of fields and boxes. */
   border: string;
+  /**
+   * The edge of cards and tiles lying on a panel of their own colour or close to it. Light keeps
+   * them edgeless (the edge is the panel's white) and lets the shadow lift them; a dark page swallows
+   * shadows, so there the edge is what shows where a card ends.
+   */
+  cardEdge: string;
   /** Quiet fills: cancel buttons, empty pictures, a switch's track when off. */
   neutralFill: string;
   iconMuted: string;
@@ -128,6 +134,7 @@ const lightColors: ColorTokens = {
   error: '#E53935',
   destructive: '#D9534F',
   border: '#E0E0E0',
+  cardEdge: '#ffffff',
   neutralFill: '#E0E0E0',
   iconMuted: '#8A8A8A',
   skeletonBase: '#E6E6E6',
@@ -199,6 +206,7 @@ const darkColors: ColorTokens = {
   error: '#FF8A80',
   destructive: '#FF8A80',
   border: '#7E8A85',
+  cardEdge: '#6B7671',
   neutralFill: '#3A433F',
   iconMuted: '#A6B0AB',
   skeletonBase: '#2A312E',
@@ -264,6 +272,7 @@ const lightContrastColors: ColorTokens = {
   error: '#C62828',
   destructive: '#B3261E',
   border: '#767676',
+  cardEdge: '#767676',
   iconMuted: '#6B6B6B',
   linkOnBrand: '#FFFFFF',
   hint: '#444444',
@@ -315,6 +324,7 @@ const darkContrastColors: ColorTokens = {
   error: '#FFABA3',
   destructive: '#FFABA3',
   border: '#A9B3AE',
+  cardEdge: '#A9B3AE',
   neutralFill: '#3F4844',
   iconMuted: '#C3CBC7',
   divider: '#4A5450',

@@ -251,6 +251,8 @@ const useStyles = makeStyles(({ colors, eventColors, shadows }) => ({
     paddingVertical: spacing.lg,
     borderRadius: radii.xl,
     backgroundColor: colors.pageTint,
+    borderWidth: 1,
+    borderColor: colors.cardEdge,
   },
   tileIcon: {
     width: 52,
@@ -272,6 +274,8 @@ const useStyles = makeStyles(({ colors, eventColors, shadows }) => ({
     padding: spacing.md,
     borderRadius: radii.md,
     backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.cardEdge,
     alignItems: 'center',
     gap: spacing.xs,
     ...shadows.md,
