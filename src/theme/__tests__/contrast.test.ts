@@ -61,7 +61,7 @@ const PAIRS: [Token, Token, Need, string][] = [
   ['colors.cardEdge', 'eventColors.cardShade', 'control', "the edge of today's cards"],
   ['colors.iconMuted', 'colors.surface', 'control', 'field icons, chevrons, radio rings'],
   ['colors.brandText', 'colors.surface', 'control', 'brand icons'],
-  ['colors.brandText', 'colors.badgeTint', 'control', "a settings row's icon on its badge"],
+  ['colors.brandText', 'colors.badgeTint', 'control', 'settings and notification icons on their badge'],
   ['colors.iconMuted', 'colors.background', 'control', 'icons on the page'],
   ['colors.accent', 'colors.surface', 'control', 'the favourite star'],
   ['colors.starFilled', 'colors.surface', 'control', 'full stars'],
