@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -10,6 +10,7 @@ import { addAllTables } from '../i18n/allTables';
 import { followLanguageInCalendars } from '../i18n/calendarLocale';
 import type { Language } from '../i18n/languages';
 import { AlertHost } from '../platform/AlertHost';
+import { windowMetricsAtStart } from '../platform/windowMetrics';
 import { SystemToastHost } from '../platform/SystemToastHost';
 import { GestureRoot } from './GestureRoot';
 import type { createSessionStore } from '../state/store';
@@ -38,7 +39,7 @@ export interface AppProvidersProps {
 export function AppProviders({
   session,
   children,
-  initialMetrics = initialWindowMetrics,
+  initialMetrics = windowMetricsAtStart,
   appearance,
   language,
 }: AppProvidersProps) {

@@ -8,7 +8,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The browser's own loader: this root is drawn in the browser only.
 import { useStartupFonts } from '../components/fontLoading.web';
@@ -23,6 +23,7 @@ import { LANGUAGE_KEY } from '../features/language/languageSetting';
 import { isLanguage } from '../i18n/languages';
 import { documentTitleOf } from '../navigation/titles';
 import { isOnline } from '../platform/network';
+import { windowMetricsAtStart } from '../platform/windowMetrics';
 import { Login } from '../screens/auth/Login';
 import { carrySignInForm, SignInActionsContext, type SignInActions } from '../screens/auth/signInActions';
 import { PERSIST_KEY } from '../state/persistKey';
@@ -197,7 +198,7 @@ export function WebRoot() {
       </>
     );
   }
-  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{content}</SafeAreaProvider>;
+  return <SafeAreaProvider initialMetrics={windowMetricsAtStart}>{content}</SafeAreaProvider>;
 }
 
 const styles = StyleSheet.create({
