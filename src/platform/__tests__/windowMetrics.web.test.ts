@@ -10,7 +10,7 @@ function metricsWith(
     .mockReturnValue({ paddingTop: '', paddingRight: '', paddingBottom: '', paddingLeft: '', ...paddings } as never);
   let metrics: unknown;
   jest.isolateModules(() => {
-    metrics = require('../windowMetrics.web').windowMetricsAtStart;
+    metrics = jest.requireActual<typeof import('../windowMetrics.web')>('../windowMetrics.web').windowMetricsAtStart;
   });
   computed.mockRestore();
   return metrics as import('react-native-safe-area-context').Metrics;
