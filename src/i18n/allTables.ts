@@ -16,7 +16,7 @@ export function addAllTables(): void {
     ['hi', hi],
   ] as const) {
     for (const family of NAMESPACES) {
-      if (!i18n.hasResourceBundle(language, family)) i18n.addResourceBundle(language, family, tables[family]);
+      if (!i18n.hasTexts(language, family)) i18n.addTexts(language, family, tables[family]);
     }
   }
 }

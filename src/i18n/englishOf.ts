@@ -5,7 +5,7 @@
  */
 import { currentLanguage, i18n } from './i18n';
 
-type Table = Record<string, Record<string, string>>;
+type Table = Readonly<Record<string, Readonly<Record<string, string>> | undefined>>;
 
 interface Translation {
   /** The Hindi text, or a pattern for one with values filled in. */
@@ -33,17 +33,17 @@ function translationOf(hindi: string, english: string): Translation {
 let translations: Translation[] | null = null;
 // Read from the translation instance, which holds the sign-in screen's families first and the rest
 // once the app has added them: the list is made again after each addition.
-i18n.store.on('added', () => {
+i18n.onTextsAdded(() => {
   translations = null;
 });
 
 /** Every Hindi text, those with values to fill in last, so that a text of its own wins over a pattern. */
 function hindiTranslations(): Translation[] {
   if (!translations) {
-    const english = (i18n.store.data.en ?? {}) as unknown as Table;
-    const hindiTables = (i18n.store.data.hi ?? {}) as unknown as Table;
+    const english: Table = i18n.textsOf('en');
+    const hindiTables: Table = i18n.textsOf('hi');
     const all = Object.entries(hindiTables).flatMap(([family, texts]) =>
-      Object.entries(texts)
+      Object.entries(texts ?? {})
         // A text of values alone would match anything.
         .filter(([, hindi]) => hindi.replace(PLACEHOLDER, '').trim() !== '')
         .map(([key, hindi]) => translationOf(hindi, english[family]?.[key] ?? hindi)),

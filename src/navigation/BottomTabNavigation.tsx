@@ -16,8 +16,7 @@ import { HomeNavigation } from './HomeNavigation';
 import { QrNavigation } from './QrNavigation';
 import type { MainTabName, MainTabParamList } from './routes';
 import { openTabFirstScreen } from './tabPress';
-import type { TFunction } from 'i18next';
-import { useTranslation } from '../i18n';
+import { useTranslation, type TFunction } from '../i18n';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

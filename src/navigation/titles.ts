@@ -44,7 +44,7 @@ export const ROUTE_TITLES: Record<string, string> = {
 function routeTitle(name: string): string | undefined {
   const english = ROUTE_TITLES[name];
   if (english === undefined) return undefined;
-  return i18n.t(`common:route${name}` as never, { defaultValue: english }) as string;
+  return i18n.t(`common:route${name}` as never, { defaultValue: english });
 }
 
 export function documentTitleOf(options: { title?: unknown } | undefined, route: { name: string } | undefined): string {

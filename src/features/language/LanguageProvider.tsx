@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
 
-import { applyLanguage, i18n } from '../../i18n/i18n';
+import { applyLanguage } from '../../i18n/i18n';
 import { languageForDevice, type Language } from '../../i18n/languages';
 import { useDeviceLanguages } from '../../platform/deviceLanguage';
 import { writeLanguageChoice } from './languageSetting';
@@ -39,11 +38,7 @@ export function LanguageProvider({ initial = null, children }: LanguageProviderP
   }, []);
   const control = useMemo(() => ({ language, chosen, choose }), [language, chosen, choose]);
 
-  return (
-    <LanguageContext.Provider value={control}>
-      <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
-    </LanguageContext.Provider>
-  );
+  return <LanguageContext.Provider value={control}>{children}</LanguageContext.Provider>;
 }
 
 export function useLanguageSetting(): LanguageControl {

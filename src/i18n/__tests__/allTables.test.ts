@@ -9,7 +9,7 @@ describe('translation tables', () => {
   it.each(['en', 'hi'] as const)('%s: every family is in the instance once the app has added the rest', (language) => {
     expect(NAMESPACES.sort()).toEqual(Object.keys(en).sort());
     for (const family of NAMESPACES) {
-      expect(i18n.getResourceBundle(language, family)).toEqual((language === 'en' ? en : hi)[family]);
+      expect(i18n.textsOf(language)[family]).toEqual((language === 'en' ? en : hi)[family]);
     }
   });
 });

@@ -28,5 +28,5 @@ const TURNS = /^Turns (\d+)$/;
  */
 export function birthdayLine(eventInfo: string, language: string): string {
   const turns = language === 'hi' ? TURNS.exec(eventInfo.trim()) : null;
-  return turns ? i18n.t('events:turnsAge', { age: Number(turns[1]), lng: language }) : eventInfo;
+  return turns ? i18n.t('events:turnsAge', { age: Number(turns[1]), lng: 'hi' }) : eventInfo;
 }
