@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import type { StyleSheet } from 'react-native';
 
+import { styleSheetOnFirstRead } from './styleSheetOnFirstRead';
 import { lightTheme, type AppTheme } from './theme';
 
 // Outside a provider (a bare component render) everything is drawn in Light.
@@ -19,7 +20,8 @@ type NamedStyles<T> = StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<any>;
 /**
  * A component's style sheet drawn from the theme: `const useStyles = makeStyles((theme) => ({ ... }))`
  * beside the component, `const styles = useStyles()` inside it. Each appearance's sheet is made
- * once and kept, so a change of appearance redraws every mounted screen with its own sheet.
+ * once and kept, so a change of appearance redraws every mounted screen with its own sheet; each
+ * style in it is made on its first read.
  */
 export function makeStyles<T extends NamedStyles<T>>(factory: (theme: AppTheme) => T & NamedStyles<any>): () => T {
   const sheets = new WeakMap<AppTheme, T>();
@@ -27,7 +29,7 @@ export function makeStyles<T extends NamedStyles<T>>(factory: (theme: AppTheme) 
     const theme = useAppTheme();
     let sheet = sheets.get(theme);
     if (!sheet) {
-      sheet = StyleSheet.create(factory(theme));
+      sheet = styleSheetOnFirstRead(factory(theme));
       sheets.set(theme, sheet);
     }
     return sheet;

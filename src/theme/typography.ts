@@ -1,7 +1,8 @@
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { fontFaces, type FontWeightName } from './fonts';
 import { lightPalette, type ColorTokens } from './palettes';
+import { styleSheetOnFirstRead } from './styleSheetOnFirstRead';
 
 export const fontSizes = [10, 12, 14, 16, 18, 20, 24] as const;
 
@@ -49,27 +50,6 @@ function layoutPresets(colors: ColorTokens) {
       borderBottomColor: colors.headerBorder,
     },
   } satisfies Record<string, ViewStyle>;
-}
-
-/**
- * Each style made with `StyleSheet.create` the first time it is read. In the browser making a style
- * writes its CSS rules, and a screen reads a few of the hundred presets: making them all up front
- * would cost the first screen several milliseconds for styles it never draws.
- */
-function styleSheetOnFirstRead<T extends Record<string, TextStyle | ViewStyle>>(styles: T): T {
-  const sheet = {} as T;
-  for (const name of Object.keys(styles) as (keyof T & string)[]) {
-    Object.defineProperty(sheet, name, {
-      enumerable: true,
-      configurable: true,
-      get() {
-        const made = StyleSheet.create({ [name]: styles[name] })[name];
-        Object.defineProperty(sheet, name, { value: made, enumerable: true });
-        return made;
-      },
-    });
-  }
-  return sheet;
 }
 
 /** The text presets and the two layout presets in one appearance's colours. */

@@ -1,7 +1,9 @@
+import { renderHook } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fontFaces } from '../fonts';
 import { lightPalette, paletteFor } from '../palettes';
+import { makeStyles } from '../ThemeContext';
 import { buildTypography } from '../typography';
 
 const darkPalette = paletteFor({ scheme: 'dark', highContrast: false });
@@ -41,5 +43,21 @@ describe('the text presets', () => {
     expect(Object.keys(buildTypography(lightPalette.colors))).toEqual(
       expect.arrayContaining(['container', 'header', 'font24BoldW']),
     );
+  });
+});
+
+describe('a component style sheet from the theme', () => {
+  it('makes a style only once it is read, and the same one for every read in one appearance', () => {
+    const create = jest.spyOn(StyleSheet, 'create');
+    const useStyles = makeStyles(({ colors }) => ({
+      hidden: { backgroundColor: colors.background },
+      shown: { flex: 1 },
+    }));
+    const { result } = renderHook(() => useStyles());
+    expect(create).not.toHaveBeenCalled();
+    expect(StyleSheet.flatten(result.current.shown)).toEqual({ flex: 1 });
+    expect(result.current.shown).toBe(result.current.shown);
+    expect(create).toHaveBeenCalledTimes(1);
+    create.mockRestore();
   });
 });
