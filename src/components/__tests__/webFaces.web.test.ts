@@ -58,12 +58,16 @@ describe('Latin cuts of the Poppins faces', () => {
 
 describe('browser face loader', () => {
   const added: { family: string; source: string; descriptors: FontFaceDescriptors; loads: number }[] = [];
+  const pageLoads: string[] = [];
   let failLatin = false;
+  let pageFamilies: string | undefined;
 
   beforeEach(() => {
     jest.resetModules();
     added.length = 0;
+    pageLoads.length = 0;
     failLatin = false;
+    pageFamilies = undefined;
     class FakeFontFace {
       entry: (typeof added)[number];
       constructor(family: string, source: string, descriptors: FontFaceDescriptors) {
@@ -74,10 +78,20 @@ describe('browser face loader', () => {
         return failLatin ? Promise.reject(new Error('font file unreadable')) : Promise.resolve(this);
       }
     }
-    // The test renderer has no DOM: a document with just a font set.
+    // The test renderer has no DOM: a document with just a font set, and the page's own declarations.
     Object.assign(globalThis, {
       FontFace: FakeFontFace,
-      document: { fonts: { add: (face: FakeFontFace) => added.push(face.entry) } },
+      document: {
+        fonts: {
+          add: (face: FakeFontFace) => added.push(face.entry),
+          load: (font: string) => {
+            pageLoads.push(font);
+            return failLatin ? Promise.reject(new Error('font file unreadable')) : Promise.resolve([]);
+          },
+        },
+        getElementById: (id: string) =>
+          id === 'sign-in-faces' && pageFamilies ? { dataset: { families: pageFamilies } } : null,
+      },
     });
     jest.doMock('expo-asset', () => ({ Asset: { fromModule: (id: unknown) => ({ uri: `/assets/${String(id)}` }) } }));
   });
@@ -105,6 +119,17 @@ describe('browser face loader', () => {
     });
   });
 
+  it.each([
+    ['loaded', false],
+    ['unreadable', true],
+  ])('loads a face the page declares through the page, without adding it again (file %s)', async (_case, failing) => {
+    pageFamilies = 'Poppins-Medium Poppins-BoldItalic';
+    failLatin = failing;
+    await expect(loader().loadWebFaces(['Medium', 'Regular'])).resolves.toBeUndefined();
+    expect(pageLoads).toEqual(['1em "Poppins-Medium"']);
+    expect(added.map((face) => face.family)).toEqual(['Poppins-Regular', 'Poppins-Regular']);
+  });
+
   it('adds a face once however often it is asked for, and a failed file still settles', async () => {
     failLatin = true;
     const { loadWebFaces } = loader();
@@ -120,10 +145,21 @@ describe('browser face loader', () => {
 });
 
 describe('page template', () => {
-  it('preloads exactly the current Latin cuts of the sign-in faces (rerun writeLatinFaces.ts)', () => {
+  it('preloads and declares exactly the current faces of the sign-in screen (rerun writeLatinFaces.ts)', () => {
     const html = readFileSync(TEMPLATE_PATH, 'utf8');
     expect(withPreloadBlock(html, preloadBlock())).toBe(html);
     const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((match) => match[1]);
     expect(preloaded).toHaveLength(firstScreenFaces.length);
+    // Each face declared as the loader would add it: its cut with the Latin range, the whole file for the rest.
+    for (const weight of firstScreenFaces) {
+      const family = fontFaces[weight];
+      const declared = [
+        ...html.matchAll(
+          new RegExp(`font-family: "${family}"; src: url\\(([^)]+)\\)[^;]*; unicode-range: ([^;]+);`, 'g'),
+        ),
+      ];
+      expect(declared.map((match) => match[2])).toEqual([faceRanges[weight].latin, faceRanges[weight].rest]);
+      expect(declared[0][1]).toBe(preloaded[firstScreenFaces.indexOf(weight)]);
+    }
   });
 });

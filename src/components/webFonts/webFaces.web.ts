@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 
 import { fontFaces, type FontWeightName } from '../../theme/fonts';
 import { faceRanges } from './faceRanges';
+import { PAGE_FACES_ID } from './pageFaces';
 
 /** Each face twice, as WOFF2: its Latin cut, and the whole file for the characters outside the cut. */
 const faceFiles: Record<FontWeightName, { latin: number; full: number }> = {
@@ -37,8 +38,20 @@ const faceFiles: Record<FontWeightName, { latin: number; full: number }> = {
 
 const added = new Map<FontWeightName, Promise<void>>();
 
+/** The families the page itself declares (the sign-in faces), read once. */
+let declaredByPage: string[] | undefined;
+function pageDeclares(family: string): boolean {
+  declaredByPage ??= document.getElementById?.(PAGE_FACES_ID)?.dataset.families?.split(' ') ?? [];
+  return declaredByPage.includes(family);
+}
+
+const settled = () => undefined;
+
 function addFace(weight: FontWeightName): Promise<void> {
   const family = fontFaces[weight];
+  // Declared in the page, the same two ways as below: only the Latin cut needs loading, and a space
+  // is one of its characters.
+  if (pageDeclares(family)) return document.fonts.load(`1em "${family}"`).then(settled, settled);
   const files = faceFiles[weight];
   const ranges = faceRanges[weight];
   // `block`: text in a face still on its way stays hidden for that moment instead of being drawn in
@@ -56,10 +69,7 @@ function addFace(weight: FontWeightName): Promise<void> {
   const faces = document.fonts as unknown as Set<FontFace>;
   faces.add(latin);
   faces.add(rest);
-  return latin.load().then(
-    () => undefined,
-    () => undefined,
-  );
+  return latin.load().then(settled, settled);
 }
 
 /** Registers the faces and settles once their Latin cuts are usable or have failed; never rejects. */
