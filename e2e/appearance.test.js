@@ -80,7 +80,7 @@ describe('appearance', { skip: ORIGIN ? false : 'run through `npm run test:e2e`'
   });
 
   step('the page is dark before the app starts', async () => {
-    // A page whose app script never runs: only the document, its styles and appearance.js.
+    // A page whose app script never runs: only the document, its styles and its own colour script.
     const context = await browser.newContext({
       baseURL: service.origin,
       colorScheme: 'light',

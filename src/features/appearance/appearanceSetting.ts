@@ -1,7 +1,7 @@
 /**
  * The appearance the user chose. It belongs to the device, like the app lock,
  * so logout leaves it in place. The web page reads the same stored value
- * before the app starts (public/appearance.js), so keep the two in step.
+ * before the app starts (the script in public/index.html), so keep the two in step.
  */
 import type { Appearance, ColorScheme } from '../../theme';
 import { errorReason, logDiagnostic } from '../../platform/log';

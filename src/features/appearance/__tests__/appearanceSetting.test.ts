@@ -33,7 +33,14 @@ describe('the stored appearance', () => {
 });
 
 describe("the web page's colour before the app starts", () => {
-  const script = fs.readFileSync(path.resolve(__dirname, '../../../../public/appearance.js'), 'utf8');
+  const page = fs.readFileSync(path.resolve(__dirname, '../../../../public/index.html'), 'utf8');
+  const script = /<script id="appearance-start">([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+
+  it('runs from the page itself, before the first frame', () => {
+    expect(script).toContain("getItem('appearance')");
+    // Inline and in the head: the page is painted in its colour without waiting for a request.
+    expect(page.indexOf('<script id="appearance-start">')).toBeLessThan(page.indexOf('</head>'));
+  });
 
   function paint(stored: string | null, { prefersDark = false, storageThrows = false } = {}) {
     const root = { style: {} as Record<string, string> };
