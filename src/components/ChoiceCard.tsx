@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
 import { makeStyles, useAppTheme } from '../theme';
 
@@ -52,6 +52,37 @@ export function ChoiceCard<Key extends string>({ label, choices, selected, onCho
           </Pressable>
         );
       })}
+    </View>
+  );
+}
+
+interface SwitchCardProps {
+  label: string;
+  /** A second line under the label. */
+  hint?: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}
+
+/** A card with one setting turned on or off, drawn like the cards of choices beside it. */
+export function SwitchCard({ label, hint, value, onValueChange }: SwitchCardProps) {
+  const { colors, typography } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <View style={styles.rowText}>
+          <Text style={typography.font14MediumB}>{label}</Text>
+          {hint ? <Text style={[typography.font12RegularB, styles.hint]}>{hint}</Text> : null}
+        </View>
+        <Switch
+          value={value}
+          onValueChange={onValueChange}
+          trackColor={{ true: colors.brand, false: colors.trackOff }}
+          thumbColor={colors.onBrand}
+          accessibilityLabel={label}
+        />
+      </View>
     </View>
   );
 }

@@ -54,7 +54,7 @@ export { Screen, type ScreenProps } from './Screen';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { scrollRegion } from './scrollRegion';
 export { MessageBanner, type MessageBannerProps } from './MessageBanner';
-export { ChoiceCard, type Choice } from './ChoiceCard';
+export { ChoiceCard, SwitchCard, type Choice } from './ChoiceCard';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { DialogFrame, type DialogFrameProps } from './DialogFrame';
 export {

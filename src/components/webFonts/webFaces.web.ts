@@ -1,3 +1,5 @@
+// The bundler names a file that ships with the app by require(); there is no import form for it.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { Asset } from 'expo-asset';
 
 import { fontFaces, type FontWeightName } from '../../theme/fonts';

@@ -1,6 +1,4 @@
-import { Switch, Text, View } from 'react-native';
-
-import { ChoiceCard, makeStyles, Screen, useAppTheme } from '../../components';
+import { ChoiceCard, makeStyles, Screen, SwitchCard, useAppTheme } from '../../components';
 import { useAppearanceSetting, type AppearanceMode } from '../../features/appearance';
 import { useSystemColorScheme } from '../../platform/systemAppearance';
 import { useTranslation } from '../../i18n';
@@ -15,7 +13,7 @@ const MODES: { mode: AppearanceMode; label: 'appearanceSystem' | 'appearanceLigh
 export function AppearanceSettings() {
   const { t } = useTranslation('account');
   const { preference, choose } = useAppearanceSetting();
-  const { colors, typography } = useAppTheme();
+  const { colors } = useAppTheme();
   const styles = useStyles();
   const deviceScheme = t(useSystemColorScheme() === 'dark' ? 'appearanceDark' : 'appearanceLight');
 
@@ -32,40 +30,16 @@ export function AppearanceSettings() {
         onChoose={(mode) => void choose({ ...preference, mode })}
       />
 
-      <View style={styles.card}>
-        <View style={styles.row}>
-          <View style={styles.rowText}>
-            <Text style={typography.font14MediumB}>{t('highContrast')}</Text>
-            <Text style={[typography.font12RegularB, styles.hint]}>{t('highContrastHint')}</Text>
-          </View>
-          <Switch
-            value={preference.highContrast}
-            onValueChange={(highContrast) => void choose({ ...preference, highContrast })}
-            trackColor={{ true: colors.brand, false: colors.trackOff }}
-            thumbColor={colors.onBrand}
-            accessibilityLabel={t('highContrast')}
-          />
-        </View>
-      </View>
+      <SwitchCard
+        label={t('highContrast')}
+        hint={t('highContrastHint')}
+        value={preference.highContrast}
+        onValueChange={(highContrast) => void choose({ ...preference, highContrast })}
+      />
     </Screen>
   );
 }
 
-const useStyles = makeStyles(({ colors, radii, shadows, sizes, spacing }) => ({
+const useStyles = makeStyles(({ spacing }) => ({
   body: { padding: spacing.lg, gap: spacing.lg },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.xl,
-    paddingHorizontal: spacing.lg,
-    ...shadows.sm,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    minHeight: sizes.menuRow,
-    paddingVertical: spacing.md,
-  },
-  rowText: { flex: 1, gap: spacing.xxs },
-  hint: { color: colors.textMuted },
 }));
