@@ -9,60 +9,17 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
-const { spawnSync } = require('node:child_process');
 
 const { launchBrowser, PHONE } = require('../e2e/support/browser');
-const { freePort, startService } = require('../scripts/lib/service');
-const { ensureWebBuild, ROOT } = require('../scripts/lib/webBuild');
-const { precompress } = require('../scripts/lib/precompress');
+const { median, serveBothApps } = require('./webSides');
 
 const PAIRS = Number(process.env.BENCH_PAIRS || 10);
-const BLANK_DIR = path.join(__dirname, 'blank-app');
 const SLOW_LINK = {
   offline: false,
   latency: 40,
   downloadThroughput: (10 * 1024 * 1024) / 8,
   uploadThroughput: (10 * 1024 * 1024) / 8,
 };
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-async function exportBlank(outDir) {
-  fs.rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '-p', 'web', '--output-dir', outDir],
-    {
-      cwd: BLANK_DIR,
-      env: { ...process.env, EXPO_OFFLINE: '1', NODE_PATH: path.join(ROOT, 'node_modules') },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (result.status !== 0) throw new Error('the blank app did not export');
-  await precompress(outDir);
-}
-
-async function serve(webDir, work, name) {
-  const port = await freePort();
-  const service = await startService({
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      KINLOOM_DATA_DIR: path.join(work, name),
-      KINLOOM_WEB_DIR: webDir,
-      KINLOOM_SEED: 'none',
-      KINLOOM_LOCAL_DEMO: '1',
-      KINLOOM_ACCESS_LOG: 'off',
-    },
-    output: path.join(work, `${name}.log`),
-  });
-  return { ...service, origin: `http://127.0.0.1:${port}` };
-}
 
 /**
  * One cold load in a fresh browser context: milliseconds from navigation start
@@ -105,20 +62,11 @@ async function firstScreen(browser, origin, firstText, link) {
 
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-first-screen-'));
-  const services = [];
   const browser = await launchBrowser();
+  let apps;
   try {
-    await ensureWebBuild({ log: () => {} });
-    const blankOut = path.join(work, 'blank-web');
-    await exportBlank(blankOut);
-    const ours = await serve(path.join(ROOT, 'dist', 'web'), work, 'ours');
-    services.push(ours);
-    const blank = await serve(blankOut, work, 'blank');
-    services.push(blank);
-    const sides = [
-      { name: 'Kinloom', origin: ours.origin, text: 'Sign In' },
-      { name: 'blank', origin: blank.origin, text: 'Open up App.js' },
-    ];
+    apps = await serveBothApps(work);
+    const sides = [apps.ours, apps.blank];
     // One warm-up load each, not counted.
     for (const side of sides) await firstScreen(browser, side.origin, side.text);
 
@@ -155,7 +103,7 @@ async function main() {
     console.log(`first screen slow link: ratio ${figures['first screen slow link'].toFixed(2)}`);
   } finally {
     await browser.close();
-    for (const service of services) await service.stop();
+    await apps?.stop();
     fs.rmSync(work, { recursive: true, force: true });
   }
 }

@@ -7,6 +7,7 @@ const root = path.join(__dirname, '..');
 const runs = [
   ['npx', ['tsx', 'bench/envelope.bench.ts'], root],
   [process.execPath, ['bench/firstScreen.bench.js'], root],
+  [process.execPath, ['bench/lighthouse.bench.js'], root],
 ];
 runs.push(['npx', ['tsx', 'bench/directory.bench.ts'], root]);
 runs.push(['npx', ['jest', '--silent', '-c', 'bench/jest.config.js'], root]);
