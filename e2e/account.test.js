@@ -10,7 +10,8 @@ const path = require('node:path');
 const { describe, it, before, after } = require('node:test');
 
 const { runPassword, startDemoService } = require('./support/demoService');
-const { launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { launchBrowser, openPhone } = require('./support/browser');
+const { journeySteps } = require('./support/steps');
 const { onScreen, signIn, signInScreen, tab, expectMainTabs, logoutDialog } = require('./support/app');
 const { shows, gone, eventually } = require('./support/wait');
 const { TOKEN, signInRecords } = require('./support/service');
@@ -128,17 +129,8 @@ describe('the account screens', { skip: ORIGIN ? false : 'run through `npm run t
   let user;
   let admin;
   let locked;
-  let failed;
-  const step = (name, phone, fn) =>
-    it(name, async (t) => {
-      if (failed) return t.skip(`"${failed}" failed`);
-      try {
-        await withFailureScreenshot(phone().page, `account-${name}`, fn);
-      } catch (error) {
-        failed = name;
-        throw error;
-      }
-    });
+  const steps = journeySteps('account');
+  const step = (name, phone, fn) => steps(name, () => phone().page, fn);
 
   before(async () => {
     service = await startDemoService('account', { adminPassword: ADMIN.password, userPassword: DEMO_USER.password });

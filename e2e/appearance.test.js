@@ -3,10 +3,11 @@
 // the app at once and holds over a reload, and the page is painted in the
 // chosen background before the app's script has run.
 const assert = require('node:assert/strict');
-const { describe, it, before, after } = require('node:test');
+const { describe, before, after } = require('node:test');
 
 const { runPassword, startDemoService } = require('./support/demoService');
-const { launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { launchBrowser, openPhone } = require('./support/browser');
+const { stepsOn } = require('./support/steps');
 const { onScreen, signIn, tab, expectMainTabs } = require('./support/app');
 const { shows, eventually } = require('./support/wait');
 
@@ -24,17 +25,7 @@ describe('appearance', { skip: ORIGIN ? false : 'run through `npm run test:e2e`'
   let service;
   let browser;
   let phone;
-  let failed;
-  const step = (name, fn) =>
-    it(name, async (t) => {
-      if (failed) return t.skip(`"${failed}" failed`);
-      try {
-        await withFailureScreenshot(phone.page, `appearance-${name}`, fn);
-      } catch (error) {
-        failed = name;
-        throw error;
-      }
-    });
+  const step = stepsOn(() => phone.page, 'appearance');
 
   before(async () => {
     service = await startDemoService('appearance', { userPassword: DEMO_USER.password });

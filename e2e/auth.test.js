@@ -6,13 +6,8 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const { describe, it, before, after } = require('node:test');
 
-const {
-  launchBrowser,
-  openPhone,
-  readBrowserStorage,
-  readableForms,
-  withFailureScreenshot,
-} = require('./support/browser');
+const { launchBrowser, openPhone, readBrowserStorage, readableForms } = require('./support/browser');
+const { stepsOn } = require('./support/steps');
 const {
   onScreen,
   signInScreen,
@@ -57,17 +52,7 @@ describe('signing up, in and out', { skip: ORIGIN ? false : 'run through `npm ru
   let phone;
   let record;
   // Each step goes on from where the one before left the app, so after a failure the rest are skipped.
-  let failed;
-  const step = (name, fn) =>
-    it(name, async (t) => {
-      if (failed) return t.skip(`"${failed}" failed`);
-      try {
-        await withFailureScreenshot(phone.page, `auth-${name}`, fn);
-      } catch (error) {
-        failed = name;
-        throw error;
-      }
-    });
+  const step = stepsOn(() => phone.page, 'auth');
 
   before(async () => {
     browser = await launchBrowser();

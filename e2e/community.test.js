@@ -7,10 +7,11 @@
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
-const { describe, it, before, after } = require('node:test');
+const { describe, before, after } = require('node:test');
 
 const { runPassword, startDemoService } = require('./support/demoService');
-const { launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { launchBrowser, openPhone } = require('./support/browser');
+const { journeySteps } = require('./support/steps');
 const { onScreen, signIn, tab, expectMainTabs } = require('./support/app');
 const { shows, gone } = require('./support/wait');
 
@@ -85,17 +86,8 @@ describe(
     let browser;
     let admin;
     let member;
-    let failed;
-    const step = (name, phone, fn) =>
-      it(name, async (t) => {
-        if (failed) return t.skip(`"${failed}" failed`);
-        try {
-          await withFailureScreenshot(phone().page, `community-${name}`, fn);
-        } catch (error) {
-          failed = name;
-          throw error;
-        }
-      });
+    const steps = journeySteps('community');
+    const step = (name, phone, fn) => steps(name, () => phone().page, fn);
 
     before(async () => {
       service = await startDemoService('community', { adminPassword: ADMIN.password, userPassword: MEMBER.password });

@@ -7,10 +7,11 @@
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
-const { describe, it, before, after } = require('node:test');
+const { describe, before, after } = require('node:test');
 
 const { runPassword, startDemoService } = require('./support/demoService');
-const { consoleProblemsOf, launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { consoleProblemsOf, launchBrowser, openPhone } = require('./support/browser');
+const { stepsOn } = require('./support/steps');
 const { onScreen, signIn, tab, expectMainTabs } = require('./support/app');
 const { shows, gone, eventually } = require('./support/wait');
 const { signedInCaller } = require('./support/service');
@@ -74,17 +75,7 @@ describe('occasions', { skip: ORIGIN ? false : 'run through `npm run test:e2e`' 
   let phone;
   let today;
   let month;
-  let failed;
-  const step = (name, fn) =>
-    it(name, async (t) => {
-      if (failed) return t.skip(`"${failed}" failed`);
-      try {
-        await withFailureScreenshot(phone.page, `events-${name}`, fn);
-      } catch (error) {
-        failed = name;
-        throw error;
-      }
-    });
+  const step = stepsOn(() => phone.page, 'events');
 
   before(async () => {
     service = await startDemoService('events', { adminPassword: runPassword('A'), userPassword: DEMO_USER.password });

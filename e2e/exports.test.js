@@ -7,11 +7,12 @@
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
-const { describe, it, before, after } = require('node:test');
+const { describe, before, after } = require('node:test');
 const ICAL = require('ical.js');
 
 const { runPassword, startDemoService } = require('./support/demoService');
-const { launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { launchBrowser, openPhone } = require('./support/browser');
+const { stepsOn } = require('./support/steps');
 const { onScreen, signIn, tab, expectMainTabs } = require('./support/app');
 const { signedInCaller } = require('./support/service');
 const { gone, shows } = require('./support/wait');
@@ -43,17 +44,7 @@ describe('exports', { skip: ORIGIN ? false : 'run through `npm run test:e2e`' },
   let browser;
   let phone;
   let expected;
-  let failed;
-  const step = (name, fn) =>
-    it(name, async (t) => {
-      if (failed) return t.skip(`"${failed}" failed`);
-      try {
-        await withFailureScreenshot(phone.page, `exports-${name}`, fn);
-      } catch (error) {
-        failed = name;
-        throw error;
-      }
-    });
+  const step = stepsOn(() => phone.page, 'exports');
 
   before(async () => {
     service = await startDemoService('exports', { userPassword: DEMO_USER.password });

@@ -7,22 +7,15 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { describe, it, before, after } = require('node:test');
+const { describe, before, after } = require('node:test');
 const { chromium } = require('playwright-core');
 
 const { precompress } = require('../scripts/lib/precompress');
 const { writeServiceWorker } = require('../scripts/lib/serviceWorker');
 const { WEB_DIR, runPassword, startDemoService } = require('./support/demoService');
-const {
-  PHONE,
-  consoleProblemsOf,
-  findChromium,
-  launchBrowser,
-  openPhone,
-  watchConsole,
-  withFailureScreenshot,
-} = require('./support/browser');
+const { PHONE, consoleProblemsOf, findChromium, launchBrowser, openPhone, watchConsole } = require('./support/browser');
 const { onScreen, signIn, tab, expectMainTabs, pathOf } = require('./support/app');
+const { stepsOn } = require('./support/steps');
 const { shows, gone, eventually } = require('./support/wait');
 
 const ORIGIN = process.env.KINLOOM_E2E_URL;
@@ -39,21 +32,6 @@ function forgiveConsole(page, seen, pattern) {
   problems.splice(seen, problems.length - seen, ...ours);
 }
 const OFFLINE_LINE = /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/;
-
-/** A journey's steps in order; once one fails, the rest are skipped. */
-function stepsOn(getPage, prefix) {
-  let failed;
-  return (name, fn) =>
-    it(name, async (t) => {
-      if (failed) return t.skip(`"${failed}" failed`);
-      try {
-        await withFailureScreenshot(getPage(), `${prefix}-${name}`, fn);
-      } catch (error) {
-        failed = name;
-        throw error;
-      }
-    });
-}
 
 describe('the installed web app', { skip: ORIGIN ? false : 'run through `npm run test:e2e`' }, () => {
   let service;

@@ -4,10 +4,11 @@
 // it; no stop falls on a screen left behind in a stack or tab; a dialog takes
 // the focus and gives it back.
 const assert = require('node:assert/strict');
-const { describe, it, before, after } = require('node:test');
+const { describe, before, after } = require('node:test');
 
 const { startDemoService } = require('./support/demoService');
-const { launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { launchBrowser, openPhone } = require('./support/browser');
+const { stepsOn } = require('./support/steps');
 const { onScreen, expectMainTabs } = require('./support/app');
 const { shows } = require('./support/wait');
 
@@ -97,17 +98,7 @@ describe('the app by keyboard', { skip: ORIGIN ? false : 'run through `npm run t
   let service;
   let browser;
   let phone;
-  let failed;
-  const step = (name, fn) =>
-    it(name, async (t) => {
-      if (failed) return t.skip(`"${failed}" failed`);
-      try {
-        await withFailureScreenshot(phone.page, `keyboard-${name}`, fn);
-      } catch (error) {
-        failed = name;
-        throw error;
-      }
-    });
+  const step = stepsOn(() => phone.page, 'keyboard');
 
   before(async () => {
     service = await startDemoService('keyboard');

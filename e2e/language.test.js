@@ -5,10 +5,11 @@
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
-const { describe, it, before, after } = require('node:test');
+const { describe, before, after } = require('node:test');
 
 const { runPassword, startDemoService } = require('./support/demoService');
-const { launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { launchBrowser, openPhone } = require('./support/browser');
+const { journeySteps } = require('./support/steps');
 const { onScreen, signIn, expectMainTabs } = require('./support/app');
 const { shows, gone, eventually } = require('./support/wait');
 
@@ -65,17 +66,8 @@ describe('Kinloom in Hindi', { skip: ORIGIN ? false : 'run through `npm run test
   let browser;
   let visitor;
   let phone;
-  let failed;
-  const step = (name, fn, which = () => phone) =>
-    it(name, async (t) => {
-      if (failed) return t.skip(`"${failed}" failed`);
-      try {
-        await withFailureScreenshot(which().page, `language-${name}`, fn);
-      } catch (error) {
-        failed = name;
-        throw error;
-      }
-    });
+  const steps = journeySteps('language');
+  const step = (name, fn, which = () => phone) => steps(name, () => which().page, fn);
 
   before(async () => {
     service = await startDemoService('language', { adminPassword: runPassword('A'), userPassword: DEMO_USER.password });

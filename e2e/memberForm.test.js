@@ -6,10 +6,11 @@
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
-const { describe, it, before, after } = require('node:test');
+const { describe, before, after } = require('node:test');
 
 const { runPassword, startDemoService } = require('./support/demoService');
-const { launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { launchBrowser, openPhone } = require('./support/browser');
+const { stepsOn } = require('./support/steps');
 const { onScreen, signIn, expectMainTabs, pathOf } = require('./support/app');
 const { shows, gone, eventually } = require('./support/wait');
 const { signedInCaller, pictureInfo } = require('./support/service');
@@ -97,17 +98,7 @@ describe('adding a member and editing him', { skip: ORIGIN ? false : 'run throug
   let phone;
   let caller;
   let memberId;
-  let failed;
-  const step = (name, fn) =>
-    it(name, async (t) => {
-      if (failed) return t.skip(`"${failed}" failed`);
-      try {
-        await withFailureScreenshot(phone.page, `memberForm-${name}`, fn);
-      } catch (error) {
-        failed = name;
-        throw error;
-      }
-    });
+  const step = stepsOn(() => phone.page, 'memberForm');
 
   before(async () => {
     service = await startDemoService('member-form', { adminPassword: ADMIN_PASSWORD, userPassword: USER.password });

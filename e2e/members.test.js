@@ -6,10 +6,11 @@
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
-const { describe, it, before, after } = require('node:test');
+const { describe, before, after } = require('node:test');
 
 const { runPassword, startDemoService } = require('./support/demoService');
-const { consoleProblemsOf, launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { consoleProblemsOf, launchBrowser, openPhone } = require('./support/browser');
+const { stepsOn } = require('./support/steps');
 const { onScreen, signIn, tab, expectMainTabs } = require('./support/app');
 const { signedInCaller } = require('./support/service');
 const { shows, gone, eventually } = require('./support/wait');
@@ -38,17 +39,7 @@ describe('the member directory', { skip: ORIGIN ? false : 'run through `npm run 
   let browser;
   let phone;
   let caller;
-  let failed;
-  const step = (name, fn) =>
-    it(name, async (t) => {
-      if (failed) return t.skip(`"${failed}" failed`);
-      try {
-        await withFailureScreenshot(phone.page, `members-${name}`, fn);
-      } catch (error) {
-        failed = name;
-        throw error;
-      }
-    });
+  const step = stepsOn(() => phone.page, 'members');
 
   const members = async () => caller.call('Member_Get', 10, [['Id', caller.user.UseReg_Id]]);
 

@@ -9,7 +9,7 @@ const fs = require('node:fs');
 const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
-const { describe, it, before, after } = require('node:test');
+const { describe, before, after } = require('node:test');
 
 const jsQR = require('jsqr');
 const { PNG } = require('pngjs');
@@ -17,7 +17,8 @@ const QRCode = require('qrcode');
 
 const { freePort } = require('../scripts/lib/service');
 const { runPassword, startDemoService } = require('./support/demoService');
-const { launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { launchBrowser, openPhone } = require('./support/browser');
+const { journeySteps } = require('./support/steps');
 const { onScreen, signIn, tab, expectMainTabs } = require('./support/app');
 const { shows, gone } = require('./support/wait');
 
@@ -120,18 +121,9 @@ describe('QR scanner, web view and My QR', { skip: ORIGIN ? false : 'run through
   let cameraPhone;
   let laptopBrowser;
   let laptop;
-  let failed;
   const pictures = {};
-  const step = (name, current, fn) =>
-    it(name, async (t) => {
-      if (failed) return t.skip(`"${failed}" failed`);
-      try {
-        await withFailureScreenshot(current().page, `qr-${name}`, fn);
-      } catch (error) {
-        failed = name;
-        throw error;
-      }
-    });
+  const steps = journeySteps('qr');
+  const step = (name, current, fn) => steps(name, () => current().page, fn);
 
   before(async () => {
     workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinloom-e2e-qr-files-'));

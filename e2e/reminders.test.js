@@ -5,10 +5,11 @@
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
-const { describe, it, before, after } = require('node:test');
+const { describe, before, after } = require('node:test');
 
 const { runPassword, startDemoService } = require('./support/demoService');
-const { launchBrowser, openPhone, withFailureScreenshot } = require('./support/browser');
+const { launchBrowser, openPhone } = require('./support/browser');
+const { stepsOn } = require('./support/steps');
 const { onScreen, signIn, tab, expectMainTabs } = require('./support/app');
 const { shows, gone, eventually } = require('./support/wait');
 const { signedInCaller } = require('./support/service');
@@ -32,17 +33,7 @@ describe('birthday reminders', { skip: ORIGIN ? false : 'run through `npm run te
   let browser;
   let phone;
   let expectedLines;
-  let failed;
-  const step = (name, fn) =>
-    it(name, async (t) => {
-      if (failed) return t.skip(`"${failed}" failed`);
-      try {
-        await withFailureScreenshot(phone.page, `reminders-${name}`, fn);
-      } catch (error) {
-        failed = name;
-        throw error;
-      }
-    });
+  const step = stepsOn(() => phone.page, 'reminders');
   const shownNotifications = () => phone.page.evaluate(() => window.__kinloomNotifications);
 
   before(async () => {
