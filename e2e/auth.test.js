@@ -18,24 +18,13 @@ const {
   expectClearOfBanner,
   pathOf,
   tab,
+  drawnInLoadedFace,
 } = require('./support/app');
 const { shows, gone, eventually } = require('./support/wait');
 const { signInRecords, pictureInfo } = require('./support/service');
 
 const ORIGIN = process.env.KINLOOM_E2E_URL;
 const PHOTO = path.join(__dirname, 'fixtures', 'photo.png');
-
-/** Whether the element's font family is one the page has loaded (a family never added falls back). */
-const drawnInLoadedFace = (locator) =>
-  locator.evaluate((element) => {
-    const family = getComputedStyle(element)
-      .fontFamily.split(',')[0]
-      .trim()
-      .replace(/^["']|["']$/g, '');
-    return [...document.fonts].some(
-      (face) => face.family.replace(/^["']|["']$/g, '') === family && face.status === 'loaded',
-    );
-  });
 
 // Unique per run, so the file also passes against a service that keeps its data.
 const stamp = String(Date.now()).slice(-7);

@@ -14,7 +14,7 @@ const { precompress } = require('../scripts/lib/precompress');
 const { writeServiceWorker } = require('../scripts/lib/serviceWorker');
 const { WEB_DIR, runPassword, startDemoService } = require('./support/demoService');
 const { PHONE, consoleProblemsOf, findChromium, launchBrowser, openPhone, watchConsole } = require('./support/browser');
-const { onScreen, signIn, tab, expectMainTabs, pathOf } = require('./support/app');
+const { onScreen, signIn, tab, expectMainTabs, pathOf, drawnInLoadedFace } = require('./support/app');
 const { stepsOn } = require('./support/steps');
 const { shows, gone, eventually } = require('./support/wait');
 
@@ -166,6 +166,28 @@ describe('a chunk the server no longer has', { skip: ORIGIN ? false : 'run throu
   after(async () => {
     await browser?.close();
     await service?.stop();
+  });
+
+  step("an address of the app whose chunk is gone draws the notice in the app's own faces", async (page) => {
+    const seen = consoleProblemsOf(page).length;
+    const deep = await page.context().newPage();
+    try {
+      await deep.route(/\/_expo\/static\/js\/web\/fullApp-[0-9a-f]+\.js$/, (route) =>
+        route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+      );
+      await deep.goto('/home');
+      // The page declares only the sign-in faces; the notice loads the ones it draws with.
+      const heading = text(deep, 'A new version is ready');
+      await shows(heading);
+      await eventually(async () => assert.ok(await drawnInLoadedFace(heading), "the heading's face has loaded"));
+      await eventually(async () =>
+        assert.ok(await drawnInLoadedFace(text(deep, 'This part of Kinloom changed since the page was opened.'))),
+      );
+    } finally {
+      await deep.close();
+    }
+    // Playwright saying it keeps the worker out of the page.
+    forgiveConsole(page, seen, /Service Worker registration blocked by Playwright/);
   });
 
   step('signing in offers the new version instead of a white page; Reload starts the new build', async (page) => {

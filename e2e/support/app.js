@@ -77,6 +77,18 @@ function pathOf(page) {
   return new URL(page.url()).pathname;
 }
 
+/** Whether the element's font family is one the page has loaded (a family never added falls back). */
+const drawnInLoadedFace = (locator) =>
+  locator.evaluate((element) => {
+    const family = getComputedStyle(element)
+      .fontFamily.split(',')[0]
+      .trim()
+      .replace(/^["']|["']$/g, '');
+    return [...document.fonts].some(
+      (face) => face.family.replace(/^["']|["']$/g, '') === family && face.status === 'loaded',
+    );
+  });
+
 module.exports = {
   onScreen,
   SIGN_IN_ID,
@@ -89,4 +101,5 @@ module.exports = {
   expectMainTabs,
   expectClearOfBanner,
   pathOf,
+  drawnInLoadedFace,
 };

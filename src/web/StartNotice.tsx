@@ -1,7 +1,10 @@
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { CustomButton } from '../components/CustomButton';
 import { Icon } from '../components/icons';
+import { laterFaces } from '../components/webFonts/faceOrder';
+import { loadWebFaces } from '../components/webFonts/webFaces';
 import { makeStyles, sizes, spacing, useAppTheme } from '../theme';
 
 export interface StartNoticeProps {
@@ -18,6 +21,11 @@ export interface StartNoticeProps {
 export function StartNotice({ title, detail, actionTitle, actionLabel, onAction, testID }: StartNoticeProps) {
   const { colors, typography } = useAppTheme();
   const styles = useStyles();
+  // Stands in for an app that never started, so the faces the app would have loaded are not in yet:
+  // the page itself declares only the sign-in screen's.
+  useEffect(() => {
+    void loadWebFaces(laterFaces);
+  }, []);
   return (
     <View style={styles.screen} testID={testID}>
       <Icon name="info" size={48} color={colors.brandText} />
